@@ -1,0 +1,113 @@
+/**
+ * The platform layer: one contract per capability the system needs of the
+ * device. `web/` implements them on browser APIs, `fake/` for tests. The
+ * implementation set is chosen once at start-up; features never test which
+ * one they got.
+ */
+
+/** Files of the application's private support directory; paths are relative to it. */
+export interface FileStore {
+  exists(path: string): Promise<boolean>;
+  read(path: string): Promise<Uint8Array>;
+  /** Creates missing parent directories, writes every byte and flushes. */
+  write(path: string, bytes: Uint8Array): Promise<void>;
+  delete(path: string): Promise<void>;
+}
+
+/** Files shipped with the application, addressed like "assets/db/words.db". */
+export interface AssetBundle {
+  load(path: string): Promise<Uint8Array>;
+}
+
+export type PreferenceValue = string | number | boolean;
+
+/** Key-value store, loaded once; reads are synchronous, writes persist. */
+export interface KeyValueStore {
+  load(): Promise<void>;
+  getString(key: string): string | undefined;
+  getInt(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  set(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface Clipboard {
+  writeText(text: string): Promise<void>;
+}
+
+/** "shared": handed to the share sheet; "copied": no share sheet, so the text was copied. */
+export type ShareOutcome = "shared" | "copied";
+
+export interface ShareSheet {
+  shareText(text: string): Promise<ShareOutcome>;
+}
+
+export interface UrlOpener {
+  canOpen(url: URL): Promise<boolean>;
+  open(url: URL): Promise<void>;
+}
+
+export interface ScreenWakeLock {
+  enable(): Promise<void>;
+  disable(): Promise<void>;
+}
+
+export type SpeechStatus = "listening" | "notListening" | "done";
+
+export interface SpeechInitOptions {
+  onError(error: string): void;
+  onStatus(status: SpeechStatus): void;
+}
+
+export interface SpeechListenOptions {
+  localeId: string;
+  partialResults: boolean;
+  onResult(words: string, isFinal: boolean): void;
+}
+
+export interface SpeechRecognizer {
+  /** True when recognition can be used on this device. */
+  initialize(options: SpeechInitOptions): Promise<boolean>;
+  listen(options: SpeechListenOptions): Promise<void>;
+  stop(): Promise<void>;
+  cancel(): Promise<void>;
+}
+
+export interface PackageInfo {
+  readonly versionName: string;
+  readonly buildNumber: string;
+}
+
+/** Leaving the application, as the last back press on the root screen does. */
+export interface AppExit {
+  exit(): void;
+}
+
+export interface DebugLog {
+  print(message: string): void;
+}
+
+export interface Platform {
+  files: FileStore;
+  assets: AssetBundle;
+  preferences: KeyValueStore;
+  clipboard: Clipboard;
+  share: ShareSheet;
+  urls: UrlOpener;
+  wakeLock: ScreenWakeLock;
+  speech: SpeechRecognizer;
+  packageInfo: PackageInfo;
+  exit: AppExit;
+  log: DebugLog;
+}
+
+let installed: Platform | undefined;
+
+export function installPlatform(implementation: Platform): void {
+  installed = implementation;
+}
+
+export function platform(): Platform {
+  if (!installed) throw new Error("platform not installed");
+  return installed;
+}

@@ -1,0 +1,103 @@
+import { type KeyValueStore, platform } from "@/core/platform/platform";
+
+export type ThemeMode = "light" | "dark" | "system";
+
+export const DEFAULT_LAST_UPDATE_DATE = "1970-01-01T00:00:00Z";
+export const BUNDLED_DB_VERSION = 15;
+
+const KEY = {
+  themeMode: "theme_mode",
+  fontStep: "font_step",
+  startTab: "start_tab",
+  hasSeenIntro: "has_seen_intro",
+  keepScreenOn: "keep_screen_on",
+  justifyText: "justify_text",
+  lastUpdateDate: "last_update_date",
+  bundledDbVersion: "bundled_db_version",
+} as const;
+
+/** The user's settings and a few bookkeeping values, typed, with their defaults. */
+export class PreferencesService {
+  private storeHandle: KeyValueStore | undefined;
+
+  async init(): Promise<this> {
+    const store = platform().preferences;
+    await store.load();
+    this.storeHandle = store;
+    return this;
+  }
+
+  private get store(): KeyValueStore {
+    if (!this.storeHandle) throw new Error("PreferencesService used before init");
+    return this.storeHandle;
+  }
+
+  get themeMode(): ThemeMode {
+    const stored = this.store.getString(KEY.themeMode);
+    return stored === "light" || stored === "dark" ? stored : "system";
+  }
+
+  setThemeMode(mode: ThemeMode): Promise<void> {
+    return this.store.set(KEY.themeMode, mode);
+  }
+
+  get fontStep(): number {
+    return this.store.getInt(KEY.fontStep) ?? 0;
+  }
+
+  setFontStep(step: number): Promise<void> {
+    return this.store.set(KEY.fontStep, step);
+  }
+
+  get startTab(): string {
+    return this.store.getString(KEY.startTab) ?? "home";
+  }
+
+  setStartTab(tab: string): Promise<void> {
+    return this.store.set(KEY.startTab, tab);
+  }
+
+  get hasSeenIntro(): boolean {
+    return this.store.getBool(KEY.hasSeenIntro) ?? false;
+  }
+
+  setSeenIntro(): Promise<void> {
+    return this.store.set(KEY.hasSeenIntro, true);
+  }
+
+  get keepScreenOn(): boolean {
+    return this.store.getBool(KEY.keepScreenOn) ?? false;
+  }
+
+  setKeepScreenOn(value: boolean): Promise<void> {
+    return this.store.set(KEY.keepScreenOn, value);
+  }
+
+  get justifyText(): boolean {
+    return this.store.getBool(KEY.justifyText) ?? true;
+  }
+
+  setJustifyText(value: boolean): Promise<void> {
+    return this.store.set(KEY.justifyText, value);
+  }
+
+  get lastUpdateDate(): string {
+    return this.store.getString(KEY.lastUpdateDate) ?? DEFAULT_LAST_UPDATE_DATE;
+  }
+
+  setLastUpdateDate(date: string): Promise<void> {
+    return this.store.set(KEY.lastUpdateDate, date);
+  }
+
+  resetLastUpdateDate(): Promise<void> {
+    return this.store.remove(KEY.lastUpdateDate);
+  }
+
+  get storedBundledDbVersion(): number {
+    return this.store.getInt(KEY.bundledDbVersion) ?? 0;
+  }
+
+  setStoredBundledDbVersion(): Promise<void> {
+    return this.store.set(KEY.bundledDbVersion, BUNDLED_DB_VERSION);
+  }
+}

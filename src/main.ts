@@ -1,0 +1,3 @@
+// Temporary start screen until start-up and the root application land.
+const root = document.getElementById("root");
+if (root) root.textContent = "Solvarin";

@@ -1,0 +1,13 @@
+import { fileURLToPath, URL } from "node:url";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  resolve: {
+    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+  },
+  test: {
+    environment: "node",
+    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "test/support/**/*.test.ts"],
+    testTimeout: 20000,
+  },
+});
