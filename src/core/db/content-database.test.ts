@@ -1,0 +1,209 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Pray } from "@/data/models/pray";
+import { CONTENT_ASSET, CONTENT_FILE, ContentDatabase } from "./content-database";
+import { openContentImage } from "./content-image";
+import type { SqlDatabase } from "./sql-database";
+import { loadSqlite, type Sqlite3Static } from "./sqlite";
+import { buildContentFile, type ContentFixture } from "./testing/content-fixture";
+import { countStatements } from "./testing/count-statements";
+import { installStoragePlatform, type StoragePlatform } from "./testing/memory-platform";
+
+let sqlite3: Sqlite3Static;
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+const fixture: ContentFixture = {
+  prays: [
+    [1, "نیایش بامداد", null],
+    [2, "سپاس ۱۰۰%", "NULL"],
+    [3, null, "دفتر"],
+    [4, "یاد شب", ""],
+  ],
+  subjects: [
+    [0, "دفتر من"],
+    [-1, "پنهان"],
+    [2, "شب"],
+    [1, "بامداد"],
+  ],
+  links: [
+    [1, 1],
+    [4, 2],
+    [2, 2],
+    [1, 9],
+    [3, 0],
+  ],
+  words: [
+    [1, "کتابخانه", "کتابخانه", "جای کتاب"],
+    [2, "آب", "اب", "مایع"],
+    [3, "بیکران", null, "بی‌پایان"],
+    [4, "کران", "کران", "کنار"],
+    [5, "Kar", "kar", "lower"],
+    [6, null, null, "بی سرواژه"],
+  ],
+};
+
+describe("queries", () => {
+  let sql: SqlDatabase;
+  let content: ContentDatabase;
+  beforeEach(() => {
+    sql = openContentImage(sqlite3, buildContentFile(sqlite3, fixture));
+    content = new ContentDatabase(sql);
+  });
+
+  it("lists only categories above 0, by id; counts links of every category id", async () => {
+    expect((await content.getSubjects()).map((row) => row.subject_id)).toEqual([1, 2]);
+    const counts = Object.fromEntries(
+      (await content.getSubjectCounts()).map((row) => [row.subject_id, row.cnt]),
+    );
+    expect(counts).toEqual({ 0: 1, 1: 1, 2: 2, 9: 1 });
+  });
+
+  it("reads a category's prayers only through a known category, without link_words", async () => {
+    const rows = await content.getPraysByCategory(2);
+    expect(rows.map((row) => row.pray_id).sort()).toEqual([2, 4]);
+    expect(Object.keys(rows[0]!)).toEqual([
+      "pray_id",
+      "pray",
+      "source",
+      "audio",
+      "favorite",
+      "sent_to_server",
+      "status",
+    ]);
+    expect(await content.getPraysByCategory(9)).toEqual([]);
+  });
+
+  it("runs no statement for an empty id list and passes duplicates through", async () => {
+    const statements = countStatements(sql);
+    expect(await content.getPraysByIds([])).toEqual([]);
+    expect(statements()).toBe(0);
+    const rows = await content.getPraysByIds([4, 1, 4]);
+    expect(statements()).toBe(1);
+    expect(rows.map((row) => row.pray_id)).toEqual([1, 4]);
+    expect(rows[0]).toHaveProperty("link_words", null);
+  });
+
+  it("treats % in a search as a wildcard and an empty search as matching every text", async () => {
+    expect((await content.searchPrays("۱%")).map((row) => row.pray_id)).toEqual([2]);
+    expect((await content.searchPrays("ش%م")).map((row) => row.pray_id)).toEqual([1]);
+    expect((await content.searchPrays("")).map((row) => row.pray_id)).toEqual([1, 2, 4]);
+  });
+
+  it("reads all words by code point, null headwords first", async () => {
+    const rows = await content.getAllWords();
+    expect(rows.map((row) => row._id)).toEqual([6, 5, 2, 3, 1, 4]);
+    expect(rows).toEqual(sql.select("SELECT * FROM words ORDER BY wrd ASC"));
+  });
+
+  it("ranks prefix matches before containment matches, each by headword", async () => {
+    const rows = await content.searchWords("کران");
+    expect(rows.map((row) => [row._id, row._rank])).toEqual([
+      [4, 0],
+      [3, 1],
+    ]);
+    // The second form counts as a prefix; ASCII case is ignored by LIKE.
+    expect((await content.searchWords("اب")).map((row) => row._id)).toEqual([2, 1]);
+    expect((await content.searchWords("KA")).map((row) => row._id)).toEqual([5]);
+  });
+
+  it("gives every entry with a headword or second form rank 0 for an empty query", async () => {
+    const rows = await content.searchWords("");
+    expect(rows.map((row) => [row._id, row._rank])).toEqual([
+      [5, 0],
+      [2, 0],
+      [3, 0],
+      [1, 0],
+      [4, 0],
+    ]);
+  });
+
+  it("reads word searches the same through JSON as value by value", async () => {
+    const statement =
+      "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC";
+    for (const query of ["ک", "ر", "", "zz"]) {
+      const direct = sql.select(statement, [`${query}%`, `${query}%`, `%${query}%`, `%${query}%`]);
+      expect(await content.searchWords(query)).toEqual(direct);
+    }
+  });
+
+  it("matches a headword or its second form exactly", async () => {
+    expect((await content.getExactWord("اب")).map((row) => row._id)).toEqual([2]);
+    expect(await content.getExactWord("kar")).toHaveLength(1);
+    expect(await content.getExactWord("KAR")).toEqual([]);
+  });
+
+  it("reads prayers from a file without the link_words column", async () => {
+    const bare = new ContentDatabase(
+      openContentImage(sqlite3, buildContentFile(sqlite3, { ...fixture, withoutLinkWords: true })),
+    );
+    const rows = await bare.getPraysByIds([1]);
+    expect(rows[0]).not.toHaveProperty("link_words");
+    expect(Pray.fromContentRow(rows[0]!).linkWords).toBeUndefined();
+  });
+
+  it("is read-only", () => {
+    expect(() => sql.run("DELETE FROM words")).toThrow(/readonly/);
+  });
+});
+
+describe("ContentDatabase.open", () => {
+  let device: StoragePlatform;
+  const first = () => buildContentFile(sqlite3, fixture);
+  const second = () => buildContentFile(sqlite3, { ...fixture, words: [[1, "تازه", null, "نو"]] });
+  const firstWord = async (db: ContentDatabase) => (await db.getAllWords())[0]?.wrd;
+
+  beforeEach(() => {
+    device = installStoragePlatform();
+    device.assets.assets.set(CONTENT_ASSET, first());
+  });
+
+  it("copies the asset on first start even when not forced, and keeps the copy later", async () => {
+    await ContentDatabase.open(false);
+    expect(device.files.files.get(CONTENT_FILE)).toEqual(device.assets.assets.get(CONTENT_ASSET));
+    device.assets.assets.set(CONTENT_ASSET, second());
+    expect(await firstWord(await ContentDatabase.open(false))).toBeNull();
+    expect(device.files.writes).toBe(1);
+  });
+
+  it("replaces the working copy when forced", async () => {
+    await ContentDatabase.open(false);
+    device.assets.assets.set(CONTENT_ASSET, second());
+    expect(await firstWord(await ContentDatabase.open(true))).toBe("تازه");
+    expect(device.files.files.get(CONTENT_FILE)).toEqual(device.assets.assets.get(CONTENT_ASSET));
+  });
+
+  it.each([
+    ["cut short", (bytes: Uint8Array) => bytes.slice(0, Math.floor(bytes.length / 2))],
+    ["cut at the header", (bytes: Uint8Array) => bytes.slice(0, 60)],
+    ["not SQLite", (bytes: Uint8Array) => new TextEncoder().encode("<html>".repeat(bytes.length))],
+    ["scrambled pages", (bytes: Uint8Array) => bytes.map((b, i) => (i > 4096 ? b ^ 0x5a : b))],
+    ["empty", () => new Uint8Array()],
+  ])("fails with ContentDamagedError on an asset %s and keeps the old copy", async (_, damage) => {
+    const good = first();
+    device.files.files.set(CONTENT_FILE, good);
+    device.assets.assets.set(CONTENT_ASSET, damage(good));
+    const failure = ContentDatabase.open(true);
+    await expect(failure).rejects.toMatchObject({ name: "ContentDamagedError" });
+    expect(device.files.files.get(CONTENT_FILE)).toEqual(good);
+  });
+
+  it("fails with ContentDamagedError on a database without the content tables", async () => {
+    const other = new sqlite3.oo1.DB(":memory:");
+    other.exec("CREATE TABLE prays (pray_id INTEGER); CREATE TABLE words (_id INTEGER)");
+    device.assets.assets.set(CONTENT_ASSET, sqlite3.capi.sqlite3_js_db_export(other));
+    other.close();
+    await expect(ContentDatabase.open(true)).rejects.toMatchObject({ name: "ContentDamagedError" });
+  });
+
+  it("copies again over a damaged working copy", async () => {
+    device.files.files.set(CONTENT_FILE, first().slice(0, 3000));
+    expect(await firstWord(await ContentDatabase.open(false))).toBeNull();
+    expect(device.files.files.get(CONTENT_FILE)).toEqual(device.assets.assets.get(CONTENT_ASSET));
+  });
+
+  it("fails when the asset cannot be loaded", async () => {
+    device.assets.assets.clear();
+    await expect(ContentDatabase.open(false)).rejects.toThrow(/no asset/);
+  });
+});

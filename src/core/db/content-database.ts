@@ -1,0 +1,110 @@
+import { platform } from "@/core/platform/platform";
+import type { Row } from "@/data/models/row";
+import { ContentDamagedError } from "./content-damaged-error";
+import { openContentImage } from "./content-image";
+import type { SqlDatabase, SqlParams } from "./sql-database";
+import { loadSqlite } from "./sqlite";
+
+export const CONTENT_ASSET = "assets/db/words.db";
+/** The working copy, in the support directory. */
+export const CONTENT_FILE = "content.db";
+
+/** How `_rows` reads a result: value by value, or as one JSON text for large results. */
+type ReadMode = "rows" | "json";
+
+/**
+ * The shipped content, read-only. The working copy is loaded into memory on
+ * the main thread, so every query completes within the task that issues it.
+ */
+export class ContentDatabase {
+  constructor(private readonly sql: SqlDatabase) {}
+
+  /**
+   * Places the working copy (copied from the asset when missing or when
+   * `forceCopy` is set) and opens it. The asset is loaded and checked before
+   * the old copy is deleted, so a broken asset leaves the old copy in place.
+   * A damaged working copy is replaced from the asset once.
+   */
+  static async open(forceCopy: boolean): Promise<ContentDatabase> {
+    const { files, assets } = platform();
+    const sqlite3 = await loadSqlite();
+    if (!forceCopy && (await files.exists(CONTENT_FILE))) {
+      try {
+        return new ContentDatabase(openContentImage(sqlite3, await files.read(CONTENT_FILE)));
+      } catch (error) {
+        if (!(error instanceof ContentDamagedError)) throw error;
+      }
+    }
+    const bytes = await assets.load(CONTENT_ASSET);
+    const sql = openContentImage(sqlite3, bytes);
+    try {
+      if (await files.exists(CONTENT_FILE)) await files.delete(CONTENT_FILE);
+      await files.write(CONTENT_FILE, bytes);
+    } catch (error) {
+      sql.close();
+      throw error;
+    }
+    // The bytes just written are the copy's bytes: no need to read them back.
+    return new ContentDatabase(sql);
+  }
+
+  getSubjects(): Promise<Row[]> {
+    return this._rows("SELECT * FROM subject WHERE subject_id > 0 ORDER BY subject_id ASC");
+  }
+
+  getSubjectCounts(): Promise<Row[]> {
+    return this._rows("SELECT subject_id, COUNT(*) AS cnt FROM prays_subject GROUP BY subject_id");
+  }
+
+  getPraysByCategory(categoryId: number): Promise<Row[]> {
+    return this._rows(
+      "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
+      [categoryId],
+    );
+  }
+
+  async getPraysByIds(ids: readonly number[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    const placeholders = ids.map(() => "?").join(",");
+    return this._rows(`SELECT * FROM prays WHERE pray_id IN (${placeholders})`, ids);
+  }
+
+  searchPrays(query: string): Promise<Row[]> {
+    return this._rows("SELECT * FROM prays WHERE pray LIKE ?", [`%${query}%`]);
+  }
+
+  getAllWords(): Promise<Row[]> {
+    return this._rows("SELECT * FROM words ORDER BY wrd ASC", [], "json");
+  }
+
+  searchWords(query: string): Promise<Row[]> {
+    const prefix = `${query}%`;
+    const anywhere = `%${query}%`;
+    return this._rows(
+      "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC",
+      [prefix, prefix, anywhere, anywhere],
+      "json",
+    );
+  }
+
+  getExactWord(word: string): Promise<Row[]> {
+    return this._rows("SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC", [
+      word,
+      word,
+    ]);
+  }
+
+  close(): void {
+    this.sql.close();
+  }
+
+  private async _rows(
+    statement: string,
+    params: SqlParams = [],
+    mode: ReadMode = "rows",
+  ): Promise<Row[]> {
+    return mode === "json"
+      ? this.sql.selectJson(statement, params)
+      : this.sql.select(statement, params);
+  }
+}

@@ -1,0 +1,118 @@
+import {
+  kindOf,
+  type Row,
+  readInt,
+  readIntOr,
+  readNumberOr,
+  readOptionalColumnText,
+  readTextOrNull,
+  type SqlValue,
+} from "./row";
+import { trimText } from "./trim";
+
+/** The fields of a prayer; optional texts are `undefined` when absent. */
+export interface PrayFields {
+  readonly prayId: number;
+  readonly pray: string;
+  readonly favorite: boolean;
+  readonly source: string | undefined;
+  readonly audio: string | undefined;
+  readonly linkWords: string | undefined;
+  readonly status: number;
+  readonly sentToServer: number;
+  readonly isUserPray: boolean;
+}
+
+/** The five values of a downloaded prayer's stored row. */
+export interface SyncedPrayValues {
+  readonly prayId: number;
+  readonly pray: string;
+  readonly source: string | null | undefined;
+  readonly audio: string | null | undefined;
+  readonly linkWords: string | null | undefined;
+}
+
+const absentIfNull = (value: string | null | undefined): string | undefined => value ?? undefined;
+
+/** One prayer, whatever its origin: shipped, downloaded or personal. */
+export class Pray implements PrayFields {
+  readonly prayId: number;
+  readonly pray: string;
+  readonly favorite: boolean;
+  readonly source: string | undefined;
+  readonly audio: string | undefined;
+  readonly linkWords: string | undefined;
+  readonly status: number;
+  readonly sentToServer: number;
+  readonly isUserPray: boolean;
+
+  constructor(fields: PrayFields) {
+    this.prayId = fields.prayId;
+    this.pray = fields.pray;
+    this.favorite = fields.favorite;
+    this.source = fields.source;
+    this.audio = fields.audio;
+    this.linkWords = fields.linkWords;
+    this.status = fields.status;
+    this.sentToServer = fields.sentToServer;
+    this.isUserPray = fields.isUserPray;
+    Object.freeze(this);
+  }
+
+  /** A shipped prayer from one content-database row. */
+  static fromContentRow(row: Row): Pray {
+    return new Pray({
+      prayId: readInt(row, "pray_id"),
+      pray: trimText(readTextOrNull(row, "pray") ?? ""),
+      favorite: readNumberOr(row, "favorite", 0) === 1,
+      source: Pray._parseSource(row.source),
+      audio: absentIfNull(readTextOrNull(row, "audio")),
+      linkWords: absentIfNull(readOptionalColumnText(row, "link_words")),
+      status: readIntOr(row, "status", 1),
+      sentToServer: readIntOr(row, "sent_to_server", 0),
+      isUserPray: false,
+    });
+  }
+
+  /** A downloaded prayer; the repository sets `favorite` afterwards. */
+  static fromSyncedRow(row: SyncedPrayValues): Pray {
+    return new Pray({
+      prayId: row.prayId,
+      pray: trimText(row.pray),
+      favorite: false,
+      source: Pray._parseSource(row.source ?? null),
+      audio: absentIfNull(row.audio),
+      linkWords: absentIfNull(row.linkWords),
+      status: 1,
+      sentToServer: 0,
+      isUserPray: false,
+    });
+  }
+
+  /**
+   * The source rule of shipped and downloaded prayers: null, empty text and
+   * the exact text "NULL" mean no source; other text is kept untrimmed.
+   */
+  static _parseSource(value: SqlValue | undefined): string | undefined {
+    if (value === null) return undefined;
+    if (typeof value !== "string") {
+      throw new TypeError(`source must be text or null, got ${kindOf(value)}`);
+    }
+    return value === "" || value === "NULL" ? undefined : value;
+  }
+
+  /** The same prayer with another favourite mark. */
+  copyWith(changes: { favorite: boolean }): Pray {
+    return new Pray({ ...this, favorite: changes.favorite });
+  }
+
+  /** "u" or "b" followed by the id: tells personal prayers from the others. */
+  get identity(): string {
+    return `${this.isUserPray ? "u" : "b"}${this.prayId}`;
+  }
+
+  /** The text with every line trimmed; empty lines stay. */
+  get preview(): string {
+    return this.pray.split("\n").map(trimText).join("\n");
+  }
+}

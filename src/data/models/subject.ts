@@ -1,0 +1,17 @@
+import { type Row, readInt, readTextOrNull } from "./row";
+import { trimText } from "./trim";
+
+/** One category. */
+export class Subject {
+  constructor(
+    readonly subjectId: number,
+    readonly title: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** From a content `subject` row or a downloaded `synced_subjects` row. */
+  static fromRow(row: Row): Subject {
+    return new Subject(readInt(row, "subject_id"), trimText(readTextOrNull(row, "title") ?? ""));
+  }
+}
