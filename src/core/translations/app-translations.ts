@@ -125,6 +125,10 @@ const fa = {
   appOpenElsewhere: "برنامه در برگهٔ دیگری باز است. آن را در آنجا ببندید و دوباره تلاش کنید.",
   contentDamaged:
     "محتوای همراه برنامه خوانده نشد. صفحه را دوباره بارگذاری کنید یا برنامه را دوباره نصب کنید.",
+  /** The name of the top bar's back control, for assistive technology. */
+  back: "بازگشت",
+  /** The letter that stands for a type size on the settings screen. */
+  fontStepSample: "الف",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */

@@ -222,6 +222,8 @@ const ADDED_KEYS = [
   "retry",
   "appOpenElsewhere",
   "contentDamaged",
+  "back",
+  "fontStepSample",
 ];
 
 const WRITTEN_KEYS = ["askToSend", "aboutAppTitle", "aboutAppDescription", "shareText"] as const;
