@@ -1,3 +1,4 @@
+import "@/core/theme/components.css";
 import { createElement } from "react";
 import { createAppPlatform } from "@/app/app-platform";
 import { renderRoot } from "@/app/app-root";

@@ -3,7 +3,8 @@ import type { CSSProperties } from "react";
 /** A full-screen centred column in the theme's surface colours; usable before the theme is. */
 export const fullScreenColumn: CSSProperties = {
   boxSizing: "border-box",
-  minHeight: "100dvh",
+  height: "100%",
+  overflowY: "auto",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
