@@ -6,11 +6,11 @@ import {
   memo,
   type ReactNode,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { router as appRouter, type OverlayEntry, type Router, type StackEntry } from "./router";
+import { nextTransitions, noTransitions, type Transitions } from "./transitions";
 import { useValue } from "./use-observable";
 import "./router-view.css";
 
@@ -25,53 +25,32 @@ function prefersReducedMotion(): boolean {
   return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
 }
 
-const sameStart = (shorter: readonly StackEntry[], longer: readonly StackEntry[]): boolean =>
-  shorter.every((entry, index) => entry === longer[index]);
-
-/** Which entries animate after a change of the stack. */
-function useTransitions(stack: readonly StackEntry[]): {
-  leaving: readonly StackEntry[];
-  entering: string | undefined;
-} {
-  const previous = useRef(stack);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const [leaving, setLeaving] = useState<readonly StackEntry[]>([]);
-  const [entering, setEntering] = useState<string>();
+/** Which entries animate; worked out during render, so a closed entry is never unmounted first. */
+function useTransitions(stack: readonly StackEntry[]): Transitions {
+  const [transitions, setTransitions] = useState(() => noTransitions(stack));
+  let current = transitions;
+  if (current.stack !== stack) {
+    current = nextTransitions(current, stack, !prefersReducedMotion());
+    setTransitions(current);
+  }
+  const { leaving, entering } = current;
 
   useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const timer of pending) clearTimeout(timer);
-    };
-  }, []);
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setTransitions((now) => ({ ...now, leaving: [] })), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
 
-  useLayoutEffect(() => {
-    const before = previous.current;
-    previous.current = stack;
-    if (before === stack || prefersReducedMotion()) return;
-    const later = (run: () => void, ms: number): void => {
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        run();
-      }, ms);
-      timers.current.add(timer);
-    };
-    const closed = before.at(-1);
-    if (closed && stack.length === before.length - 1 && sameStart(stack, before)) {
-      setLeaving((current) => [...current, closed]);
-      later(() => setLeaving((current) => current.filter((entry) => entry !== closed)), EXIT_MS);
-    }
-    const opened = stack.at(-1);
-    if (opened && !before.includes(opened)) {
-      setEntering(opened.key);
-      later(
-        () => setEntering((current) => (current === opened.key ? undefined : current)),
-        ENTER_MS,
-      );
-    }
-  }, [stack]);
+  useEffect(() => {
+    if (entering === undefined) return;
+    const timer = setTimeout(
+      () => setTransitions((now) => ({ ...now, entering: undefined })),
+      ENTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [entering]);
 
-  return { leaving, entering };
+  return current;
 }
 
 /** Keeps a screen from re-rendering when only its layer changes. */

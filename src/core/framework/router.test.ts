@@ -198,6 +198,11 @@ describe("Router", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
+  it("refuses to navigate before it started", () => {
+    expect(() => router.open("/home")).toThrow("router not started");
+    expect(() => router.showDialog(() => null)).toThrow("router not started");
+  });
+
   it("stops calling a removed observer", () => {
     const observer = vi.fn();
     const remove = router.addObserver(observer);
