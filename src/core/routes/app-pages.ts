@@ -21,7 +21,7 @@ const placeholder = (titleKey?: TextKey): (() => ReturnType<typeof createElement
 
 function build(): RouteEntry[] {
   return [
-    { name: AppRoutes.onboarding, screen: placeholder() },
+    { name: AppRoutes.onboarding, screen: placeholder("appName") },
     { name: AppRoutes.home, screen: HomePage, binding: run(new HomeBinding()) },
     { name: AppRoutes.prayDetail, screen: placeholder() },
     { name: AppRoutes.reader, screen: placeholder(), transition: "fade" },
