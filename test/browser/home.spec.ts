@@ -133,3 +133,32 @@ test.describe("home shell", () => {
     await expect(page.getByTestId("sync-indicator").getByRole("progressbar")).toHaveCount(0);
   });
 });
+
+test.describe("theme", () => {
+  test.use({ colorScheme: "light" });
+
+  test("a stored dark mode starts dark whatever the system says", async ({ page }) => {
+    await openApp(page, { preferences: { has_seen_intro: true, theme_mode: "dark" } });
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  });
+
+  test("without a stored mode the app follows the system, also when it changes", async ({
+    page,
+  }) => {
+    await openApp(page, { preferences: { has_seen_intro: true } });
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  });
+
+  test("a mode chosen in the settings re-themes the app at once", async ({ page }) => {
+    await openApp(page, { preferences: { has_seen_intro: true } });
+    await navItem(page, TEXT.navMore).click();
+    await tab(page, "more").getByRole("button", { name: TEXT.settingsTitle }).click();
+    await page
+      .locator('[data-testid="screen"][data-route="/settings"]')
+      .getByRole("button", { name: "تیره" })
+      .click();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+  });
+});
