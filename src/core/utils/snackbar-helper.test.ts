@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
-import { snackbarMargin } from "./snackbar-helper";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { messenger } from "@/core/framework/messenger";
+import { SnackbarHelper, snackbarMargin } from "./snackbar-helper";
 
 describe("snackbarMargin", () => {
   it.each([
@@ -13,5 +14,33 @@ describe("snackbarMargin", () => {
 
   it("takes 4% of the screen width at each side", () => {
     expect(snackbarMargin(390, "bottom", false)).toMatchObject({ left: 15.6, right: 15.6 });
+  });
+});
+
+describe("SnackbarHelper.show", () => {
+  let detach: (() => void) | undefined;
+
+  afterEach(() => {
+    detach?.();
+    detach = undefined;
+    vi.unstubAllGlobals();
+  });
+
+  it("drops the message while no screen can show it", () => {
+    SnackbarHelper.show("lost");
+    expect(messenger.current.get()).toBeUndefined();
+  });
+
+  it("hands the message on with its defaults and margins from the screen width", () => {
+    vi.stubGlobal("innerWidth", 500);
+    detach = messenger.attachHost();
+    SnackbarHelper.show("saved", { hasBottomNavigationBar: true });
+    expect(messenger.current.get()?.message).toEqual({
+      title: "",
+      message: "saved",
+      position: "bottom",
+      durationMs: 3000,
+      margin: { left: 20, right: 20, top: 0, bottom: 90 },
+    });
   });
 });
