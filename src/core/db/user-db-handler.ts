@@ -57,13 +57,17 @@ export class UserDbHandler {
     });
   }
 
-  /** Closes the connection after the requests already received. */
-  close(): Promise<void> {
+  /**
+   * Closes the connection after the requests already received, then runs
+   * `afterClose` before any later request. A later request connects again.
+   */
+  close(afterClose?: () => void): Promise<void> {
     return this.enqueue(async () => {
       const connection = this.connection;
       this.connection = undefined;
       const open = await connection?.catch(() => undefined);
       open?.sql.close();
+      afterClose?.();
     });
   }
 
