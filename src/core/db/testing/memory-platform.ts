@@ -84,14 +84,11 @@ export interface StoragePlatform {
   preferences: MemoryKeyValueStore;
 }
 
-/** Installs a platform whose files, assets and preferences live in memory. */
-export function installStoragePlatform(): StoragePlatform {
-  const parts = {
-    files: new MemoryFileStore(),
-    assets: new MemoryAssetBundle(),
-    preferences: new MemoryKeyValueStore(),
-  };
-  const platform: Platform = {
+/** A platform for storage code: the given storage parts, and nothing else usable. */
+export function storageOnlyPlatform(
+  parts: Pick<Platform, "files" | "assets" | "preferences">,
+): Platform {
+  return {
     ...parts,
     clipboard: unused("clipboard"),
     share: unused("share"),
@@ -102,6 +99,15 @@ export function installStoragePlatform(): StoragePlatform {
     exit: unused("exit"),
     log: unused("log"),
   };
-  installPlatform(platform);
+}
+
+/** Installs a platform whose files, assets and preferences live in memory. */
+export function installStoragePlatform(): StoragePlatform {
+  const parts = {
+    files: new MemoryFileStore(),
+    assets: new MemoryAssetBundle(),
+    preferences: new MemoryKeyValueStore(),
+  };
+  installPlatform(storageOnlyPlatform(parts));
   return parts;
 }
