@@ -1,2 +1,31 @@
 // Builds the shipped content database when its sources are newer than the output.
-console.log("content: nothing to build yet");
+import { join, resolve } from "node:path";
+import { buildContent, CONTENT_DIR, CONTENT_OUTPUT, formatSummary } from "./build";
+import { isStale } from "./staleness";
+
+const IMAGE_SOURCES = join(CONTENT_DIR, "images");
+
+/** The sources, the builder and the link rule; pictures and tests do not change the database. */
+const INPUTS = {
+  paths: [
+    CONTENT_DIR,
+    "tools/content",
+    "src/data/repositories/link-words.ts",
+    "src/data/models/pray-link.ts",
+  ],
+  ignore: (path: string) => path === IMAGE_SOURCES || path.endsWith(".test.ts"),
+};
+
+async function main(): Promise<void> {
+  if (!(await isStale(INPUTS, CONTENT_OUTPUT))) {
+    console.log(`content: ${CONTENT_OUTPUT} is up to date`);
+    return;
+  }
+  const summary = await buildContent(resolve(CONTENT_DIR), resolve(CONTENT_OUTPUT));
+  console.log(formatSummary(summary, CONTENT_OUTPUT));
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

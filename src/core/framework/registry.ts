@@ -57,7 +57,7 @@ export class Registry {
       permanent,
       owner: permanent ? undefined : this.currentOwner(),
     });
-    this.started(instance);
+    this.started(type, instance);
     return instance;
   }
 
@@ -107,17 +107,22 @@ export class Registry {
     if (!builder) throw new Error(`${type.name} has no builder`);
     const instance = builder();
     entry.builder = undefined;
-    entry.owner = this.currentOwner();
+    // Created with no route on top: it stays with the route that registered it.
+    entry.owner = this.currentOwner() ?? entry.owner;
     entry.instance = instance;
-    this.started(instance);
+    this.started(type, instance);
     return instance;
   }
 
-  private started(instance: unknown): void {
+  private started(type: Type<unknown>, instance: unknown): void {
     if (typeof instance !== "object" || instance === null) return;
     const hooks = instance as Lifecycle;
     hooks.onInit?.();
-    if (hooks.onReady) this.nextFrame(() => hooks.onReady?.());
+    if (!hooks.onReady) return;
+    this.nextFrame(() => {
+      // A controller released within its first frame is not made ready.
+      if (this.entries.get(type)?.instance === instance) hooks.onReady?.();
+    });
   }
 }
 

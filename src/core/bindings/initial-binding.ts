@@ -1,0 +1,49 @@
+import { type Registry, registry, type Type } from "@/core/framework/registry";
+import { AnalyticsService } from "@/services/analytics/analytics-service";
+import { FirebaseAnalyticsService } from "@/services/analytics/firebase-analytics-service";
+import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
+import { CrashService } from "@/services/crash/crash-service";
+import { CrashlyticsService } from "@/services/crash/crashlytics-service";
+import { NoopCrashService } from "@/services/crash/noop-crash-service";
+import { firebaseEnabled, firebaseSession } from "@/services/firebase/firebase-session";
+import { createSyncService } from "@/services/sync/create-sync-service";
+import { SyncService } from "@/services/sync/sync-service";
+
+interface Registration {
+  register(target: Registry): void;
+}
+
+/** One row: registered under `type`, permanently, when `when` holds. */
+function row<T>(type: Type<T>, create: () => T, when: () => boolean = () => true): Registration {
+  return {
+    register(target) {
+      if (when()) target.put(type, create(), { permanent: true });
+    },
+  };
+}
+
+/**
+ * Everything that outlives a single screen, in the order it is registered.
+ * Still to come, in this order: PushService (only with Firebase), then
+ * SubjectRepository, WordsRepository, PrayRepository and SettingsController.
+ */
+const registrations: readonly Registration[] = [
+  row(AnalyticsService, () =>
+    firebaseEnabled()
+      ? new FirebaseAnalyticsService(firebaseSession().analytics)
+      : new NoopAnalyticsService(),
+  ),
+  row(CrashService, () =>
+    firebaseEnabled()
+      ? new CrashlyticsService(firebaseSession().analytics)
+      : new NoopCrashService(),
+  ),
+  row(SyncService, () => createSyncService()),
+];
+
+/** The application-wide registration set, run once by the root application's first build. */
+export class InitialBinding {
+  dependencies(target: Registry = registry): void {
+    for (const registration of registrations) registration.register(target);
+  }
+}

@@ -1,0 +1,375 @@
+/**
+ * The navigator: one stack of screens, dialogs and bottom sheets, mirrored in
+ * the browser history so the phone's back gesture and the browser's back
+ * button close the top-most entry.
+ *
+ * Browser behaviour this has to live with:
+ * - Every history entry of the app keeps the page's address and carries only
+ *   its depth (`{ routerDepth }`): the page's first entry is depth 0, and the
+ *   stack of n entries sits on depth n. So a lone root screen still has one
+ *   entry above the first one, the guard entry: a back gesture leaves it with
+ *   a popstate that we can hand to the back guard, and we push it again.
+ * - `history.go()` is asynchronous and a traversal out of range does nothing,
+ *   not even a popstate. While our own traversal is under way no other
+ *   history call is made (a push made meanwhile would land before the
+ *   traversal runs and be undone by it); the popstate that ends it is not a
+ *   user's back; and when no popstate comes within `settleMs` we go on as if
+ *   it had come (a late one then finds the stack and the depth in step).
+ * - A reload keeps the entries and their states. Starting on an entry of
+ *   depth d > 1 goes back to depth 1 and reuses it rather than pile up more.
+ * - A forward press lands on an entry whose screen is gone; we go back again.
+ * - Leaving the app cannot jump past the page's first entry in one step (out
+ *   of range would do nothing): it first returns to depth 0, then goes back
+ *   once more to whatever page came before, and then asks the platform to
+ *   exit (a standalone window has nothing before and is closed).
+ * - Chromium's back button skips entries a page pushed without a user
+ *   activation, and after a back press the page needs a new activation. So a
+ *   back gesture before the first tap, or a second one right after the guard
+ *   entry was restored, may leave the page without any popstate; either way
+ *   the user leaves, which is what the root screen's double back asks for.
+ */
+import type { ComponentType, ReactNode } from "react";
+import { platform } from "@/core/platform/platform";
+import type { ThemeMode } from "@/core/prefs/preferences-service";
+import { browserHistory, type HistoryPort } from "./history-port";
+import { Observable, ObservableList, type Readable } from "./observable";
+import { registry as appRegistry, type Registry } from "./registry";
+import { type Schedule, timerSchedule } from "./schedule";
+
+export interface RouteEntry {
+  name: string;
+  screen: ComponentType;
+  /** Makes the route's lazy registrations; runs when the route is entered. */
+  binding?: () => void;
+  transition?: "default" | "fade";
+}
+
+export interface ScreenEntry {
+  readonly kind: "screen";
+  /** Unique per push, such as "/reader#7"; the owner of the route's registrations. */
+  readonly key: string;
+  readonly route: RouteEntry;
+  readonly args: unknown;
+}
+
+export interface OverlayEntry {
+  readonly kind: "dialog" | "sheet";
+  readonly key: string;
+  readonly render: () => ReactNode;
+}
+
+export type StackEntry = ScreenEntry | OverlayEntry;
+
+export interface RouterOptions {
+  registry?: Registry;
+  /** The browser history to mirror; without one the stack lives in memory only. */
+  history?: HistoryPort;
+  schedule?: Schedule;
+  /** Asks the platform to close the application. */
+  exit?: () => void;
+  /** How long to wait for the popstate of our own traversal. */
+  settleMs?: number;
+  /** How long to wait, after going back past the app, before asking to exit. */
+  exitDelayMs?: number;
+}
+
+interface LiveEntry {
+  readonly entry: StackEntry;
+  readonly complete: (result: unknown) => void;
+}
+
+const DEPTH_KEY = "routerDepth";
+
+function depthOf(state: unknown): number | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const depth = (state as Record<string, unknown>)[DEPTH_KEY];
+  return typeof depth === "number" && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
+}
+
+const stateFor = (depth: number): Record<string, number> => ({ [DEPTH_KEY]: depth });
+
+export class Router {
+  /** Applied to the whole application by its root. */
+  readonly themeMode = new Observable<ThemeMode>("system");
+
+  private readonly registry: Registry;
+  private readonly history: HistoryPort | undefined;
+  private readonly schedule: Schedule;
+  private readonly exit: () => void;
+  private readonly settleMs: number;
+  private readonly exitDelayMs: number;
+
+  private routes = new Map<string, RouteEntry>();
+  private live: LiveEntry[] = [];
+  private readonly snapshot = new ObservableList<StackEntry>();
+  private readonly observers = new Set<(topScreenRouteName: string) => void>();
+  private backGuard: (() => void) | undefined;
+  private nextId = 1;
+  private started = false;
+
+  /** The depth the browser is on, or will be once our traversal ends. */
+  private browserDepth = 0;
+  /** Set while our own traversal is under way; cancels its settle timer. */
+  private traversal: (() => void) | undefined;
+  private stopListening: (() => void) | undefined;
+  private leaving = false;
+  /** The next step of leaving, run when the current traversal ends. */
+  private leaveStep: (() => void) | undefined;
+
+  constructor(options: RouterOptions = {}) {
+    this.registry = options.registry ?? appRegistry;
+    this.history = options.history;
+    this.schedule = options.schedule ?? timerSchedule;
+    this.exit = options.exit ?? (() => platform().exit.exit());
+    this.settleMs = options.settleMs ?? 1000;
+    this.exitDelayMs = options.exitDelayMs ?? 300;
+    this.registry.setOwnerProvider(() => this.topScreen()?.key);
+  }
+
+  /** The entries, bottom first; a new array after every change. */
+  get stack(): Readable<readonly StackEntry[]> {
+    return this.snapshot;
+  }
+
+  setRoutes(routes: readonly RouteEntry[]): void {
+    const table = new Map<string, RouteEntry>();
+    for (const route of routes) {
+      if (table.has(route.name)) throw new Error(`route ${route.name} is defined twice`);
+      table.set(route.name, route);
+    }
+    this.routes = table;
+  }
+
+  /** Shows the first route; the stack is empty before. */
+  start(initialRoute: string): void {
+    if (this.started) throw new Error("router already started");
+    const route = this.route(initialRoute);
+    this.started = true;
+    this.attachHistory();
+    void this.push({ kind: "screen", key: this.key(route.name), route, args: undefined });
+  }
+
+  /** Pushes the route unless it is already on top; completes when it closes. */
+  open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.route(name);
+    this.ensureStarted();
+    const top = this.live.at(-1)?.entry;
+    if (top?.kind === "screen" && top.route.name === name) return Promise.resolve(undefined);
+    return this.push({ kind: "screen", key: this.key(name), route, args });
+  }
+
+  /** Removes every entry, releasing their registrations, then opens the route. */
+  openAlone<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this.route(name);
+    this.ensureStarted();
+    const removed = this.live.reverse();
+    this.live = [];
+    for (const { entry } of removed) this.release(entry);
+    const opened = this.push<R>({ kind: "screen", key: this.key(name), route, args });
+    for (const { complete } of removed) complete(undefined);
+    return opened;
+  }
+
+  /** Closes the top-most dialog, sheet or screen; a lone root screen stays. */
+  back(result?: unknown): void {
+    if (!this.canClose()) return;
+    const closed = this.live.pop();
+    if (!closed) return;
+    this.release(closed.entry);
+    this.changed();
+    closed.complete(result);
+  }
+
+  /** Closes the entry only while it is the top-most one (a tap on its scrim). */
+  dismiss(key: string): void {
+    if (this.live.at(-1)?.entry.key === key) this.back();
+  }
+
+  /** The arguments of the top-most screen route. */
+  arguments<T = unknown>(): T {
+    return this.topScreen()?.args as T;
+  }
+
+  showDialog<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
+    return this.pushOverlay<R>("dialog", render);
+  }
+
+  showBottomSheet<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
+    return this.pushOverlay<R>("sheet", render);
+  }
+
+  /** Called after every change of the stack with the top-most screen's route name. */
+  addObserver(listener: (topScreenRouteName: string) => void): () => void {
+    this.observers.add(listener);
+    return () => this.observers.delete(listener);
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    this.themeMode.set(mode);
+  }
+
+  /**
+   * Runs `handler` instead of the back gesture when nothing can be closed.
+   * Without a guard that gesture leaves the app. The result uninstalls it.
+   */
+  setBackGuard(handler: () => void): () => void {
+    this.backGuard = handler;
+    return () => {
+      if (this.backGuard === handler) this.backGuard = undefined;
+    };
+  }
+
+  /** Leaves the application as a back press on its last screen does. */
+  leaveApp(): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    this.traversal?.();
+    this.traversal = undefined;
+    const history = this.history;
+    if (!history) {
+      this.exit();
+      return;
+    }
+    const leavePage = (): void => {
+      this.stopListening?.();
+      this.stopListening = undefined;
+      history.go(-1);
+      this.schedule(() => this.exit(), this.exitDelayMs);
+    };
+    if (this.browserDepth === 0) {
+      leavePage();
+      return;
+    }
+    const cancel = this.schedule(() => this.leaveStep?.(), this.settleMs);
+    this.leaveStep = () => {
+      this.leaveStep = undefined;
+      cancel();
+      leavePage();
+    };
+    history.go(-this.browserDepth);
+  }
+
+  private pushOverlay<R>(
+    kind: OverlayEntry["kind"],
+    render: () => ReactNode,
+  ): Promise<R | undefined> {
+    this.ensureStarted();
+    return this.push<R>({ kind, key: `${kind}#${this.nextId++}`, render });
+  }
+
+  private push<R>(entry: StackEntry): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
+      this.live.push({ entry, complete: (result) => resolve(result as R | undefined) });
+      if (entry.kind === "screen") {
+        try {
+          entry.route.binding?.();
+        } catch (error) {
+          this.live.pop();
+          this.release(entry);
+          throw error;
+        }
+      }
+      this.changed();
+    });
+  }
+
+  private release(entry: StackEntry): void {
+    if (entry.kind === "screen") this.registry.releaseOwnedBy(entry.key);
+  }
+
+  private changed(): void {
+    this.snapshot.replaceAll(this.live.map(({ entry }) => entry));
+    this.syncHistory();
+    const name = this.topScreen()?.route.name ?? "";
+    for (const observer of [...this.observers]) observer(name);
+  }
+
+  private canClose(): boolean {
+    return this.live.length > 1;
+  }
+
+  private topScreen(): ScreenEntry | undefined {
+    for (let i = this.live.length - 1; i >= 0; i--) {
+      const entry = this.live[i]?.entry;
+      if (entry?.kind === "screen") return entry;
+    }
+    return undefined;
+  }
+
+  private route(name: string): RouteEntry {
+    const route = this.routes.get(name);
+    if (!route) throw new Error(`unknown route ${name}`);
+    return route;
+  }
+
+  private ensureStarted(): void {
+    if (!this.started) throw new Error("router not started");
+  }
+
+  private key(name: string): string {
+    return `${name}#${this.nextId++}`;
+  }
+
+  private attachHistory(): void {
+    const history = this.history;
+    if (!history) return;
+    const depth = depthOf(history.state());
+    if (depth === undefined) history.replace(stateFor(0));
+    this.browserDepth = depth ?? 0;
+    this.stopListening = history.listen((state) => this.onPop(state));
+  }
+
+  /** Brings the browser to the depth of the stack. */
+  private syncHistory(): void {
+    const history = this.history;
+    if (!history || !this.started || this.leaving || this.traversal) return;
+    const target = this.live.length;
+    if (this.browserDepth < target) {
+      for (let depth = this.browserDepth + 1; depth <= target; depth++) {
+        history.push(stateFor(depth));
+      }
+      this.browserDepth = target;
+    } else if (this.browserDepth > target) {
+      this.traversal = this.schedule(() => {
+        // Believe the traversal happened; a late popstate then finds us in step.
+        this.traversal = undefined;
+        this.syncHistory();
+      }, this.settleMs);
+      const delta = target - this.browserDepth;
+      this.browserDepth = target;
+      history.go(delta);
+    }
+  }
+
+  private onPop(state: unknown): void {
+    if (this.leaving) {
+      this.leaveStep?.();
+      return;
+    }
+    const ours = this.traversal !== undefined;
+    this.traversal?.();
+    this.traversal = undefined;
+    this.browserDepth = depthOf(state) ?? 0;
+    if (!ours) this.userBack(this.live.length - this.browserDepth);
+    this.syncHistory();
+  }
+
+  /** The back gesture, `steps` times (usually once). */
+  private userBack(steps: number): void {
+    for (let i = 0; i < steps && !this.leaving; i++) {
+      if (this.canClose()) {
+        this.back();
+      } else if (this.backGuard) {
+        this.backGuard();
+        return;
+      } else {
+        this.leaveApp();
+      }
+    }
+  }
+}
+
+/** The application's navigator. */
+export const router = new Router({
+  history: typeof window === "undefined" ? undefined : browserHistory(window),
+});

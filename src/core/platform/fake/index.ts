@@ -1,0 +1,59 @@
+import type { Platform } from "../platform";
+import { FakeKeyValueStore } from "./fake-key-value-store";
+import { FakeShareSheet } from "./fake-share-sheet";
+import { FakeUrlOpener } from "./fake-url-opener";
+import { MemoryAssetBundle } from "./memory-asset-bundle";
+import { MemoryFileStore } from "./memory-file-store";
+import { RecordingAppExit } from "./recording-app-exit";
+import { RecordingClipboard } from "./recording-clipboard";
+import { RecordingDebugLog } from "./recording-debug-log";
+import { RecordingWakeLock } from "./recording-wake-lock";
+import { ScriptedSpeechRecognizer } from "./scripted-speech-recognizer";
+
+export {
+  FakeKeyValueStore,
+  FakeShareSheet,
+  FakeUrlOpener,
+  MemoryAssetBundle,
+  MemoryFileStore,
+  RecordingAppExit,
+  RecordingClipboard,
+  RecordingDebugLog,
+  RecordingWakeLock,
+  ScriptedSpeechRecognizer,
+};
+
+export interface FakePlatform extends Platform {
+  files: MemoryFileStore;
+  assets: MemoryAssetBundle;
+  preferences: FakeKeyValueStore;
+  clipboard: RecordingClipboard;
+  share: FakeShareSheet;
+  urls: FakeUrlOpener;
+  wakeLock: RecordingWakeLock;
+  speech: ScriptedSpeechRecognizer;
+  exit: RecordingAppExit;
+  log: RecordingDebugLog;
+}
+
+export const FAKE_PACKAGE_INFO = { versionName: "1.2.3", buildNumber: "45" } as const;
+
+/** Every capability faked; `overrides` replaces single ones and keeps their own types. */
+export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
+  overrides?: O,
+): Omit<FakePlatform, keyof O> & O {
+  const fakes: FakePlatform = {
+    files: new MemoryFileStore(),
+    assets: new MemoryAssetBundle(),
+    preferences: new FakeKeyValueStore(),
+    clipboard: new RecordingClipboard(),
+    share: new FakeShareSheet(),
+    urls: new FakeUrlOpener(),
+    wakeLock: new RecordingWakeLock(),
+    speech: new ScriptedSpeechRecognizer(),
+    packageInfo: FAKE_PACKAGE_INFO,
+    exit: new RecordingAppExit(),
+    log: new RecordingDebugLog(),
+  };
+  return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;
+}

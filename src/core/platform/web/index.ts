@@ -1,0 +1,29 @@
+import { config } from "@/core/env/config";
+import type { Platform } from "../platform";
+import { ConsoleDebugLog } from "./console-debug-log";
+import { FetchAssetBundle } from "./fetch-asset-bundle";
+import { OpfsFileStore } from "./opfs-file-store";
+import { WebAppExit } from "./web-app-exit";
+import { WebClipboard } from "./web-clipboard";
+import { WebKeyValueStore } from "./web-key-value-store";
+import { WebShareSheet } from "./web-share-sheet";
+import { WebSpeechRecognizer } from "./web-speech-recognizer";
+import { WebUrlOpener } from "./web-url-opener";
+import { WebWakeLock } from "./web-wake-lock";
+
+export function createWebPlatform(): Platform {
+  const clipboard = new WebClipboard();
+  return {
+    files: new OpfsFileStore(),
+    assets: new FetchAssetBundle(),
+    preferences: new WebKeyValueStore(),
+    clipboard,
+    share: new WebShareSheet(clipboard),
+    urls: new WebUrlOpener(),
+    wakeLock: new WebWakeLock(),
+    speech: new WebSpeechRecognizer(),
+    packageInfo: { versionName: config.versionName, buildNumber: config.buildNumber },
+    exit: new WebAppExit(),
+    log: new ConsoleDebugLog(),
+  };
+}

@@ -1,0 +1,2 @@
+export { AppTranslations, type TextKey } from "./app-translations";
+export { lookupText, tr } from "./tr";

@@ -1,0 +1,113 @@
+import { Observable } from "@/core/framework/observable";
+import { registry } from "@/core/framework/registry";
+import { router } from "@/core/framework/router";
+import { PreferencesService, type ThemeMode } from "@/core/prefs/preferences-service";
+
+export type FontStep = 0 | 1 | 2;
+export type StartTab = "home" | "fav";
+
+export const FONT_STEPS: readonly FontStep[] = [0, 1, 2];
+
+/** The reading text size of each step, in points. */
+export const FONT_SIZE_BY_STEP: Readonly<Record<FontStep, number>> = { 0: 15.5, 1: 17.5, 2: 19.5 };
+
+/** The size of the letter that stands for each step on the settings screen. */
+export const LETTER_SAMPLE_SIZE_BY_STEP: Readonly<Record<FontStep, number>> = {
+  0: 13,
+  1: 16,
+  2: 19,
+};
+
+/** Keeps a step inside 0 to 2; a stored value from elsewhere may be anything. */
+function toFontStep(value: number): FontStep {
+  if (!Number.isFinite(value)) return 0;
+  return Math.min(2, Math.max(0, Math.round(value))) as FontStep;
+}
+
+/** An observable created from its source the first time it is asked for. */
+function lazyObservable<T>(read: () => T): () => Observable<T> {
+  let value: Observable<T> | undefined;
+  return () => {
+    value ??= new Observable(read());
+    return value;
+  };
+}
+
+/**
+ * The user's display and reading choices, shared by every screen. A change
+ * shows at once; its write to the preferences store is started, not awaited.
+ */
+export class SettingsController {
+  private readonly prefs = registry.find(PreferencesService);
+
+  private readonly _themeMode = lazyObservable(() => this.prefs.themeMode);
+  private readonly _fontStep = lazyObservable(() => toFontStep(this.prefs.fontStep));
+  private readonly _justifyText = lazyObservable(() => this.prefs.justifyText);
+  private readonly _keepScreenOn = lazyObservable(() => this.prefs.keepScreenOn);
+  private readonly _startTab = lazyObservable<StartTab>(() =>
+    this.prefs.startTab === "fav" ? "fav" : "home",
+  );
+
+  get themeMode(): Observable<ThemeMode> {
+    return this._themeMode();
+  }
+
+  get fontStep(): Observable<FontStep> {
+    return this._fontStep();
+  }
+
+  get justifyText(): Observable<boolean> {
+    return this._justifyText();
+  }
+
+  get keepScreenOn(): Observable<boolean> {
+    return this._keepScreenOn();
+  }
+
+  get startTab(): Observable<StartTab> {
+    return this._startTab();
+  }
+
+  /** The reading text size of the current step, in points. */
+  get fontSize(): number {
+    return FONT_SIZE_BY_STEP[this.fontStep.get()];
+  }
+
+  setFontStep(step: FontStep): void {
+    this.fontStep.set(step);
+    void this.prefs.setFontStep(step);
+  }
+
+  /** Moves the step by `delta` within 0 to 2; at a bound nothing is stored. */
+  adjustFontStep(delta: number): void {
+    const current = this.fontStep.peek();
+    const next = toFontStep(current + delta);
+    if (next !== current) this.setFontStep(next);
+  }
+
+  /** The next step, from the largest back to the smallest. */
+  cycleFontStep(): void {
+    this.setFontStep(((this.fontStep.peek() + 1) % 3) as FontStep);
+  }
+
+  setThemeMode(mode: ThemeMode): void {
+    this.themeMode.set(mode);
+    void this.prefs.setThemeMode(mode);
+    router.setThemeMode(mode);
+  }
+
+  setJustifyText(value: boolean): void {
+    this.justifyText.set(value);
+    void this.prefs.setJustifyText(value);
+  }
+
+  setKeepScreenOn(value: boolean): void {
+    this.keepScreenOn.set(value);
+    void this.prefs.setKeepScreenOn(value);
+  }
+
+  setStartTab(tab: StartTab): void {
+    this.startTab.set(tab);
+    void this.prefs.setStartTab(tab);
+  }
+}

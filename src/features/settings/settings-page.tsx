@@ -1,0 +1,131 @@
+import { useId } from "react";
+import { Icon } from "@/core/elements/icon";
+import { registry } from "@/core/framework/registry";
+import { router } from "@/core/framework/router";
+import { useTracked } from "@/core/framework/use-observable";
+import type { ThemeMode } from "@/core/prefs/preferences-service";
+import { AppTextStyles } from "@/core/theme/app-text-styles";
+import { tr } from "@/core/translations";
+import { type Segment, SegmentedChoice } from "./segmented-choice";
+import {
+  FONT_STEPS,
+  type FontStep,
+  LETTER_SAMPLE_SIZE_BY_STEP,
+  SettingsController,
+  type StartTab,
+} from "./settings-controller";
+import { SwitchRow } from "./switch-row";
+import "./settings-page.css";
+
+const PREVIEW_LINE_HEIGHT = 2.2;
+
+function themeSegments(): Segment<ThemeMode>[] {
+  return [
+    { value: "light", label: tr("themeLight") },
+    { value: "dark", label: tr("themeDark") },
+    { value: "system", label: tr("themeSystem") },
+  ];
+}
+
+function fontStepSegments(): Segment<FontStep>[] {
+  return FONT_STEPS.map((step) => ({
+    value: step,
+    label: tr("fontStepSample"),
+    style: { fontSize: `${LETTER_SAMPLE_SIZE_BY_STEP[step]}px` },
+  }));
+}
+
+function startTabSegments(): Segment<StartTab>[] {
+  return [
+    { value: "home", label: tr("startHome") },
+    { value: "fav", label: tr("startFav") },
+  ];
+}
+
+/** The sample prayer line at the current reading size; always justified. */
+function FontPreview({ settings }: { settings: SettingsController }) {
+  const fontSize = useTracked(() => settings.fontSize);
+  return (
+    <p
+      className="settings-preview"
+      data-testid="font-preview"
+      style={AppTextStyles.reading(fontSize, PREVIEW_LINE_HEIGHT)}
+    >
+      {tr("fontPreviewText")}
+    </p>
+  );
+}
+
+/** The screen of "/settings": display, reading and start-up choices. */
+export function SettingsPage() {
+  const settings = registry.find(SettingsController);
+  const themeLabelId = useId();
+  const fontLabelId = useId();
+  const startTabLabelId = useId();
+
+  return (
+    <div className="settings-page">
+      <header className="app-bar">
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={tr("back")}
+          onClick={() => router.back()}
+        >
+          <Icon name="arrowBack" />
+        </button>
+        <h1 className="app-bar__title">{tr("settingsTitle")}</h1>
+      </header>
+      <div className="settings-list">
+        <h2 className="settings-section">{tr("sectionDisplay")}</h2>
+        <div id={themeLabelId} className="settings-field">
+          {tr("themeModeLabel")}
+        </div>
+        <SegmentedChoice
+          labelledBy={themeLabelId}
+          segments={themeSegments()}
+          selected={settings.themeMode}
+          onSelect={(mode) => settings.setThemeMode(mode)}
+        />
+        <div className="settings-gap settings-gap--section" />
+
+        <h2 className="settings-section">{tr("sectionReading")}</h2>
+        <div id={fontLabelId} className="settings-field">
+          {tr("fontSizeLabel")}
+        </div>
+        <SegmentedChoice
+          labelledBy={fontLabelId}
+          segments={fontStepSegments()}
+          selected={settings.fontStep}
+          onSelect={(step) => settings.setFontStep(step)}
+        />
+        <div className="settings-gap settings-gap--preview" />
+        <FontPreview settings={settings} />
+        <SwitchRow
+          title={tr("justifyLabel")}
+          subtitle={tr("justifySub")}
+          value={settings.justifyText}
+          onChange={(value) => settings.setJustifyText(value)}
+        />
+        <SwitchRow
+          title={tr("keepAwakeLabel")}
+          subtitle={tr("keepAwakeSub")}
+          value={settings.keepScreenOn}
+          onChange={(value) => settings.setKeepScreenOn(value)}
+        />
+        <div className="settings-gap settings-gap--section" />
+
+        <h2 className="settings-section">{tr("sectionApp")}</h2>
+        <div id={startTabLabelId} className="settings-field">
+          {tr("startTabLabel")}
+        </div>
+        <SegmentedChoice
+          labelledBy={startTabLabelId}
+          segments={startTabSegments()}
+          selected={settings.startTab}
+          onSelect={(tab) => settings.setStartTab(tab)}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,14 @@
+export type {
+  BulkOptions,
+  PrayChanges,
+  PrayInput,
+  PrayRow,
+  ReportRow,
+  SubjectRow,
+} from "./admin";
+export { BackendAdmin } from "./admin";
+export { createAnonClient } from "./client";
+export type { Fault, FaultKind } from "./faults";
+export { Faults } from "./faults";
+export type { TestBackend, TestBackendOptions } from "./server";
+export { startTestBackend } from "./server";

@@ -1,0 +1,22 @@
+/**
+ * Starts the test backend with the sample content for manual use:
+ *   npm run backend            (port 54321, or BACKEND_PORT; key from BACKEND_KEY or random)
+ */
+import { startTestBackend } from "./server";
+
+const backend = await startTestBackend({
+  port: Number(process.env.BACKEND_PORT ?? 54321),
+  key: process.env.BACKEND_KEY || undefined,
+  seed: true,
+});
+
+console.log(`Test backend on ${backend.url}`);
+console.log(`VITE_SUPABASE_URL=${backend.url}`);
+console.log(`VITE_SUPABASE_KEY=${backend.key}`);
+console.log(`Admin endpoints (/__admin/...) take: Authorization: Bearer ${backend.serviceKey}`);
+
+const stop = () => {
+  void backend.stop().then(() => process.exit(0));
+};
+process.once("SIGINT", stop);
+process.once("SIGTERM", stop);

@@ -1,0 +1,317 @@
+import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import type { PGlite } from "@electric-sql/pglite";
+import { BackendAdmin } from "./admin";
+import { openDatabase, type SchemaCache } from "./database";
+import { ApiError, type ErrorBody, toApiError } from "./errors";
+import { type FaultKind, Faults, parseFault } from "./faults";
+import { type Method, parseRequest, restPrefix } from "./request";
+import { buildStatement } from "./sql-builder";
+
+export interface TestBackendOptions {
+  /** Port on 127.0.0.1; 0 (the default) picks a free one. */
+  port?: number;
+  /** The publishable key clients must send; random when not given. */
+  key?: string;
+  /** Key for the /__admin endpoints; random when not given. */
+  serviceKey?: string;
+  /** Rows per response at most, as a hosted project's max-rows setting (default 1000). */
+  maxRows?: number;
+  /** Longest request URL accepted before 414, like a hosted gateway (default 8192). */
+  maxUrlLength?: number;
+  /** Load supabase/seed.sql after the migrations (default false). */
+  seed?: boolean;
+}
+
+export interface TestBackend {
+  /** Base URL for createClient, e.g. http://127.0.0.1:54321 */
+  url: string;
+  key: string;
+  serviceKey: string;
+  faults: Faults;
+  admin: BackendAdmin;
+  stop(): Promise<void>;
+}
+
+const maxBodyBytes = 2 * 1024 * 1024;
+const methods = new Set<string>(["GET", "POST", "PATCH", "DELETE"]);
+
+/** A random key shaped like a Supabase publishable key (46 characters). */
+function randomKey(prefix: string): string {
+  return (
+    prefix +
+    randomBytes(24)
+      .toString("base64url")
+      .slice(0, 46 - prefix.length)
+  );
+}
+
+function sameSecret(given: string | undefined, expected: string): boolean {
+  if (given === undefined) return false;
+  const digest = (value: string) => createHash("sha256").update(value).digest();
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");
+  res.setHeader("Vary", "Origin");
+  res.setHeader("Access-Control-Allow-Methods", "GET, POST, PATCH, DELETE, OPTIONS");
+  res.setHeader(
+    "Access-Control-Allow-Headers",
+    req.headers["access-control-request-headers"] ?? "apikey, authorization, content-type, prefer",
+  );
+  res.setHeader("Access-Control-Expose-Headers", "Content-Range");
+  res.setHeader("Access-Control-Max-Age", "600");
+}
+
+function send(res: ServerResponse, status: number, body?: string, headers = {}): void {
+  res.writeHead(status, {
+    ...(body === undefined ? {} : { "Content-Type": "application/json; charset=utf-8" }),
+    ...headers,
+  });
+  res.end(body);
+}
+
+function sendError(res: ServerResponse, status: number, body: Partial<ErrorBody>): void {
+  send(res, status, JSON.stringify(body));
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > maxBodyBytes) {
+      throw new ApiError(413, {
+        code: null,
+        message: "Payload too large",
+        details: null,
+        hint: null,
+      });
+    }
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks).toString("utf8");
+}
+
+function parseUrl(rawUrl: string): URL {
+  try {
+    const url = new URL(rawUrl, "http://127.0.0.1");
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    throw ApiError.badRequest("PGRST100", "malformed request URL");
+  }
+}
+
+function parseJsonBody(text: string): unknown {
+  if (text === "") return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw ApiError.badRequest("PGRST102", "Empty or invalid json");
+  }
+}
+
+/** Checks the gateway's key rules: apikey must be the key, and a bearer token too if sent. */
+function authError(req: IncomingMessage, key: string): Partial<ErrorBody> | null {
+  const apikey = req.headers.apikey;
+  if (apikey === undefined) {
+    return {
+      message: "No API key found in request",
+      hint: "No `apikey` request header or url param was found.",
+    };
+  }
+  const bearer = req.headers.authorization;
+  const bearerOk = bearer === undefined || sameSecret(bearer.replace(/^Bearer /i, ""), key);
+  if (!sameSecret(String(apikey), key) || !bearerOk) {
+    return {
+      message: "Invalid API key",
+      hint: "Double check your Supabase `anon` or `service_role` API key.",
+    };
+  }
+  return null;
+}
+
+class Handler {
+  private readonly pendingDelays = new Set<() => void>();
+
+  constructor(
+    private readonly db: PGlite,
+    private readonly schema: SchemaCache,
+    private readonly options: Required<Omit<TestBackendOptions, "port" | "seed">>,
+    readonly faults: Faults,
+    private readonly admin: BackendAdmin,
+  ) {}
+
+  async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    setCors(req, res);
+    if (req.method === "OPTIONS") return send(res, 204);
+    const rawUrl = req.url ?? "/";
+    if (rawUrl.length > this.options.maxUrlLength) {
+      res.writeHead(414, { "Content-Type": "text/plain" });
+      return void res.end("URI too long\n");
+    }
+    try {
+      const url = parseUrl(rawUrl);
+      if (url.pathname.startsWith("/__admin/")) return await this.handleAdmin(req, res, url);
+      if (!url.pathname.startsWith(restPrefix) || !methods.has(req.method ?? "")) {
+        return sendError(res, 404, { message: "Not found" });
+      }
+      await this.handleRest(req, res, url);
+    } catch (error) {
+      const apiError = toApiError(error);
+      if (!res.headersSent) sendError(res, apiError.status, apiError.body);
+    }
+  }
+
+  private async handleRest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const method = req.method as Method;
+    const bodyText = await readBody(req);
+    const fault = this.faults.take(method, url.pathname.slice(restPrefix.length));
+    if (fault !== undefined && (await this.applyFault(fault, req, res))) return;
+
+    const denied = authError(req, this.options.key);
+    if (denied !== null) return sendError(res, 401, denied);
+
+    const request = parseRequest(method, url, req.headers);
+    const statement = buildStatement(
+      request,
+      this.schema,
+      parseJsonBody(bodyText),
+      this.options.maxRows,
+    );
+    const result = await this.db.transaction(async (tx) => {
+      await tx.exec("set local role anon");
+      return tx.query<{ body: string; count: number }>(statement.text, statement.params);
+    });
+    const rows = statement.returnsRows ? result.rows[0]! : null;
+
+    if (method === "GET") {
+      const count = rows!.count;
+      const range = count === 0 ? "*/*" : `${request.offset}-${request.offset + count - 1}/*`;
+      return send(res, 200, rows!.body, { "Content-Range": range });
+    }
+    const status = method === "POST" ? 201 : rows === null ? 204 : 200;
+    send(res, status, rows?.body, rows === null ? {} : { "Content-Range": `*/${rows.count}` });
+  }
+
+  /** Carries out a fault; false when the request should then be served as usual. */
+  private async applyFault(
+    fault: FaultKind,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<boolean> {
+    switch (fault.kind) {
+      case "delay":
+        await this.sleep(fault.ms);
+        return req.socket.destroyed || res.destroyed;
+      case "http500":
+        sendError(res, 500, {
+          code: "XX000",
+          message: "injected server error",
+          details: null,
+          hint: null,
+        });
+        return true;
+      case "notJson":
+        res.writeHead(200, { "Content-Type": "application/json; charset=utf-8" });
+        res.end("<html><body>Bad gateway</body></html>");
+        return true;
+      case "drop":
+        res.writeHead(200, {
+          "Content-Type": "application/json; charset=utf-8",
+          "Content-Length": "4096",
+        });
+        res.write('[{"pray_id": 1, "pray": "');
+        res.socket?.destroy();
+        return true;
+    }
+  }
+
+  private sleep(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const wake = () => {
+        clearTimeout(timer);
+        this.pendingDelays.delete(wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      this.pendingDelays.add(wake);
+    });
+  }
+
+  /** Ends every pending delay so a stop does not wait for them. */
+  wakeAll(): void {
+    for (const wake of [...this.pendingDelays]) wake();
+  }
+
+  private async handleAdmin(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+    const remote = req.socket.remoteAddress ?? "";
+    const loopback = remote.startsWith("127.") || remote === "::1" || remote === "::ffff:127.0.0.1";
+    const bearer = req.headers.authorization?.replace(/^Bearer /i, "");
+    if (!loopback || !sameSecret(bearer, this.options.serviceKey)) {
+      return sendError(res, 401, { message: "Invalid service key" });
+    }
+    const body = parseJsonBody(await readBody(req));
+    const route = `${req.method} ${url.pathname.slice("/__admin/".length)}`;
+    const approve = /^POST prays\/(\d+)\/approve$/.exec(route);
+    if (route === "POST faults") {
+      this.faults.add(parseFault(body));
+      return send(res, 204);
+    }
+    if (route === "DELETE faults") {
+      this.faults.clear();
+      return send(res, 204);
+    }
+    if (route === "GET reports") return send(res, 200, JSON.stringify(await this.admin.reports()));
+    if (route === "POST prays" && Array.isArray(body)) {
+      return send(res, 201, JSON.stringify(await this.admin.insertPrays(body)));
+    }
+    if (approve !== null) {
+      return send(res, 200, JSON.stringify(await this.admin.approve(Number(approve[1]))));
+    }
+    sendError(res, 404, { message: "Not found" });
+  }
+}
+
+/**
+ * Starts Postgres (PGlite, in memory) with the project's migrations and a REST server on
+ * loopback that answers supabase-js like a hosted project's /rest/v1, every request as the
+ * anonymous role.
+ */
+export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
+  const { db, schema } = await openDatabase(options.seed ?? false);
+  const admin = new BackendAdmin(db);
+  const faults = new Faults();
+  const settings = {
+    key: options.key ?? randomKey("sb_publishable_"),
+    serviceKey: options.serviceKey ?? randomKey("sb_secret_"),
+    maxRows: options.maxRows ?? 1000,
+    maxUrlLength: options.maxUrlLength ?? 8192,
+  };
+  const handler = new Handler(db, schema, settings, faults, admin);
+  const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
+    void handler.handle(req, res);
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", resolve);
+  });
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    url: `http://127.0.0.1:${port}`,
+    key: settings.key,
+    serviceKey: settings.serviceKey,
+    faults,
+    admin,
+    async stop() {
+      handler.wakeAll();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      await db.close();
+    },
+  };
+}
