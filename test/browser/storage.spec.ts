@@ -79,8 +79,8 @@ test("a start with content version 14 copies anew and keeps personal rows and fa
   await page.evaluate(() => window.storageHarness.initService());
   await seedUser(page);
   await page.evaluate(() => {
-    localStorage.setItem("bundled_db_version", "14");
-    localStorage.setItem("last_update_date", JSON.stringify("2024-01-01T00:00:00Z"));
+    localStorage.setItem("solvarin.bundled_db_version", "14");
+    localStorage.setItem("solvarin.last_update_date", JSON.stringify("2024-01-01T00:00:00Z"));
   });
   await serveAsset(page, await contentFile("دوم"));
   await page.reload();
@@ -94,8 +94,8 @@ test("a start with content version 14 copies anew and keeps personal rows and fa
     subjects: 0,
   });
   const prefs = await page.evaluate(() => [
-    localStorage.getItem("bundled_db_version"),
-    localStorage.getItem("last_update_date"),
+    localStorage.getItem("solvarin.bundled_db_version"),
+    localStorage.getItem("solvarin.last_update_date"),
   ]);
   expect(prefs).toEqual(["15", null]);
 });
@@ -174,7 +174,7 @@ test("a broken asset fails with ContentDamagedError and leaves the user database
   await openHarness(page);
   await page.evaluate(() => window.storageHarness.initService());
   await seedUser(page);
-  await page.evaluate(() => localStorage.setItem("bundled_db_version", "14"));
+  await page.evaluate(() => localStorage.setItem("solvarin.bundled_db_version", "14"));
   const good = await contentFile("دوم");
   await serveAsset(page, good.slice(0, Math.floor(good.length / 2)));
   await page.reload();
@@ -186,7 +186,7 @@ test("a broken asset fails with ContentDamagedError and leaves the user database
     ),
   );
   expect(failure).toBe("ContentDamagedError");
-  expect(await page.evaluate(() => localStorage.getItem("bundled_db_version"))).toBe("14");
+  expect(await page.evaluate(() => localStorage.getItem("solvarin.bundled_db_version"))).toBe("14");
   await page.evaluate(() => window.storageHarness.openUser());
   expect(await userState(page)).toEqual({
     personal: ["دعای من"],

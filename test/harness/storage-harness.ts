@@ -5,25 +5,18 @@ import { openContentImage } from "@/core/db/content-image";
 import { DatabaseService } from "@/core/db/database-service";
 import { acquireSingleWriterLock } from "@/core/db/single-writer-lock";
 import { loadSqlite } from "@/core/db/sqlite";
-import { storageOnlyPlatform } from "@/core/db/testing/memory-platform";
 import { memoryUserDatabase } from "@/core/db/testing/memory-user-database";
 import { UserDatabase } from "@/core/db/user-database";
 import { WorkerTransport } from "@/core/db/worker-transport";
 import { registry } from "@/core/framework/registry";
 import { installPlatform, platform } from "@/core/platform/platform";
+import { createWebPlatform } from "@/core/platform/web";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { Pray } from "@/data/models/pray";
 import { Word } from "@/data/models/word";
-import { FetchedAssets, LocalStoragePreferences, OpfsSupportFiles } from "./harness-platform";
 import type { StorageHarness } from "./storage-harness-api";
 
-installPlatform(
-  storageOnlyPlatform({
-    files: new OpfsSupportFiles(),
-    assets: new FetchedAssets(),
-    preferences: new LocalStoragePreferences(),
-  }),
-);
+installPlatform(createWebPlatform());
 
 let transport: WorkerTransport | undefined;
 

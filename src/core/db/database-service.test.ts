@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Registry, registry } from "@/core/framework/registry";
 import { PreferencesService } from "@/core/prefs/preferences-service";
-import { CONTENT_ASSET, CONTENT_FILE } from "./content-database";
+import { CONTENT_FILE } from "./content-database";
 import { DatabaseService } from "./database-service";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { buildContentFile } from "./testing/content-fixture";
-import { installStoragePlatform, type StoragePlatform } from "./testing/memory-platform";
 import { memoryUserDatabase } from "./testing/memory-user-database";
+import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -18,12 +18,12 @@ const oldWords = () => buildContentFile(sqlite3, { words: [[1, "کهنه", null,
 const newWords = () => buildContentFile(sqlite3, { words: [[1, "تازه", null, "new"]] });
 
 /** One device: its files, preferences and user database file survive restarts. */
-let device: StoragePlatform;
+let device: StorageDevice;
 let userFile: SqlDatabase;
 
 beforeEach(async () => {
-  device = installStoragePlatform();
-  device.assets.assets.set(CONTENT_ASSET, newWords());
+  device = installStorageDevice();
+  device.shipContent(newWords());
   userFile = SqlDatabase.memory(sqlite3);
   const seed = memoryUserDatabase(sqlite3, userFile).user;
   await seed.insertUserPray("مال من");
@@ -31,8 +31,8 @@ beforeEach(async () => {
   await seed.upsertSyncedPray(3, "دریافتی");
   await seed.replaceSyncedPraySubjects([{ prayId: 3, subjectId: 1 }]);
   await seed.upsertSyncedSubject(1, "دسته");
-  device.files.files.set(CONTENT_FILE, oldWords());
-  device.preferences.values.set("last_update_date", "2024-05-01T00:00:00Z");
+  device.files.set(CONTENT_FILE, oldWords());
+  device.preferences.set("last_update_date", "2024-05-01T00:00:00Z");
 });
 
 async function registerPreferences(): Promise<void> {
@@ -55,8 +55,8 @@ async function state(service: DatabaseService) {
     subjects: (await user.getSyncedSubjects()).length,
     personal: (await user.getUserPrays()).length,
     favorites: [...(await user.getBundledFavoriteIds())],
-    cursor: device.preferences.values.get("last_update_date"),
-    version: device.preferences.values.get("bundled_db_version"),
+    cursor: device.preferences.get("last_update_date"),
+    version: device.preferences.get("bundled_db_version"),
   };
 }
 
@@ -70,14 +70,14 @@ describe("DatabaseService.init", () => {
     ["15", 15, { word: "کهنه", ...kept, version: 15 }],
     ["16", 16, { word: "کهنه", ...kept, version: 16 }],
   ])("with stored version %s", async (_, stored, expected) => {
-    if (stored !== undefined) device.preferences.values.set("bundled_db_version", stored);
+    if (stored !== undefined) device.preferences.set("bundled_db_version", stored);
     const service = await start();
     expect(await state(service)).toEqual({ personal: 1, favorites: [3], ...expected });
   });
 
   it("copies a deleted working copy again under version 15 without clearing", async () => {
-    device.preferences.values.set("bundled_db_version", 15);
-    device.files.files.delete(CONTENT_FILE);
+    device.preferences.set("bundled_db_version", 15);
+    device.files.delete(CONTENT_FILE);
     const service = await start();
     expect(await state(service)).toEqual({
       word: "تازه",
@@ -89,15 +89,15 @@ describe("DatabaseService.init", () => {
   });
 
   it("first installation copies, clears the empty tables, removes the cursor and records 15", async () => {
-    device.files.files.clear();
+    device.files.clear();
     userFile = SqlDatabase.memory(sqlite3);
     const service = await start();
     expect(await state(service)).toEqual({ word: "تازه", personal: 0, favorites: [], ...cleared });
   });
 
   it("fails on a damaged asset without touching the user database or the version", async () => {
-    device.preferences.values.set("bundled_db_version", 14);
-    device.assets.assets.set(CONTENT_ASSET, newWords().slice(0, 1000));
+    device.preferences.set("bundled_db_version", 14);
+    device.shipContent(newWords().slice(0, 1000));
     let opened = false;
     await registerPreferences();
     const service = new DatabaseService(async () => {
@@ -106,17 +106,17 @@ describe("DatabaseService.init", () => {
     });
     await expect(service.init()).rejects.toMatchObject({ name: "ContentDamagedError" });
     expect(opened).toBe(false);
-    expect(device.preferences.values.get("bundled_db_version")).toBe(14);
+    expect(device.preferences.get("bundled_db_version")).toBe(14);
     expect(userFile.select("SELECT pray_id FROM synced_prays")).toEqual([{ pray_id: 3 }]);
     expect(() => service.content).toThrow("read before init");
     expect(() => service.user).toThrow("read before init");
   });
 
   it("keeps the version unrecorded when clearing fails, so the next start clears again", async () => {
-    device.preferences.values.set("bundled_db_version", 14);
+    device.preferences.set("bundled_db_version", 14);
     userFile.exec("DROP TABLE synced_subjects; CREATE VIEW synced_subjects AS SELECT 1 AS x");
     await expect(start()).rejects.toThrow(/synced_subjects/);
-    expect(device.preferences.values.get("bundled_db_version")).toBe(14);
+    expect(device.preferences.get("bundled_db_version")).toBe(14);
   });
 
   it("closes both databases when the registry disposes it", async () => {
