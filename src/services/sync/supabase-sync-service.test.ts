@@ -8,6 +8,7 @@ import {
 } from "@/data/repositories/testing/repository-harness";
 import { type FaultKind, startTestBackend, type TestBackend } from "../../../test/support/backend";
 import { initBackendClient } from "./backend-client";
+import { createSyncService } from "./create-sync-service";
 import { SupabaseSyncService } from "./supabase-sync-service";
 import { type RewritingProxy, startRewritingProxy } from "./testing/rewriting-proxy";
 
@@ -311,4 +312,10 @@ describe("submitReport", () => {
       });
     },
   );
+});
+
+describe("createSyncService", () => {
+  it("gives the backend variant to a configured build", () => {
+    expect(createSyncService(true)).toBeInstanceOf(SupabaseSyncService);
+  });
 });
