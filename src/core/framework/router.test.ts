@@ -1,34 +1,11 @@
 import type { ComponentType } from "react";
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { FakeHistory } from "./fake-history";
+import { ManualClock } from "./manual-clock";
 import { Registry } from "./registry";
-import { type RouteEntry, Router, type RouterOptions, type Schedule } from "./router";
+import { type RouteEntry, Router, type RouterOptions } from "./router";
 
 const Screen: ComponentType = () => null;
-
-/** Timers that run only when the test moves the clock. */
-function manualClock(): { schedule: Schedule; advance(ms: number): void } {
-  let now = 0;
-  let tasks: { at: number; run: () => void }[] = [];
-  return {
-    schedule(run, ms) {
-      const task = { at: now + ms, run };
-      tasks.push(task);
-      return () => {
-        tasks = tasks.filter((other) => other !== task);
-      };
-    },
-    advance(ms) {
-      now += ms;
-      for (;;) {
-        const due = tasks.filter((task) => task.at <= now).sort((a, b) => a.at - b.at)[0];
-        if (!due) return;
-        tasks = tasks.filter((task) => task !== due);
-        due.run();
-      }
-    },
-  };
-}
 
 class ReaderController {
   readonly args: unknown;
@@ -43,7 +20,7 @@ class ReaderController {
 
 describe("Router", () => {
   let registry: Registry;
-  let clock: ReturnType<typeof manualClock>;
+  let clock: ManualClock;
   let exit: Mock<() => void>;
   let router: Router;
   let reports: string[];
@@ -70,7 +47,7 @@ describe("Router", () => {
 
   beforeEach(() => {
     registry = new Registry({ nextFrame: () => {} });
-    clock = manualClock();
+    clock = new ManualClock();
     exit = vi.fn<() => void>();
     reports = [];
     router = makeRouter();
@@ -219,6 +196,11 @@ describe("Router", () => {
     router.setThemeMode("dark");
     expect(router.themeMode.get()).toBe("dark");
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("refuses to navigate before it started", () => {
+    expect(() => router.open("/home")).toThrow("router not started");
+    expect(() => router.showDialog(() => null)).toThrow("router not started");
   });
 
   it("stops calling a removed observer", () => {

@@ -34,6 +34,7 @@ import type { ThemeMode } from "@/core/prefs/preferences-service";
 import { browserHistory, type HistoryPort } from "./history-port";
 import { Observable, ObservableList, type Readable } from "./observable";
 import { registry as appRegistry, type Registry } from "./registry";
+import { type Schedule, timerSchedule } from "./schedule";
 
 export interface RouteEntry {
   name: string;
@@ -58,9 +59,6 @@ export interface OverlayEntry {
 }
 
 export type StackEntry = ScreenEntry | OverlayEntry;
-
-/** Runs `callback` after `ms`; the result cancels it. */
-export type Schedule = (callback: () => void, ms: number) => () => void;
 
 export interface RouterOptions {
   registry?: Registry;
@@ -89,11 +87,6 @@ function depthOf(state: unknown): number | undefined {
 }
 
 const stateFor = (depth: number): Record<string, number> => ({ [DEPTH_KEY]: depth });
-
-const defaultSchedule: Schedule = (callback, ms) => {
-  const handle = setTimeout(callback, ms);
-  return () => clearTimeout(handle);
-};
 
 export class Router {
   /** Applied to the whole application by its root. */
@@ -126,7 +119,7 @@ export class Router {
   constructor(options: RouterOptions = {}) {
     this.registry = options.registry ?? appRegistry;
     this.history = options.history;
-    this.schedule = options.schedule ?? defaultSchedule;
+    this.schedule = options.schedule ?? timerSchedule;
     this.exit = options.exit ?? (() => platform().exit.exit());
     this.settleMs = options.settleMs ?? 1000;
     this.exitDelayMs = options.exitDelayMs ?? 300;

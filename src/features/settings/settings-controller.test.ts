@@ -1,79 +1,44 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { router } from "@/core/framework/router";
-import {
-  installPlatform,
-  type KeyValueStore,
-  type Platform,
-  type PreferenceValue,
-} from "@/core/platform/platform";
+import { createFakePlatform, FakeKeyValueStore } from "@/core/platform/fake";
+import { installPlatform, type PreferenceValue } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { SettingsController } from "./settings-controller";
 
-/**
- * A key-value store over a "disk" map that outlives it, so a fresh store can
- * read back what was written. `writes` records every write that was started;
- * with `writeNeverCompletes` no write ever settles or reaches the disk.
- */
-class TestStore implements KeyValueStore {
-  private readonly values = new Map<string, PreferenceValue>();
+/** Records every write that was started; when `stalled`, none ever completes. */
+class WatchedStore extends FakeKeyValueStore {
   readonly writes: [string, PreferenceValue][] = [];
 
   constructor(
-    readonly disk: Map<string, PreferenceValue>,
-    private readonly writeNeverCompletes = false,
-  ) {}
-
-  async load(): Promise<void> {
-    for (const [key, value] of this.disk) this.values.set(key, value);
+    seed: Record<string, PreferenceValue> = {},
+    private readonly stalled = false,
+  ) {
+    super(seed);
   }
 
-  getString(key: string): string | undefined {
-    const value = this.values.get(key);
-    return typeof value === "string" ? value : undefined;
-  }
-
-  getInt(key: string): number | undefined {
-    const value = this.values.get(key);
-    return typeof value === "number" ? value : undefined;
-  }
-
-  getBool(key: string): boolean | undefined {
-    const value = this.values.get(key);
-    return typeof value === "boolean" ? value : undefined;
-  }
-
-  set(key: string, value: PreferenceValue): Promise<void> {
-    this.values.set(key, value);
+  protected override persist(key: string, value: PreferenceValue): Promise<void> {
     this.writes.push([key, value]);
-    if (this.writeNeverCompletes) return new Promise(() => {});
-    this.disk.set(key, value);
-    return Promise.resolve();
-  }
-
-  async remove(key: string): Promise<void> {
-    this.values.delete(key);
-    this.disk.delete(key);
+    return this.stalled ? new Promise(() => {}) : super.persist(key, value);
   }
 }
 
-async function openPreferences(store: KeyValueStore): Promise<PreferencesService> {
-  installPlatform({ preferences: store } as Partial<Platform> as Platform);
+async function openPreferences(store: FakeKeyValueStore): Promise<PreferencesService> {
+  installPlatform(createFakePlatform({ preferences: store }));
   return new PreferencesService().init();
 }
 
-async function controllerOver(store: TestStore): Promise<SettingsController> {
+async function controllerOver(store: FakeKeyValueStore): Promise<SettingsController> {
   registry.put(PreferencesService, await openPreferences(store));
   return new SettingsController();
 }
 
-/** What a fresh start over the same disk reads back. */
-async function reopened(disk: Map<string, PreferenceValue>): Promise<PreferencesService> {
-  return openPreferences(new TestStore(disk));
+/** What the next start reads back from what has reached the disk. */
+async function reopened(store: FakeKeyValueStore): Promise<PreferencesService> {
+  return openPreferences(new FakeKeyValueStore(Object.fromEntries(store.persisted)));
 }
 
-const seeded = (entries: Record<string, PreferenceValue> = {}) =>
-  new TestStore(new Map(Object.entries(entries)));
+const seeded = (entries: Record<string, PreferenceValue> = {}) => new WatchedStore(entries);
 
 afterEach(() => {
   registry.delete(PreferencesService);
@@ -176,7 +141,7 @@ describe("SettingsController font step", () => {
     }
     expect(seen).toEqual([1, 2, 0]);
     expect(settings.fontSize).toBe(15.5);
-    expect((await reopened(store.disk)).fontStep).toBe(0);
+    expect((await reopened(store)).fontStep).toBe(0);
   });
 });
 
@@ -216,14 +181,14 @@ describe("SettingsController setters", () => {
     const store = seeded();
     const settings = await controllerOver(store);
     change(settings);
-    expect(readBack(await reopened(store.disk))).toBe(expected);
+    expect(readBack(await reopened(store))).toBe(expected);
   });
 
   it('stores the system theme as the text "system"', async () => {
     const store = seeded({ theme_mode: "dark" });
     const settings = await controllerOver(store);
     settings.setThemeMode("system");
-    expect(store.disk.get("theme_mode")).toBe("system");
+    expect(store.persisted.get("theme_mode")).toBe("system");
   });
 
   it.each(["dark", "light", "system"] as const)(
@@ -238,7 +203,7 @@ describe("SettingsController setters", () => {
   );
 
   it("shows every change before its write completes", async () => {
-    const store = new TestStore(new Map(), true);
+    const store = new WatchedStore({}, true);
     const settings = await controllerOver(store);
     const notified: string[] = [];
     settings.fontStep.subscribe(() => notified.push("fontStep"));

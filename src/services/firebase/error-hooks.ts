@@ -23,14 +23,18 @@ export function installErrorHooks(crash: CrashlyticsService, target: EventTarget
 }
 
 /**
- * For the React root (`onUncaughtError` and `onCaughtError` of `createRoot`):
- * an error thrown while rendering goes to the debug log, and with Firebase it
- * is also recorded as fatal.
+ * An error that nothing caught, reported the way the platform would: printed
+ * to the debug log, and with Firebase also recorded as fatal.
  */
-export function onRenderError(error: unknown, errorInfo: { componentStack?: string }): void {
+export function reportUncaughtError(error: unknown, detail = ""): void {
   const stack = stackOf(error) ?? "";
-  platform().log.print(`${errorText(error)}\n${stack}${errorInfo.componentStack ?? ""}`);
-  fatalErrors?.recordFatal(error, stack || errorInfo.componentStack);
+  platform().log.print(`${errorText(error)}\n${stack}${detail}`);
+  fatalErrors?.recordFatal(error, stack || detail);
+}
+
+/** For the React root: `onUncaughtError` and `onCaughtError` of `createRoot`. */
+export function onRenderError(error: unknown, errorInfo: { componentStack?: string }): void {
+  reportUncaughtError(error, errorInfo.componentStack ?? "");
 }
 
 const stackOf = (error: unknown): string | undefined =>

@@ -1,3 +1,5 @@
+import { ApiError } from "./errors";
+
 /** What an injected fault does to a request. */
 export type FaultKind =
   /** Hold the request this long, then serve it normally (unless the client has gone). */
@@ -31,7 +33,7 @@ export function parseFault(value: unknown): Fault {
     (fault.table === undefined || typeof fault.table === "string") &&
     (fault.method === undefined || typeof fault.method === "string") &&
     (fault.times === undefined || (Number.isInteger(fault.times) && Number(fault.times) > 0));
-  if (!valid) throw new Error("invalid fault");
+  if (!valid) throw ApiError.badRequest("PGRST102", "invalid fault");
   return fault as Fault;
 }
 

@@ -128,6 +128,22 @@ describe("row cap and paging", () => {
     expect(lastId - firstId + 1).toBe(120);
   });
 
+  it("has an index that serves the download query in its order, without a sort", async () => {
+    // Small tables are cheaper to scan whole; forbid that to see whether the index fits.
+    await backend.admin.sql("set enable_seqscan = off");
+    await backend.admin.sql("set enable_bitmapscan = off");
+    const plan = await backend.admin.sql<{ "QUERY PLAN": string }>(
+      `explain select * from prays where approved = true and updated_at > $1
+       order by updated_at, pray_id limit 1000`,
+      ["2030-01-01T00:00:00Z"],
+    );
+    await backend.admin.sql("reset enable_seqscan");
+    await backend.admin.sql("reset enable_bitmapscan");
+    const text = plan.map((line) => line["QUERY PLAN"]).join("\n");
+    expect(text).toContain("Index Scan using prays_approved_updated_at_idx");
+    expect(text).not.toContain("Sort");
+  });
+
   it("answers a Range header with a PostgREST Content-Range", async () => {
     const response = await fetch(`${backend.url}/rest/v1/prays?select=pray_id&order=pray_id.asc`, {
       headers: { apikey: backend.key, Range: "10-19", "Range-Unit": "items" },
@@ -242,6 +258,7 @@ describe("request errors", () => {
     ],
     ["a value of the wrong type", "/rest/v1/prays?pray_id=eq.1%20or%201=1", 400, "22P02"],
     ["an unsupported operator", "/rest/v1/prays?pray_id=like.1", 400, "PGRST100"],
+    ["a malformed table name", "/rest/v1/pr%E0ys", 400, "PGRST100"],
   ])("answers %s with a PostgREST error", async (_, path, status, code) => {
     const response = await fetch(backend.url + path, { headers: { apikey: backend.key } });
     expect(response.status).toBe(status);

@@ -95,6 +95,16 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return Buffer.concat(chunks).toString("utf8");
 }
 
+function parseUrl(rawUrl: string): URL {
+  try {
+    const url = new URL(rawUrl, "http://127.0.0.1");
+    decodeURIComponent(url.pathname);
+    return url;
+  } catch {
+    throw ApiError.badRequest("PGRST100", "malformed request URL");
+  }
+}
+
 function parseJsonBody(text: string): unknown {
   if (text === "") return undefined;
   try {
@@ -143,8 +153,8 @@ class Handler {
       res.writeHead(414, { "Content-Type": "text/plain" });
       return void res.end("URI too long\n");
     }
-    const url = new URL(rawUrl, "http://127.0.0.1");
     try {
+      const url = parseUrl(rawUrl);
       if (url.pathname.startsWith("/__admin/")) return await this.handleAdmin(req, res, url);
       if (!url.pathname.startsWith(restPrefix) || !methods.has(req.method ?? "")) {
         return sendError(res, 404, { message: "Not found" });

@@ -1,9 +1,9 @@
 import type { Platform } from "../platform";
+import { FakeKeyValueStore } from "./fake-key-value-store";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeUrlOpener } from "./fake-url-opener";
 import { MemoryAssetBundle } from "./memory-asset-bundle";
 import { MemoryFileStore } from "./memory-file-store";
-import { FakeKeyValueStore } from "./memory-key-value-store";
 import { RecordingAppExit } from "./recording-app-exit";
 import { RecordingClipboard } from "./recording-clipboard";
 import { RecordingDebugLog } from "./recording-debug-log";

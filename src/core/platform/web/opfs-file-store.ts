@@ -57,6 +57,9 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    if (typeof navigator.storage?.getDirectory !== "function") {
+      throw new DOMException("this browser gives no private file system", "NotSupportedError");
+    }
     const root = await navigator.storage.getDirectory();
     let current = await root.getDirectoryHandle(SUPPORT_DIRECTORY, { create: true });
     for (const name of names) current = await current.getDirectoryHandle(name, { create });

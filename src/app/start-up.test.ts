@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { Registry } from "@/core/framework/registry";
+import { createFakePlatform, FakeKeyValueStore } from "@/core/platform/fake";
+import type { Platform } from "@/core/platform/platform";
+import { PreferencesService } from "@/core/prefs/preferences-service";
+import { type StartUpSteps, startUp } from "./start-up";
+import type { StartupFailure } from "./start-up-error";
+
+class RefusedStorage extends FakeKeyValueStore {
+  protected override async readAll(): Promise<never> {
+    throw new DOMException("The operation is insecure.", "SecurityError");
+  }
+}
+
+function run(platform: Platform, extra: Partial<StartUpSteps> = {}) {
+  const events: string[] = [];
+  const failures: StartupFailure[] = [];
+  const registry = new Registry();
+  const done = startUp({
+    registry,
+    createPlatform: async () => {
+      events.push("platform");
+      return platform;
+    },
+    initBackend: async () => {
+      events.push("backend");
+    },
+    showApp: () => events.push("app"),
+    showError: (failure) => failures.push(failure),
+    ...extra,
+  });
+  return { done, events, failures, registry };
+}
+
+describe("startUp", () => {
+  it("registers the preferences, opened, before the database step, and shows the app last", async () => {
+    const platform = createFakePlatform({
+      preferences: new FakeKeyValueStore({ has_seen_intro: true }),
+    });
+    const started = run(platform, {
+      openDatabase: async () => {
+        const prefs = started.registry.find(PreferencesService);
+        started.events.push(`database (intro seen: ${prefs.hasSeenIntro})`);
+      },
+    });
+    await started.done;
+    // Not configured: the backend client is never initialised.
+    expect(started.events).toEqual(["platform", "database (intro seen: true)", "app"]);
+    expect(started.failures).toEqual([]);
+    expect(platform.log.lines[0]).toMatch(/^Firebase disabled: /);
+  });
+
+  it("shows the storage error instead of the app when the preferences cannot be opened", async () => {
+    const platform = createFakePlatform({ preferences: new RefusedStorage() });
+    let databaseOpened = false;
+    const started = run(platform, {
+      openDatabase: async () => {
+        databaseOpened = true;
+      },
+    });
+    await started.done;
+    expect(started.failures).toEqual(["storage"]);
+    expect(started.events).toEqual(["platform"]);
+    expect(databaseOpened).toBe(false);
+    expect(started.registry.isRegistered(PreferencesService)).toBe(false);
+    expect(platform.log.lines.at(-1)).toMatch(/^SecurityError: The operation is insecure\./);
+  });
+
+  it("tells the user when the app is open in another tab", async () => {
+    const openElsewhere = Object.assign(new Error("locked"), { name: "AppOpenElsewhereError" });
+    const started = run(createFakePlatform(), {
+      openDatabase: async () => Promise.reject(openElsewhere),
+    });
+    await started.done;
+    expect(started.failures).toEqual(["openElsewhere"]);
+    expect(started.events).not.toContain("app");
+  });
+});

@@ -1,0 +1,60 @@
+import { Env } from "@/core/env/env";
+import { type Registry, registry } from "@/core/framework/registry";
+import { installPlatform, type Platform } from "@/core/platform/platform";
+import { PreferencesService } from "@/core/prefs/preferences-service";
+import { reportUncaughtError } from "@/services/firebase/error-hooks";
+import { initFirebase } from "@/services/firebase/init-firebase";
+import { classifyStartupError, type StartupFailure } from "./start-up-error";
+
+export interface StartUpSteps {
+  createPlatform(): Promise<Platform>;
+  /** Initialises the backend client; run only when the backend is configured. */
+  initBackend?(): Promise<void>;
+  /** Creates DatabaseService, opens both databases and registers it as permanent. */
+  openDatabase?(): Promise<void>;
+  /** Hands the root application to the page. */
+  showApp(): void;
+  /** Shows why the app cannot start, instead of a blank page. */
+  showError(failure: StartupFailure): void;
+  registry?: Registry;
+}
+
+/**
+ * Brings the app up, each step finished before the next. The databases read
+ * the preferences, so the preferences are registered first. A failure of any
+ * step ends start-up on the error screen.
+ */
+export async function startUp(steps: StartUpSteps): Promise<void> {
+  const target = steps.registry ?? registry;
+  try {
+    installPlatform(await steps.createPlatform());
+    await initFirebase();
+    // The push background handler is registered here, with Firebase, once the push service exists.
+    if (Env.isConfigured) await steps.initBackend?.();
+    await target.putAsync(PreferencesService, () => new PreferencesService().init());
+    await steps.openDatabase?.();
+    requestPersistentStorage();
+  } catch (error) {
+    report(error);
+    steps.showError(classifyStartupError(error));
+    return;
+  }
+  steps.showApp();
+}
+
+/**
+ * Asks the browser not to evict the notebook. Not awaited: some browsers ask
+ * the user first, and a refusal only leaves storage as it was.
+ */
+function requestPersistentStorage(): void {
+  globalThis.navigator?.storage?.persist?.().catch(() => false);
+}
+
+function report(error: unknown): void {
+  try {
+    reportUncaughtError(error);
+  } catch {
+    // The platform itself did not come up: the console is all that is left.
+    console.error(error);
+  }
+}

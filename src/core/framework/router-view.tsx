@@ -1,0 +1,186 @@
+import {
+  Component,
+  type ComponentType,
+  type CSSProperties,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { router as appRouter, type OverlayEntry, type Router, type StackEntry } from "./router";
+import { nextTransitions, noTransitions, type Transitions } from "./transitions";
+import { useValue } from "./use-observable";
+import "./router-view.css";
+
+/** Length of the entering animations; the screen below stays visible meanwhile. */
+const ENTER_MS = 300;
+/** Length of the leaving animations; the closed entry is kept on screen meanwhile. */
+const EXIT_MS = 200;
+
+type Phase = "enter" | "leave" | undefined;
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === "function" && matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
+/** Which entries animate; worked out during render, so a closed entry is never unmounted first. */
+function useTransitions(stack: readonly StackEntry[]): Transitions {
+  const [transitions, setTransitions] = useState(() => noTransitions(stack));
+  let current = transitions;
+  if (current.stack !== stack) {
+    current = nextTransitions(current, stack, !prefersReducedMotion());
+    setTransitions(current);
+  }
+  const { leaving, entering } = current;
+
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setTransitions((now) => ({ ...now, leaving: [] })), EXIT_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  useEffect(() => {
+    if (entering === undefined) return;
+    const timer = setTimeout(
+      () => setTransitions((now) => ({ ...now, entering: undefined })),
+      ENTER_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [entering]);
+
+  return current;
+}
+
+/** Keeps a screen from re-rendering when only its layer changes. */
+const ScreenHost = memo(function ScreenHost({ screen: Screen }: { screen: ComponentType }) {
+  return <Screen />;
+});
+
+const OverlayContent = memo(function OverlayContent({ render }: { render: () => ReactNode }) {
+  return <>{render()}</>;
+});
+
+interface LayerBoundaryProps {
+  leaving: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A closed entry stays on screen while it animates out, after its
+ * registrations were released; if it fails to render then, it just vanishes.
+ */
+class LayerBoundary extends Component<LayerBoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {}
+
+  override render(): ReactNode {
+    if (this.state.error === undefined) return this.props.children;
+    if (this.props.leaving) return null;
+    throw this.state.error;
+  }
+}
+
+interface OverlayProps {
+  entry: OverlayEntry;
+  phase: Phase;
+  inert: boolean;
+  onScrim: () => void;
+}
+
+function Overlay({ entry, phase, inert, onScrim }: OverlayProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => panel.current?.focus(), []);
+  const isDialog = entry.kind === "dialog";
+  return (
+    <div
+      className={`router-layer router-overlay router-overlay-${entry.kind}`}
+      data-phase={phase}
+      inert={inert}
+    >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is for pointers; Escape closes from the keyboard. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above. */}
+      <div className="router-scrim" data-testid={`${entry.kind}-scrim`} onClick={onScrim} />
+      <div
+        ref={panel}
+        className={isDialog ? "router-dialog" : "router-sheet"}
+        role="dialog"
+        aria-modal="true"
+        data-testid={isDialog ? "dialog" : "bottom-sheet"}
+        tabIndex={-1}
+      >
+        <OverlayContent render={entry.render} />
+      </div>
+    </div>
+  );
+}
+
+const timingStyle = {
+  "--router-enter-ms": `${ENTER_MS}ms`,
+  "--router-exit-ms": `${EXIT_MS}ms`,
+} as CSSProperties;
+
+/** Renders the navigator's stack: screens, dialogs and bottom sheets. */
+export function RouterView({ router = appRouter }: { router?: Router }) {
+  const stack = useValue(router.stack);
+  const { leaving, entering } = useTransitions(stack);
+
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent): void => {
+      const top = router.stack.get().at(-1);
+      if (event.key === "Escape" && top && top.kind !== "screen") router.dismiss(top.key);
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [router]);
+
+  const topScreen = stack.findLastIndex((entry) => entry.kind === "screen");
+  const enteringScreen = stack[topScreen]?.key === entering;
+  // While the top screen slides in, the screen under it must still show.
+  const visibleFrom = enteringScreen
+    ? stack.findLastIndex((entry, index) => index < topScreen && entry.kind === "screen")
+    : topScreen;
+  const layers = [...stack, ...leaving];
+
+  return (
+    <div className="router" dir="rtl" style={timingStyle}>
+      {layers.map((entry, index) => {
+        const isLeaving = index >= stack.length;
+        const phase: Phase = isLeaving ? "leave" : entry.key === entering ? "enter" : undefined;
+        const inert = index !== stack.length - 1;
+        return (
+          <LayerBoundary key={entry.key} leaving={isLeaving}>
+            {entry.kind === "screen" ? (
+              <div
+                className="router-layer router-screen"
+                data-testid="screen"
+                data-route={entry.route.name}
+                data-transition={entry.route.transition ?? "default"}
+                data-phase={phase}
+                data-hidden={!isLeaving && index < visibleFrom ? "" : undefined}
+                data-top={index === topScreen ? "" : undefined}
+                inert={inert}
+                aria-hidden={inert}
+              >
+                <ScreenHost screen={entry.route.screen} />
+              </div>
+            ) : (
+              <Overlay
+                entry={entry}
+                phase={phase}
+                inert={inert}
+                onScrim={() => router.dismiss(entry.key)}
+              />
+            )}
+          </LayerBoundary>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import { resolve } from "node:path";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { ContentData } from "./content-data";
+import { readContentSources } from "./read-sources";
+import { stripDiacritics } from "./strip";
+
+// The rail's letters other than ژ and گ, which it never offers.
+const OFFERED_LETTERS = [..."ابپتثجچحخدذرزسشصضطظعغفقکلمنوهی"];
+
+describe("the shipped content", () => {
+  let content: ContentData;
+  beforeAll(async () => {
+    content = await readContentSources(resolve("content"));
+  });
+
+  it("has a handful of categories besides the notebook's", () => {
+    const listed = content.subjects.filter((subject) => subject.id > 0);
+    expect(listed.length).toBeGreaterThanOrEqual(5);
+    expect(listed.length).toBeLessThanOrEqual(8);
+    expect(content.subjects.some((subject) => subject.id === 0)).toBe(true);
+  });
+
+  it("has prayers with every kind of source, some in several categories", () => {
+    const sources = content.prays.map((pray) => pray.source);
+    expect(content.prays.length).toBeGreaterThanOrEqual(30);
+    expect(content.prays.length).toBeLessThanOrEqual(60);
+    expect(sources.filter((source) => source === "NULL")).toHaveLength(1);
+    expect(sources.filter((source) => source === "")).toHaveLength(1);
+    expect(sources.filter((source) => source === null).length).toBeGreaterThan(1);
+    expect(sources.filter((source) => source !== null && /\d/.test(source)).length).toBeGreaterThan(
+      1,
+    );
+    expect(content.prays.filter((pray) => pray.subjects.length > 1).length).toBeGreaterThan(5);
+    for (const subject of content.subjects.filter((s) => s.id > 0)) {
+      expect(
+        content.prays.some((pray) => pray.subjects.includes(subject.id)),
+        subject.title,
+      ).toBe(true);
+    }
+  });
+
+  it("has a dictionary over the whole alphabet, with alef and Arabic forms and vowel marks", () => {
+    const headwords = content.words.map((word) => word.headword);
+    expect(headwords.length).toBeGreaterThanOrEqual(400);
+    for (const letter of OFFERED_LETTERS) {
+      expect(
+        headwords.some((word) => word.startsWith(letter)),
+        letter,
+      ).toBe(true);
+    }
+    for (const form of ["آ", "أ", "إ", "ك", "ي"]) {
+      expect(
+        headwords.some((word) => word.startsWith(form)),
+        form,
+      ).toBe(true);
+    }
+    expect(headwords.filter((word) => stripDiacritics(word) !== word).length).toBeGreaterThan(10);
+  });
+});
