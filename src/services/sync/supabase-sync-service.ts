@@ -22,6 +22,8 @@ import { type SyncResult, SyncService } from "./sync-service";
 const DEFAULT_PAGE_SIZE = 1000;
 /** Ids per membership filter, so the address stays well below server limits. */
 const DEFAULT_LINK_CHUNK = 200;
+/** Link requests in flight at once. */
+const LINK_REQUESTS_AT_ONCE = 4;
 
 export interface SupabaseSyncOptions {
   /** Limit of every request; the configured value unless a test shortens it. */
@@ -180,27 +182,43 @@ export class SupabaseSyncService extends SyncService {
     return added;
   }
 
-  /** Every category link of the given prayers, asked for in chunks of ids and pages. */
+  /**
+   * Every category link of the given prayers, asked for in chunks of ids (a
+   * few chunks at a time, to spare round trips) and pages within a chunk.
+   */
   private async _fetchLinks(ids: readonly number[]): Promise<PraySubjectPair[]> {
-    const pairs: PraySubjectPair[] = [];
+    const chunks: (readonly number[])[] = [];
     for (let start = 0; start < ids.length; start += this.linkChunkSize) {
-      const chunk = ids.slice(start, start + this.linkChunkSize);
-      for (let from = 0; ; from += this.pageSize) {
-        const { data } = await backendClient()
-          .from("pray_subject")
-          .select("pray_id, subject_id")
-          .in("pray_id", chunk)
-          .order("pray_id", { ascending: true })
-          .order("subject_id", { ascending: true })
-          .range(from, from + this.pageSize - 1)
-          .abortSignal(this._deadline())
-          .throwOnError();
-        const page = rowsOf(data);
-        for (const row of page) pairs.push(readPair(row));
-        if (page.length < this.pageSize) break;
-      }
+      chunks.push(ids.slice(start, start + this.linkChunkSize));
     }
-    return pairs;
+    const results: PraySubjectPair[][] = [];
+    let next = 0;
+    const fetchChunks = async () => {
+      for (let index = next++; index < chunks.length; index = next++) {
+        results[index] = await this._fetchChunkLinks(chunks[index] ?? []);
+      }
+    };
+    const lanes = Math.min(LINK_REQUESTS_AT_ONCE, chunks.length);
+    await Promise.all(Array.from({ length: lanes }, fetchChunks));
+    return results.flat();
+  }
+
+  private async _fetchChunkLinks(chunk: readonly number[]): Promise<PraySubjectPair[]> {
+    const pairs: PraySubjectPair[] = [];
+    for (let from = 0; ; from += this.pageSize) {
+      const { data } = await backendClient()
+        .from("pray_subject")
+        .select("pray_id, subject_id")
+        .in("pray_id", chunk)
+        .order("pray_id", { ascending: true })
+        .order("subject_id", { ascending: true })
+        .range(from, from + this.pageSize - 1)
+        .abortSignal(this._deadline())
+        .throwOnError();
+      const page = rowsOf(data);
+      for (const row of page) pairs.push(readPair(row));
+      if (page.length < this.pageSize) return pairs;
+    }
   }
 
   private _deadline(): AbortSignal {
