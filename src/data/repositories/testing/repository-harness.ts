@@ -1,5 +1,4 @@
-import { ContentDatabase } from "@/core/db/content-database";
-import { openContentImage } from "@/core/db/content-image";
+import { CONTENT_ASSET, type ContentDatabase } from "@/core/db/content-database";
 import { DatabaseService } from "@/core/db/database-service";
 import { loadSqlite } from "@/core/db/sqlite";
 import { buildContentFile, type ContentFixture } from "@/core/db/testing/content-fixture";
@@ -7,7 +6,7 @@ import { memoryUserDatabase } from "@/core/db/testing/memory-user-database";
 import type { UserDatabase } from "@/core/db/user-database";
 import type { PraySubjectPair } from "@/core/db/user-db-protocol";
 import { registry, type Type } from "@/core/framework/registry";
-import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
+import { createFakePlatform, MemoryAssetBundle } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
@@ -25,12 +24,11 @@ export interface RepositoryHarness {
   readonly content: ContentDatabase;
   readonly user: UserDatabase;
   readonly preferences: PreferencesService;
-  readonly platform: FakePlatform;
   /** Analytics events sent so far. */
   readonly events: readonly [string, string, string][];
   /** Adds category links of a downloaded prayer, keeping the links added before. */
   linkSynced(prayId: number, subjectIds: readonly number[]): Promise<void>;
-  /** Releases the registrations and closes both databases; safe to call twice. */
+  /** Releases the registrations, which closes both databases; safe to call twice. */
   close(): void;
 }
 
@@ -41,28 +39,26 @@ const registered: readonly Type<unknown>[] = [
 ];
 
 /**
- * Both databases in memory over real SQLite, registered the way start-up
- * registers them, with a fake platform and a recording analytics service.
+ * Both databases in memory over real SQLite, opened by the database service
+ * as at start-up (content shipped as the fixture), with a fake platform and a
+ * recording analytics service.
  */
 export async function openRepositoryHarness(
   fixture: ContentFixture = {},
 ): Promise<RepositoryHarness> {
   const sqlite3 = await loadSqlite();
-  const content = new ContentDatabase(
-    openContentImage(sqlite3, buildContentFile(sqlite3, fixture)),
-  );
-  const { user } = memoryUserDatabase(sqlite3);
-  const fake = createFakePlatform();
-  installPlatform(fake);
-  const preferences = await new PreferencesService().init();
-  const analytics = new RecordingAnalytics();
   for (const type of registered) registry.delete(type);
-  registry.put(
-    DatabaseService,
-    Object.assign(Object.create(DatabaseService.prototype), { content, user }),
+  installPlatform(
+    createFakePlatform({
+      assets: new MemoryAssetBundle({ [CONTENT_ASSET]: buildContentFile(sqlite3, fixture) }),
+    }),
   );
-  registry.put(PreferencesService, preferences);
+  const preferences = registry.put(PreferencesService, await new PreferencesService().init());
+  const analytics = new RecordingAnalytics();
   registry.put(AnalyticsService, analytics);
+  const service = new DatabaseService(async () => memoryUserDatabase(sqlite3).user);
+  registry.put(DatabaseService, await service.init());
+  const { content, user } = service;
 
   const links: PraySubjectPair[] = [];
   let closed = false;
@@ -70,7 +66,6 @@ export async function openRepositoryHarness(
     content,
     user,
     preferences,
-    platform: fake,
     events: analytics.events,
     async linkSynced(prayId, subjectIds) {
       links.push(...subjectIds.map((subjectId) => ({ prayId, subjectId })));
@@ -80,8 +75,6 @@ export async function openRepositoryHarness(
       if (closed) return;
       closed = true;
       for (const type of registered) registry.delete(type);
-      content.close();
-      void user.close();
     },
   };
 }
