@@ -279,6 +279,21 @@ describe("syncContent", () => {
   });
 });
 
+describe("ready", () => {
+  beforeEach(() => setUp());
+
+  it("starts one silent update once the shell is shown", async () => {
+    const home = put(HomeController, new HomeController());
+    await vi.waitFor(() => expect(sync.calls).toBe(1));
+    expect(home.isSyncing.get()).toBe(true);
+    sync.prays.resolve({ newCount: 0 });
+    sync.subjects.resolve();
+    await vi.waitFor(() => expect(home.isSyncing.get()).toBe(false));
+    expect(analytics.events).toEqual([]);
+    expect(messages).toEqual([]);
+  });
+});
+
 describe("shareApp", () => {
   beforeEach(() => setUp());
 
