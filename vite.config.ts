@@ -3,14 +3,27 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   resolve: {
     alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
   },
   // sqlite-wasm loads its .wasm next to its module; pre-bundling would break that path.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: true },
+  build: {
+    target: "es2022",
+    sourcemap: true,
+    // The e2e build also carries the storage harness page for browser tests and benchmarks.
+    rollupOptions:
+      mode === "e2e"
+        ? {
+            input: {
+              main: fileURLToPath(new URL("./index.html", import.meta.url)),
+              storage: fileURLToPath(new URL("./test/harness/storage.html", import.meta.url)),
+            },
+          }
+        : undefined,
+  },
   plugins: [
     react(),
     VitePWA({
@@ -34,4 +47,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

@@ -1,12 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Pray } from "@/data/models/pray";
-import { CONTENT_ASSET, CONTENT_FILE, ContentDatabase } from "./content-database";
+import { CONTENT_FILE, ContentDatabase } from "./content-database";
 import { openContentImage } from "./content-image";
 import type { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { buildContentFile, type ContentFixture } from "./testing/content-fixture";
 import { countStatements } from "./testing/count-statements";
-import { installStoragePlatform, type StoragePlatform } from "./testing/memory-platform";
+import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -148,29 +148,29 @@ describe("queries", () => {
 });
 
 describe("ContentDatabase.open", () => {
-  let device: StoragePlatform;
+  let device: StorageDevice;
   const first = () => buildContentFile(sqlite3, fixture);
   const second = () => buildContentFile(sqlite3, { ...fixture, words: [[1, "تازه", null, "نو"]] });
   const firstWord = async (db: ContentDatabase) => (await db.getAllWords())[0]?.wrd;
 
   beforeEach(() => {
-    device = installStoragePlatform();
-    device.assets.assets.set(CONTENT_ASSET, first());
+    device = installStorageDevice();
+    device.shipContent(first());
   });
 
   it("copies the asset on first start even when not forced, and keeps the copy later", async () => {
     await ContentDatabase.open(false);
-    expect(device.files.files.get(CONTENT_FILE)).toEqual(device.assets.assets.get(CONTENT_ASSET));
-    device.assets.assets.set(CONTENT_ASSET, second());
+    expect(device.files.get(CONTENT_FILE)).toEqual(first());
+    device.shipContent(second());
     expect(await firstWord(await ContentDatabase.open(false))).toBeNull();
-    expect(device.files.writes).toBe(1);
+    expect(device.files.get(CONTENT_FILE)).toEqual(first());
   });
 
   it("replaces the working copy when forced", async () => {
     await ContentDatabase.open(false);
-    device.assets.assets.set(CONTENT_ASSET, second());
+    device.shipContent(second());
     expect(await firstWord(await ContentDatabase.open(true))).toBe("تازه");
-    expect(device.files.files.get(CONTENT_FILE)).toEqual(device.assets.assets.get(CONTENT_ASSET));
+    expect(device.files.get(CONTENT_FILE)).toEqual(second());
   });
 
   it.each([
@@ -181,29 +181,29 @@ describe("ContentDatabase.open", () => {
     ["empty", () => new Uint8Array()],
   ])("fails with ContentDamagedError on an asset %s and keeps the old copy", async (_, damage) => {
     const good = first();
-    device.files.files.set(CONTENT_FILE, good);
-    device.assets.assets.set(CONTENT_ASSET, damage(good));
+    device.files.set(CONTENT_FILE, good);
+    device.shipContent(damage(good));
     const failure = ContentDatabase.open(true);
     await expect(failure).rejects.toMatchObject({ name: "ContentDamagedError" });
-    expect(device.files.files.get(CONTENT_FILE)).toEqual(good);
+    expect(device.files.get(CONTENT_FILE)).toEqual(good);
   });
 
   it("fails with ContentDamagedError on a database without the content tables", async () => {
     const other = new sqlite3.oo1.DB(":memory:");
     other.exec("CREATE TABLE prays (pray_id INTEGER); CREATE TABLE words (_id INTEGER)");
-    device.assets.assets.set(CONTENT_ASSET, sqlite3.capi.sqlite3_js_db_export(other));
+    device.shipContent(sqlite3.capi.sqlite3_js_db_export(other));
     other.close();
     await expect(ContentDatabase.open(true)).rejects.toMatchObject({ name: "ContentDamagedError" });
   });
 
   it("copies again over a damaged working copy", async () => {
-    device.files.files.set(CONTENT_FILE, first().slice(0, 3000));
+    device.files.set(CONTENT_FILE, first().slice(0, 3000));
     expect(await firstWord(await ContentDatabase.open(false))).toBeNull();
-    expect(device.files.files.get(CONTENT_FILE)).toEqual(device.assets.assets.get(CONTENT_ASSET));
+    expect(device.files.get(CONTENT_FILE)).toEqual(first());
   });
 
   it("fails when the asset cannot be loaded", async () => {
-    device.assets.assets.clear();
-    await expect(ContentDatabase.open(false)).rejects.toThrow(/no asset/);
+    device.shipNothing();
+    await expect(ContentDatabase.open(false)).rejects.toThrow(/could not be loaded/);
   });
 });

@@ -1,0 +1,130 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Registry, registry } from "@/core/framework/registry";
+import { PreferencesService } from "@/core/prefs/preferences-service";
+import { CONTENT_FILE } from "./content-database";
+import { DatabaseService } from "./database-service";
+import { SqlDatabase } from "./sql-database";
+import { loadSqlite, type Sqlite3Static } from "./sqlite";
+import { buildContentFile } from "./testing/content-fixture";
+import { memoryUserDatabase } from "./testing/memory-user-database";
+import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
+
+let sqlite3: Sqlite3Static;
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+const oldWords = () => buildContentFile(sqlite3, { words: [[1, "کهنه", null, "old"]] });
+const newWords = () => buildContentFile(sqlite3, { words: [[1, "تازه", null, "new"]] });
+
+/** One device: its files, preferences and user database file survive restarts. */
+let device: StorageDevice;
+let userFile: SqlDatabase;
+
+beforeEach(async () => {
+  device = installStorageDevice();
+  device.shipContent(newWords());
+  userFile = SqlDatabase.memory(sqlite3);
+  const seed = memoryUserDatabase(sqlite3, userFile).user;
+  await seed.insertUserPray("مال من");
+  await seed.setBundledFavorite(3, true);
+  await seed.upsertSyncedPray(3, "دریافتی");
+  await seed.replaceSyncedPraySubjects([{ prayId: 3, subjectId: 1 }]);
+  await seed.upsertSyncedSubject(1, "دسته");
+  device.files.set(CONTENT_FILE, oldWords());
+  device.preferences.set("last_update_date", "2024-05-01T00:00:00Z");
+});
+
+async function registerPreferences(): Promise<void> {
+  registry.delete(PreferencesService);
+  registry.put(PreferencesService, await new PreferencesService().init());
+}
+
+/** A start of the application on the device. */
+async function start(): Promise<DatabaseService> {
+  await registerPreferences();
+  return new DatabaseService(async () => memoryUserDatabase(sqlite3, userFile).user).init();
+}
+
+async function state(service: DatabaseService) {
+  const { user, content } = service;
+  return {
+    word: (await content.getAllWords())[0]?.wrd,
+    synced: await user.getSyncedPrayIds(),
+    links: (await user.getSyncedPraysBySubject(1)).length,
+    subjects: (await user.getSyncedSubjects()).length,
+    personal: (await user.getUserPrays()).length,
+    favorites: [...(await user.getBundledFavoriteIds())],
+    cursor: device.preferences.get("last_update_date"),
+    version: device.preferences.get("bundled_db_version"),
+  };
+}
+
+const kept = { synced: [3], links: 1, subjects: 1, cursor: "2024-05-01T00:00:00Z" };
+const cleared = { synced: [], links: 0, subjects: 0, cursor: undefined, version: 15 };
+
+describe("DatabaseService.init", () => {
+  it.each([
+    ["never recorded (0)", undefined, { word: "تازه", ...cleared }],
+    ["14", 14, { word: "تازه", ...cleared }],
+    ["15", 15, { word: "کهنه", ...kept, version: 15 }],
+    ["16", 16, { word: "کهنه", ...kept, version: 16 }],
+  ])("with stored version %s", async (_, stored, expected) => {
+    if (stored !== undefined) device.preferences.set("bundled_db_version", stored);
+    const service = await start();
+    expect(await state(service)).toEqual({ personal: 1, favorites: [3], ...expected });
+  });
+
+  it("copies a deleted working copy again under version 15 without clearing", async () => {
+    device.preferences.set("bundled_db_version", 15);
+    device.files.delete(CONTENT_FILE);
+    const service = await start();
+    expect(await state(service)).toEqual({
+      word: "تازه",
+      personal: 1,
+      favorites: [3],
+      ...kept,
+      version: 15,
+    });
+  });
+
+  it("first installation copies, clears the empty tables, removes the cursor and records 15", async () => {
+    device.files.clear();
+    userFile = SqlDatabase.memory(sqlite3);
+    const service = await start();
+    expect(await state(service)).toEqual({ word: "تازه", personal: 0, favorites: [], ...cleared });
+  });
+
+  it("fails on a damaged asset without touching the user database or the version", async () => {
+    device.preferences.set("bundled_db_version", 14);
+    device.shipContent(newWords().slice(0, 1000));
+    let opened = false;
+    await registerPreferences();
+    const service = new DatabaseService(async () => {
+      opened = true;
+      return memoryUserDatabase(sqlite3, userFile).user;
+    });
+    await expect(service.init()).rejects.toMatchObject({ name: "ContentDamagedError" });
+    expect(opened).toBe(false);
+    expect(device.preferences.get("bundled_db_version")).toBe(14);
+    expect(userFile.select("SELECT pray_id FROM synced_prays")).toEqual([{ pray_id: 3 }]);
+    expect(() => service.content).toThrow("read before init");
+    expect(() => service.user).toThrow("read before init");
+  });
+
+  it("keeps the version unrecorded when clearing fails, so the next start clears again", async () => {
+    device.preferences.set("bundled_db_version", 14);
+    userFile.exec("DROP TABLE synced_subjects; CREATE VIEW synced_subjects AS SELECT 1 AS x");
+    await expect(start()).rejects.toThrow(/synced_subjects/);
+    expect(device.preferences.get("bundled_db_version")).toBe(14);
+  });
+
+  it("closes both databases when the registry disposes it", async () => {
+    const local = new Registry({ nextFrame: () => undefined });
+    const service = await start();
+    local.put(DatabaseService, service);
+    local.delete(DatabaseService);
+    await expect(service.content.getAllWords()).rejects.toThrow();
+    await expect(service.user.getUserPrays()).rejects.toThrow();
+  });
+});

@@ -1,0 +1,52 @@
+import type { Lifecycle } from "@/core/framework/registry";
+import { registry } from "@/core/framework/registry";
+import { BUNDLED_DB_VERSION, PreferencesService } from "@/core/prefs/preferences-service";
+import { ContentDatabase } from "./content-database";
+import type { UserDatabase } from "./user-database";
+import { openWorkerUserDatabase } from "./web-user-database";
+
+/** Makes the user database object; its connection opens at the first statement. */
+export type UserDatabaseOpener = () => Promise<UserDatabase>;
+
+/** The single owner of the content database and the user database. */
+export class DatabaseService implements Lifecycle {
+  private contentDb: ContentDatabase | undefined;
+  private userDb: UserDatabase | undefined;
+
+  constructor(private readonly openUser: UserDatabaseOpener = openWorkerUserDatabase) {}
+
+  get content(): ContentDatabase {
+    if (!this.contentDb) throw new Error("DatabaseService.content read before init");
+    return this.contentDb;
+  }
+
+  get user(): UserDatabase {
+    if (!this.userDb) throw new Error("DatabaseService.user read before init");
+    return this.userDb;
+  }
+
+  /**
+   * Opens both databases. When the content copy on the device is older than
+   * the shipped content, the copy is replaced and everything downloaded from
+   * the backend is dropped, so the next sync fetches it again; the version is
+   * recorded last, so an interrupted start repeats all of it.
+   */
+  async init(): Promise<this> {
+    const preferences = registry.find(PreferencesService);
+    const freshCopy = preferences.storedBundledDbVersion < BUNDLED_DB_VERSION;
+    this.contentDb = await ContentDatabase.open(freshCopy);
+    this.userDb = await this.openUser();
+    if (freshCopy) {
+      await this.userDb.clearSyncedPrays();
+      await preferences.resetLastUpdateDate();
+      await preferences.setStoredBundledDbVersion();
+    }
+    return this;
+  }
+
+  /** Closes the content database, then the user database, without waiting. */
+  onClose(): void {
+    this.contentDb?.close();
+    void this.userDb?.close();
+  }
+}

@@ -1,0 +1,147 @@
+import type { Row } from "@/data/models/row";
+import type {
+  PraySubjectPair,
+  RequestArgs,
+  RequestName,
+  RequestResult,
+  SyncedPrayInput,
+} from "./user-db-protocol";
+import type { UserDbTransport } from "./user-db-transport";
+import { SyncedPray, UserPray } from "./user-records";
+import { userTables } from "./user-tables";
+
+/** The file of the user database in the documents directory. */
+export const USER_DB_FILE = "user_db.sqlite";
+
+/**
+ * Every read and write of the user database. Statements run on the
+ * connection behind the transport (the worker in the browser), one at a time
+ * in the order issued.
+ */
+export class UserDatabase {
+  readonly userPrays = userTables.userPrays;
+  readonly bundledFavorites = userTables.bundledFavorites;
+  readonly syncedPrays = userTables.syncedPrays;
+  readonly syncedPraySubjects = userTables.syncedPraySubjects;
+
+  constructor(private readonly transport: UserDbTransport) {}
+
+  async getUserPrays(): Promise<UserPray[]> {
+    return (await this.send("getUserPrays")).map(UserPray.fromRow);
+  }
+
+  async getUserPrayById(id: number): Promise<UserPray | undefined> {
+    const row = await this.send("getUserPrayById", id);
+    return row ? UserPray.fromRow(row) : undefined;
+  }
+
+  /** The new prayer's id. */
+  insertUserPray(pray: string, source?: string | null): Promise<number> {
+    return this.send("insertUserPray", pray, source ?? null);
+  }
+
+  /** Rows changed, as for every update and delete below. */
+  updateUserPray(id: number, pray: string, source?: string | null): Promise<number> {
+    return this.send("updateUserPray", id, pray, source ?? null);
+  }
+
+  updateUserPrayLinkWords(id: number, linkWords?: string | null): Promise<number> {
+    return this.send("updateUserPrayLinkWords", id, linkWords ?? null);
+  }
+
+  setUserPrayFavorite(id: number, favorite: boolean): Promise<number> {
+    return this.send("setUserPrayFavorite", id, favorite);
+  }
+
+  setUserPraySentToServer(id: number): Promise<number> {
+    return this.send("setUserPraySentToServer", id);
+  }
+
+  deleteUserPray(id: number): Promise<number> {
+    return this.send("deleteUserPray", id);
+  }
+
+  async getFavoriteUserPrays(): Promise<UserPray[]> {
+    return (await this.send("getFavoriteUserPrays")).map(UserPray.fromRow);
+  }
+
+  async searchUserPrays(query: string): Promise<UserPray[]> {
+    return (await this.send("searchUserPrays", query)).map(UserPray.fromRow);
+  }
+
+  async getBundledFavoriteIds(): Promise<Set<number>> {
+    return new Set(await this.send("getBundledFavoriteIds"));
+  }
+
+  setBundledFavorite(id: number, favorite: boolean): Promise<void> {
+    return this.send("setBundledFavorite", id, favorite);
+  }
+
+  getSyncedPrayIds(): Promise<number[]> {
+    return this.send("getSyncedPrayIds");
+  }
+
+  async getSyncedPraysByIds(ids: readonly number[]): Promise<SyncedPray[]> {
+    if (ids.length === 0) return [];
+    return (await this.send("getSyncedPraysByIds", ids)).map(SyncedPray.fromRow);
+  }
+
+  async getSyncedPraysBySubject(subjectId: number): Promise<SyncedPray[]> {
+    return (await this.send("getSyncedPraysBySubject", subjectId)).map(SyncedPray.fromRow);
+  }
+
+  async searchSyncedPrays(query: string): Promise<SyncedPray[]> {
+    return (await this.send("searchSyncedPrays", query)).map(SyncedPray.fromRow);
+  }
+
+  /** True when no prayer with this id was stored before. */
+  upsertSyncedPray(
+    prayId: number,
+    pray: string,
+    source?: string | null,
+    audio?: string | null,
+    linkWords?: string | null,
+  ): Promise<boolean> {
+    return this.send("upsertSyncedPray", { prayId, pray, source, audio, linkWords });
+  }
+
+  /**
+   * Stores a page of downloaded prayers in one transaction (one flush), each
+   * row as `upsertSyncedPray` would. Resolves to how many ids were not stored
+   * before. When a row fails, the rows before it stay stored and the call
+   * fails with that row's error.
+   */
+  upsertSyncedPrays(rows: readonly SyncedPrayInput[]): Promise<number> {
+    return this.send("upsertSyncedPrays", rows);
+  }
+
+  /** Replaces every category link in one transaction; on failure the old links stay. */
+  replaceSyncedPraySubjects(pairs: readonly PraySubjectPair[]): Promise<void> {
+    return this.send("replaceSyncedPraySubjects", pairs);
+  }
+
+  clearSyncedPrays(): Promise<void> {
+    return this.send("clearSyncedPrays");
+  }
+
+  getSyncedSubjects(): Promise<Row[]> {
+    return this.send("getSyncedSubjects");
+  }
+
+  upsertSyncedSubject(subjectId: number, title: string): Promise<void> {
+    return this.send("upsertSyncedSubject", subjectId, title);
+  }
+
+  /** The result of PRAGMA integrity_check, "ok" for a sound file. */
+  async integrityCheck(): Promise<string> {
+    return (await this.send("integrityCheck")).join("\n");
+  }
+
+  close(): Promise<void> {
+    return this.transport.close();
+  }
+
+  private send<K extends RequestName>(name: K, ...args: RequestArgs<K>): Promise<RequestResult<K>> {
+    return this.transport.request(name, args);
+  }
+}

@@ -1,0 +1,90 @@
+import type { Row } from "@/data/models/row";
+
+/** One downloaded prayer to store; absent optional values are written as NULL. */
+export interface SyncedPrayInput {
+  readonly prayId: number;
+  readonly pray: string;
+  readonly source?: string | null;
+  readonly audio?: string | null;
+  readonly linkWords?: string | null;
+}
+
+/** A downloaded prayer's membership of a category. */
+export interface PraySubjectPair {
+  readonly prayId: number;
+  readonly subjectId: number;
+}
+
+/**
+ * Every request the main thread can send to the user database's worker, by
+ * name, with its arguments and its result. Results are plain, cloneable
+ * values; the client turns rows into records.
+ */
+export interface UserDbApi {
+  getUserPrays(): Row[];
+  getUserPrayById(id: number): Row | null;
+  insertUserPray(pray: string, source: string | null): number;
+  updateUserPray(id: number, pray: string, source: string | null): number;
+  updateUserPrayLinkWords(id: number, linkWords: string | null): number;
+  setUserPrayFavorite(id: number, favorite: boolean): number;
+  setUserPraySentToServer(id: number): number;
+  deleteUserPray(id: number): number;
+  getFavoriteUserPrays(): Row[];
+  searchUserPrays(query: string): Row[];
+  getBundledFavoriteIds(): number[];
+  setBundledFavorite(id: number, favorite: boolean): void;
+  getSyncedPrayIds(): number[];
+  getSyncedPraysByIds(ids: readonly number[]): Row[];
+  getSyncedPraysBySubject(subjectId: number): Row[];
+  searchSyncedPrays(query: string): Row[];
+  upsertSyncedPray(row: SyncedPrayInput): boolean;
+  upsertSyncedPrays(rows: readonly SyncedPrayInput[]): number;
+  replaceSyncedPraySubjects(pairs: readonly PraySubjectPair[]): void;
+  clearSyncedPrays(): void;
+  getSyncedSubjects(): Row[];
+  upsertSyncedSubject(subjectId: number, title: string): void;
+  /** The lines of PRAGMA integrity_check: ["ok"] for a sound file. */
+  integrityCheck(): string[];
+}
+
+export type RequestName = keyof UserDbApi;
+export type RequestArgs<K extends RequestName> = Parameters<UserDbApi[K]>;
+export type RequestResult<K extends RequestName> = ReturnType<UserDbApi[K]>;
+
+/** An error as it crosses the worker boundary. */
+export interface SerializedError {
+  readonly name: string;
+  readonly message: string;
+  readonly stack?: string;
+}
+
+export type MainToWorker =
+  | {
+      readonly kind: "request";
+      readonly id: number;
+      readonly name: RequestName;
+      readonly args: unknown[];
+    }
+  | { readonly kind: "close"; readonly id: number }
+  /** The page is going away: let go of the file handles now. */
+  | { readonly kind: "release" };
+
+export type WorkerToMain =
+  | { readonly kind: "ready" }
+  | { readonly kind: "failed"; readonly error: SerializedError }
+  | { readonly kind: "result"; readonly id: number; readonly result: unknown }
+  | { readonly kind: "error"; readonly id: number; readonly error: SerializedError };
+
+export function serializeError(error: unknown): SerializedError {
+  if (error instanceof Error) {
+    return { name: error.name, message: error.message, stack: error.stack };
+  }
+  return { name: "Error", message: String(error) };
+}
+
+export function reviveError(serialized: SerializedError): Error {
+  const error = new Error(serialized.message);
+  error.name = serialized.name;
+  if (serialized.stack) error.stack = serialized.stack;
+  return error;
+}

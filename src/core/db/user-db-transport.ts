@@ -1,0 +1,35 @@
+import type { UserDbHandler } from "./user-db-handler";
+import {
+  type RequestArgs,
+  type RequestName,
+  type RequestResult,
+  reviveError,
+  serializeError,
+} from "./user-db-protocol";
+
+/** How the user database client reaches the connection that runs its requests. */
+export interface UserDbTransport {
+  request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>>;
+  close(): Promise<void>;
+}
+
+/**
+ * Runs the handler on this thread, passing arguments, results and errors
+ * through the same copying the worker boundary applies. Used by tests and
+ * in-memory measurements.
+ */
+export class InProcessTransport implements UserDbTransport {
+  constructor(private readonly handler: UserDbHandler) {}
+
+  async request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
+    try {
+      return structuredClone(await this.handler.handle(name, structuredClone(args)));
+    } catch (error) {
+      throw reviveError(serializeError(error));
+    }
+  }
+
+  close(): Promise<void> {
+    return this.handler.close();
+  }
+}

@@ -1,0 +1,75 @@
+/**
+ * The user database's own thread. It owns "/user_db.sqlite" on sqlite-wasm's
+ * opfs-sahpool VFS, which needs no cross-origin isolation and keeps the file
+ * in the origin private file system.
+ *
+ * Browser quirks handled here and in the worker transport:
+ * - The pool holds a synchronous access handle on every file it manages; a
+ *   second holder gets NoModificationAllowedError. A failed install stays
+ *   cached in the worker, so the transport retries in a fresh worker.
+ * - Some Chromium versions keep the handles briefly after a reload, so the
+ *   page asks the worker to release them on pagehide.
+ * - The pool's capacity must be at least twice the number of database files
+ *   (each has a journal).
+ */
+import { SqlDatabase } from "./sql-database";
+import { loadSqlite } from "./sqlite";
+import { UserDbHandler } from "./user-db-handler";
+import {
+  type MainToWorker,
+  type RequestArgs,
+  type RequestName,
+  serializeError,
+  type WorkerToMain,
+} from "./user-db-protocol";
+
+const DATABASE_PATH = "/user_db.sqlite";
+const POOL_CAPACITY = 6;
+
+interface WorkerScope {
+  postMessage(message: WorkerToMain): void;
+  onmessage: ((event: MessageEvent<MainToWorker>) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+
+function reply(id: number, work: Promise<unknown>): void {
+  work.then(
+    (result) => scope.postMessage({ kind: "result", id, result }),
+    (error: unknown) => scope.postMessage({ kind: "error", id, error: serializeError(error) }),
+  );
+}
+
+async function start(): Promise<void> {
+  const sqlite3 = await loadSqlite();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  const handler = new UserDbHandler(async () => {
+    if (pool.isPaused()) await pool.unpauseVfs();
+    const db = new pool.OpfsSAHPoolDb(DATABASE_PATH);
+    // A rollback journal with full sync: every commit is durable once it returns.
+    db.exec("PRAGMA synchronous = FULL; PRAGMA temp_store = MEMORY");
+    return new SqlDatabase(sqlite3, db);
+  });
+  // Lets go of every access handle; a later request (a page restored from the
+  // back-forward cache) takes them again.
+  const closeAndRelease = () =>
+    handler.close(() => {
+      if (!pool.isPaused()) pool.pauseVfs();
+    });
+  scope.onmessage = ({ data }) => {
+    if (data.kind === "request") {
+      const name = data.name as RequestName;
+      reply(data.id, handler.handle(name, data.args as RequestArgs<typeof name>));
+    } else if (data.kind === "release") {
+      void closeAndRelease();
+    } else {
+      reply(data.id, closeAndRelease());
+    }
+  };
+  scope.postMessage({ kind: "ready" });
+}
+
+start().catch((error: unknown) =>
+  scope.postMessage({ kind: "failed", error: serializeError(error) }),
+);

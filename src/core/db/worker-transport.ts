@@ -1,0 +1,149 @@
+import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
+import {
+  type MainToWorker,
+  type RequestArgs,
+  type RequestName,
+  type RequestResult,
+  reviveError,
+  type SerializedError,
+  type WorkerToMain,
+} from "./user-db-protocol";
+import type { UserDbTransport } from "./user-db-transport";
+
+export interface WorkerTransportOptions {
+  /** Makes a new worker running `user-db.worker.ts`. */
+  readonly createWorker?: () => Worker;
+  /** How long a busy pool is retried, in milliseconds. */
+  readonly retryFor?: number;
+  readonly retryDelay?: number;
+  readonly now?: () => number;
+}
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+const createUserDbWorker = (): Worker =>
+  new Worker(new URL("./user-db.worker.ts", import.meta.url), { type: "module", name: "user-db" });
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The first word of a new worker: ready, or why it could not open the pool. */
+function outcome(worker: Worker): Promise<SerializedError | undefined> {
+  return new Promise((resolve) => {
+    worker.onmessage = ({ data }: MessageEvent<WorkerToMain>) => {
+      if (data.kind === "ready") resolve(undefined);
+      else if (data.kind === "failed") resolve(data.error);
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      resolve({ name: "Error", message: `user database worker failed to start: ${event.message}` });
+    };
+  });
+}
+
+/**
+ * Requests to the user database's worker. The worker is started at once and
+ * requests wait for it. A pool that another holder still has open
+ * (NoModificationAllowedError) is retried in a fresh worker for about two
+ * seconds, since a failed install stays cached inside a worker; after that
+ * the open fails with AppOpenElsewhereError.
+ */
+export class WorkerTransport implements UserDbTransport {
+  private readonly pending = new Map<number, Pending>();
+  private readonly worker: Promise<Worker>;
+  private current: Worker | undefined;
+  private nextId = 1;
+
+  constructor(private readonly options: WorkerTransportOptions = {}) {
+    this.worker = this.start();
+    // Failures surface at the first request; none is left unhandled here.
+    this.worker.catch(() => undefined);
+    globalThis.addEventListener?.("pagehide", this.release);
+  }
+
+  async request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
+    const worker = await this.worker;
+    return (await this.post(worker, (id) => ({
+      kind: "request",
+      id,
+      name,
+      args,
+    }))) as RequestResult<K>;
+  }
+
+  /** Closes the connection, releases the pool and ends the worker. */
+  async close(): Promise<void> {
+    globalThis.removeEventListener?.("pagehide", this.release);
+    const worker = await this.worker;
+    try {
+      await this.post(worker, (id) => ({ kind: "close", id }));
+    } finally {
+      this.terminate();
+    }
+  }
+
+  /** Ends the worker at once, as a crash would; pending requests fail. */
+  terminate(): void {
+    this.current?.terminate();
+    this.current = undefined;
+    this.failAll(new Error("user database worker ended"));
+  }
+
+  private readonly release = (): void => {
+    const message: MainToWorker = { kind: "release" };
+    this.current?.postMessage(message);
+  };
+
+  private async start(): Promise<Worker> {
+    const { retryFor = 2000, retryDelay = 100, now = () => performance.now() } = this.options;
+    const create = this.options.createWorker ?? createUserDbWorker;
+    const deadline = now() + retryFor;
+    for (;;) {
+      const worker = create();
+      const failure = await outcome(worker);
+      if (!failure) {
+        this.attach(worker);
+        return worker;
+      }
+      worker.terminate();
+      const busy =
+        failure.name === "NoModificationAllowedError" ||
+        /NoModificationAllowed/.test(failure.message);
+      if (!busy) throw reviveError(failure);
+      if (now() >= deadline) throw new AppOpenElsewhereError({ cause: reviveError(failure) });
+      await delay(retryDelay);
+    }
+  }
+
+  private attach(worker: Worker): void {
+    this.current = worker;
+    worker.onmessage = ({ data }: MessageEvent<WorkerToMain>) => {
+      if (data.kind !== "result" && data.kind !== "error") return;
+      const pending = this.pending.get(data.id);
+      if (!pending) return;
+      this.pending.delete(data.id);
+      if (data.kind === "result") pending.resolve(data.result);
+      else pending.reject(reviveError(data.error));
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      this.failAll(new Error(`user database worker failed: ${event.message}`));
+    };
+  }
+
+  private post(worker: Worker, message: (id: number) => MainToWorker): Promise<unknown> {
+    if (worker !== this.current) return Promise.reject(new Error("user database worker ended"));
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage(message(id));
+    });
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}

@@ -1,0 +1,32 @@
+import type { ContentDatabase } from "@/core/db/content-database";
+import type { DatabaseService } from "@/core/db/database-service";
+import type { SqlDatabase } from "@/core/db/sql-database";
+import type { UserDatabase } from "@/core/db/user-database";
+import type { Pray } from "@/data/models/pray";
+import type { Word } from "@/data/models/word";
+
+/** What the storage harness page offers Playwright tests and benchmarks, on `window.storageHarness`. */
+export interface StorageHarness {
+  /** Opens the content database as the service would; the result stays on `content`. */
+  openContent(forceCopy: boolean): Promise<ContentDatabase>;
+  /** Registers the preferences and runs the database service's start-up. */
+  initService(): Promise<DatabaseService>;
+  /** Opens the user database in its worker (lock, then worker); the result stays on `user`. */
+  openUser(): Promise<UserDatabase>;
+  /** Ends the current user database worker at once, as a crash would. */
+  terminateWorker(): void;
+  /** A user database on an in-memory file, run on this thread. */
+  memoryUser(): Promise<UserDatabase>;
+  /** A second connection to the content working copy, for raw statements. */
+  contentSql(): Promise<SqlDatabase>;
+  content?: ContentDatabase;
+  user?: UserDatabase;
+  service?: DatabaseService;
+  models: { Word: typeof Word; Pray: typeof Pray };
+}
+
+declare global {
+  interface Window {
+    storageHarness: StorageHarness;
+  }
+}

@@ -1,0 +1,60 @@
+// A page of the e2e build only: storage without the app's screens, driven by
+// Playwright tests and benchmarks through `window.storageHarness`.
+import { CONTENT_FILE, ContentDatabase } from "@/core/db/content-database";
+import { openContentImage } from "@/core/db/content-image";
+import { DatabaseService } from "@/core/db/database-service";
+import { acquireSingleWriterLock } from "@/core/db/single-writer-lock";
+import { loadSqlite } from "@/core/db/sqlite";
+import { memoryUserDatabase } from "@/core/db/testing/memory-user-database";
+import { UserDatabase } from "@/core/db/user-database";
+import { WorkerTransport } from "@/core/db/worker-transport";
+import { registry } from "@/core/framework/registry";
+import { installPlatform, platform } from "@/core/platform/platform";
+import { createWebPlatform } from "@/core/platform/web";
+import { PreferencesService } from "@/core/prefs/preferences-service";
+import { Pray } from "@/data/models/pray";
+import { Word } from "@/data/models/word";
+import type { StorageHarness } from "./storage-harness-api";
+
+installPlatform(createWebPlatform());
+
+let transport: WorkerTransport | undefined;
+
+async function openWorkerUser(): Promise<UserDatabase> {
+  await acquireSingleWriterLock();
+  transport = new WorkerTransport();
+  return new UserDatabase(transport);
+}
+
+const harness: StorageHarness = {
+  async openContent(forceCopy) {
+    harness.content = await ContentDatabase.open(forceCopy);
+    return harness.content;
+  },
+  async initService() {
+    registry.delete(PreferencesService);
+    registry.put(PreferencesService, await new PreferencesService().init());
+    const service = await new DatabaseService(openWorkerUser).init();
+    harness.service = service;
+    harness.content = service.content;
+    harness.user = service.user;
+    return service;
+  },
+  async openUser() {
+    harness.user = await openWorkerUser();
+    return harness.user;
+  },
+  terminateWorker() {
+    transport?.terminate();
+  },
+  async memoryUser() {
+    return memoryUserDatabase(await loadSqlite()).user;
+  },
+  async contentSql() {
+    return openContentImage(await loadSqlite(), await platform().files.read(CONTENT_FILE));
+  },
+  models: { Word, Pray },
+};
+
+window.storageHarness = harness;
+document.querySelector("[data-testid=harness-state]")!.textContent = "ready";
