@@ -1,0 +1,72 @@
+import { useId } from "react";
+import { tr } from "@/core/translations";
+import { faDigits } from "@/core/utils/fa-digits";
+import type { Pray } from "@/data/models/pray";
+import { Icon } from "./icon";
+import { useInkRipple } from "./ink-ripple";
+import "./pray-list-item.css";
+
+export interface PrayListItemProps {
+  pray: Pray;
+  /** A tap anywhere on the card outside its two buttons. */
+  onTap: () => void;
+  onFavorite: () => void;
+  onShare: () => void;
+}
+
+const ICON_SIZE = 20;
+
+/**
+ * A favourite prayer as a card: its preview, its source when it has one, and
+ * the share and remove buttons. The whole card is one tap target laid under
+ * the content; only the two buttons sit above it.
+ */
+export function PrayListItem({ pray, onTap, onFavorite, onShare }: PrayListItemProps) {
+  const previewId = useId();
+  const { ripples, onPointerDown } = useInkRipple();
+  const source = pray.source;
+
+  return (
+    <article className="pray-list-item card" data-testid="pray-list-item">
+      <button
+        type="button"
+        className="pray-list-item__tap"
+        aria-labelledby={previewId}
+        onClick={onTap}
+        onPointerDown={onPointerDown}
+      >
+        {ripples}
+      </button>
+      <div className="pray-list-item__content">
+        <p id={previewId} className="pray-list-item__preview">
+          {pray.preview}
+        </p>
+        {source !== undefined && source !== "" && (
+          <p className="pray-list-item__source" data-testid="pray-source">
+            {faDigits(source)}
+          </p>
+        )}
+        <div className="pray-list-item__actions">
+          <button
+            type="button"
+            className="icon-button icon-button--compact"
+            title={tr("sharePray")}
+            aria-label={tr("sharePray")}
+            onClick={onShare}
+          >
+            <Icon name="share" size={ICON_SIZE} />
+          </button>
+          <button
+            type="button"
+            className="icon-button icon-button--compact"
+            title={tr("removeFavorite")}
+            aria-label={tr("removeFavorite")}
+            onClick={onFavorite}
+          >
+            <Icon name="favorite" filled size={ICON_SIZE} color="var(--color-primary)" />
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}

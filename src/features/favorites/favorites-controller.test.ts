@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import {
+  makePray,
+  openReadingHarness,
+  type ReadingHarness,
+} from "@/features/testing/reading-harness";
+import { FavoritesController } from "./favorites-controller";
+
+describe("FavoritesController", () => {
+  let h: ReadingHarness;
+
+  beforeEach(async () => {
+    h = await openReadingHarness({
+      prays: [
+        [1, "اول", null],
+        [2, "دوم", null],
+        [3, "سوم", null],
+      ],
+    });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    h.close();
+  });
+
+  async function created(): Promise<FavoritesController> {
+    const controller = new FavoritesController();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
+    return controller;
+  }
+
+  const ids = (controller: FavoritesController) =>
+    controller.prays.get().map((pray) => pray.identity);
+
+  async function mark(...prayIds: number[]): Promise<void> {
+    for (const prayId of prayIds) await h.repository.toggleFavorite(makePray({ prayId }));
+  }
+
+  it("lists the favourites when it is created, shipped before personal", async () => {
+    await mark(3, 1);
+    const personal = await h.repository.addUserPray("نوشته من", "");
+    await h.repository.toggleFavorite((await h.repository.getUserPrayById(personal))!);
+    const controller = await created();
+    expect(ids(controller)).toEqual(["b1", "b3", "u1"]);
+    expect(controller.prays.get().every((pray) => pray.favorite)).toBe(true);
+  });
+
+  it("each load reads the list again", async () => {
+    const controller = await created();
+    expect(ids(controller)).toEqual([]);
+    await mark(2);
+    const loading = controller.load();
+    expect(controller.isLoading.get()).toBe(true);
+    await loading;
+    expect(ids(controller)).toEqual(["b2"]);
+  });
+
+  it("removing a favourite rereads the list; the last one leaves it empty", async () => {
+    await mark(1, 2);
+    const controller = await created();
+    await controller.toggleFavorite(controller.prays.get()[0]!);
+    expect(ids(controller)).toEqual(["b2"]);
+    await controller.toggleFavorite(controller.prays.get()[0]!);
+    expect(ids(controller)).toEqual([]);
+    expect(controller.isLoading.get()).toBe(false);
+  });
+
+  it.each([
+    { source: undefined, copied: "متن" },
+    { source: "", copied: "متن" },
+    { source: "   ", copied: "متن" },
+    { source: "  کتاب 12  ", copied: "متن\nکتاب 12" },
+    { source: "NULL", copied: "متن\nNULL" },
+  ])("with the source $source copies $copied and confirms above the bar", async (row) => {
+    const show = vi.spyOn(SnackbarHelper, "show");
+    const controller = await created();
+    await controller.copyToClipboard(makePray({ pray: "متن", source: row.source }));
+    expect(h.platform.clipboard.texts).toEqual([row.copied]);
+    expect(show).toHaveBeenCalledWith(tr("copyDone"), { hasBottomNavigationBar: true });
+  });
+
+  it("does not confirm a copy that failed", async () => {
+    const show = vi.spyOn(SnackbarHelper, "show");
+    vi.spyOn(h.platform.clipboard, "writeText").mockRejectedValue(new Error("denied"));
+    const controller = await created();
+    await expect(controller.copyToClipboard(makePray())).rejects.toThrow("denied");
+    expect(show).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/core/framework/registry";
+import { router } from "@/core/framework/router";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
+import { PrayDetailController } from "./pray-detail-controller";
+
+const fixture = {
+  prays: [
+    [1, "  یا رب\n  به تو پناه می برم", "منبع"],
+    [2, "دومین مناجات", null],
+    [3, "مناجات دیگر", null],
+  ],
+  subjects: [
+    [5, "توبه"],
+    [6, "شکر"],
+  ],
+  links: [
+    [1, 5],
+    [2, 5],
+    [3, 6],
+  ],
+} as const;
+
+describe("PrayDetailController", () => {
+  let h: ReadingHarness;
+
+  beforeEach(async () => {
+    h = await openReadingHarness(fixture);
+  });
+  afterEach(() => h.close());
+
+  async function openList(args?: unknown): Promise<PrayDetailController> {
+    void router.open("/pray-detail", args);
+    const controller = registry.find(PrayDetailController);
+    await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
+    return controller;
+  }
+
+  const ids = (controller: PrayDetailController) =>
+    controller.prays.get().map((pray) => pray.identity);
+
+  it("lists the category's prayers in order, as soon as it is created", async () => {
+    const controller = await openList({ subjectId: 5, title: "توبه" });
+    expect(controller.subjectId).toBe(5);
+    expect(controller.title).toBe("توبه");
+    expect(ids(controller)).toEqual(["b1", "b2"]);
+    expect(controller.prays.get()[0]?.preview).toBe("یا رب\nبه تو پناه می برم");
+  });
+
+  it("without arguments lists the personal prayers under an empty title", async () => {
+    await h.repository.addUserPray("نوشته من", "");
+    const controller = await openList();
+    expect(controller.subjectId).toBe(0);
+    expect(controller.title).toBe("");
+    expect(ids(controller)).toEqual(["u1"]);
+  });
+
+  it("a missing key takes its default", async () => {
+    const controller = await openList({ subjectId: 6 });
+    expect(controller.title).toBe("");
+    expect(ids(controller)).toEqual(["b3"]);
+  });
+
+  it.each([[7], ["5"], [[5]], [{ subjectId: "5" }], [{ subjectId: 5, title: 3 }]])(
+    "refuses the arguments %j",
+    (args) => {
+      void router.open("/pray-detail", args);
+      expect(() => registry.find(PrayDetailController)).toThrow(TypeError);
+    },
+  );
+
+  it("load shows the indicator while it reads again", async () => {
+    const controller = await openList({ subjectId: 5 });
+    await h.repository.toggleFavorite(controller.prays.get()[1]!);
+    const loading = controller.load();
+    expect(controller.isLoading.get()).toBe(true);
+    await loading;
+    expect(controller.isLoading.get()).toBe(false);
+    expect(controller.prays.get().map((pray) => pray.favorite)).toEqual([false, true]);
+  });
+
+  it("the heart flips one row in place and writes through each time", async () => {
+    const controller = await openList({ subjectId: 5 });
+    const first = () => controller.prays.get()[0]!;
+    await controller.toggleFavorite(first());
+    expect(first().favorite).toBe(true);
+    expect((await h.repository.getFavorites()).map((pray) => pray.identity)).toEqual(["b1"]);
+    await controller.toggleFavorite(first());
+    expect(first().favorite).toBe(false);
+    expect(await h.repository.getFavorites()).toEqual([]);
+    expect(ids(controller)).toEqual(["b1", "b2"]);
+    expect(h.events).toHaveLength(2);
+  });
+
+  it("a prayer that is not listed changes nothing in the list", async () => {
+    const controller = await openList({ subjectId: 6 });
+    const before = controller.prays.get();
+    const other = (await h.repository.getByCategory(5))[0]!;
+    await controller.toggleFavorite(other);
+    expect(controller.prays.get()).toBe(before);
+    expect((await h.repository.getFavorites()).map((pray) => pray.identity)).toEqual(["b1"]);
+  });
+});

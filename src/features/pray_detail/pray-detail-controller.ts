@@ -1,0 +1,59 @@
+import { Observable, ObservableList } from "@/core/framework/observable";
+import { type Lifecycle, registry } from "@/core/framework/registry";
+import { router } from "@/core/framework/router";
+import type { Pray } from "@/data/models/pray";
+import { PrayRepository } from "@/data/repositories/pray-repository";
+
+/** What "/pray-detail" is opened with; a missing map counts as empty. */
+export interface PrayDetailArguments {
+  subjectId?: number;
+  title?: string;
+}
+
+function readArguments(value: unknown): { subjectId: number; title: string } {
+  if (value === undefined || value === null) return { subjectId: 0, title: "" };
+  if (typeof value !== "object" || Array.isArray(value)) {
+    throw new TypeError("the category list takes a map of arguments");
+  }
+  const { subjectId = 0, title = "" } = value as Record<string, unknown>;
+  if (typeof subjectId !== "number" || !Number.isInteger(subjectId)) {
+    throw new TypeError("subjectId must be an integer");
+  }
+  if (typeof title !== "string") throw new TypeError("title must be text");
+  return { subjectId, title };
+}
+
+/** The prayers of one category, each with its favourite mark. */
+export class PrayDetailController implements Lifecycle {
+  private readonly repository = registry.find(PrayRepository);
+  readonly subjectId: number;
+  /** Passed by both callers; the screen does not show it. */
+  readonly title: string;
+  readonly prays = new ObservableList<Pray>();
+  readonly isLoading = new Observable(true);
+
+  constructor() {
+    const { subjectId, title } = readArguments(router.arguments());
+    this.subjectId = subjectId;
+    this.title = title;
+  }
+
+  onInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    this.isLoading.set(true);
+    const prays = await this.repository.getByCategory(this.subjectId);
+    this.prays.replaceAll(prays);
+    this.isLoading.set(false);
+  }
+
+  async toggleFavorite(pray: Pray): Promise<void> {
+    const favorite = await this.repository.toggleFavorite(pray);
+    const list = this.prays.peek();
+    const index = list.findIndex((listed) => listed.identity === pray.identity);
+    const listed = list[index];
+    if (listed) this.prays.setAt(index, listed.copyWith({ favorite }));
+  }
+}
