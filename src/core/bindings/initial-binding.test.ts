@@ -3,9 +3,11 @@ import { Env } from "@/core/env/env";
 import { Registry, type Type } from "@/core/framework/registry";
 import { createFakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
+import { registerPreferences } from "@/core/prefs/testing/register-preferences";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
+import { SettingsController } from "@/features/settings/settings-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
@@ -35,10 +37,11 @@ describe("Env.isConfigured", () => {
 });
 
 describe("InitialBinding", () => {
-  it("registers the no-op services permanently without Firebase and backend", () => {
+  it("registers the no-op services permanently without Firebase and backend", async () => {
     installPlatform(createFakePlatform());
     const registry = new Registry();
     registry.setOwnerProvider(() => "/home");
+    await registerPreferences();
     new InitialBinding().dependencies(registry);
 
     expect(registry.find(AnalyticsService)).toBeInstanceOf(NoopAnalyticsService);
@@ -55,6 +58,7 @@ describe("InitialBinding", () => {
       SubjectRepository,
       WordsRepository,
       PrayRepository,
+      SettingsController,
     ];
     for (const type of types) {
       expect(registry.isRegistered(type)).toBe(true);

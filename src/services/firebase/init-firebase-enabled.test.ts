@@ -4,6 +4,7 @@ import { InitialBinding } from "@/core/bindings/initial-binding";
 import { Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
+import { registerPreferences } from "@/core/prefs/testing/register-preferences";
 import type { AnalyticsParams } from "@/services/analytics/analytics-client";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { FirebaseAnalyticsService } from "@/services/analytics/firebase-analytics-service";
@@ -55,8 +56,9 @@ describe("initFirebase with a usable project", () => {
     expect(fake.log.lines).toEqual([]);
   });
 
-  it("makes the binding register the Firebase services", () => {
+  it("makes the binding register the Firebase services", async () => {
     const registry = new Registry();
+    await registerPreferences();
     new InitialBinding().dependencies(registry);
     expect(registry.find(AnalyticsService)).toBeInstanceOf(FirebaseAnalyticsService);
     expect(registry.find(CrashService)).toBeInstanceOf(CrashlyticsService);

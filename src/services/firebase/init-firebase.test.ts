@@ -4,6 +4,7 @@ import { config } from "@/core/env/config";
 import { Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
+import { registerPreferences } from "@/core/prefs/testing/register-preferences";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
@@ -51,6 +52,7 @@ describe("initFirebase without a usable project", () => {
     expect(config.firebase.apiKey).toContain("YOUR-");
 
     const registry = new Registry();
+    await registerPreferences();
     new InitialBinding().dependencies(registry);
     expect(registry.find(AnalyticsService)).toBeInstanceOf(NoopAnalyticsService);
     expect(registry.find(CrashService)).toBeInstanceOf(NoopCrashService);
