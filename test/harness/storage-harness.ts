@@ -57,7 +57,9 @@ const harness: StorageHarness = {
   },
   contentSql() {
     contentSql ??= (async () =>
-      openContentImage(await loadSqlite(), await platform().files.read(CONTENT_FILE)))();
+      openContentImage(await loadSqlite(), await platform().files.read(CONTENT_FILE), {
+        thorough: false,
+      }))();
     return contentSql;
   },
   deleteContentCopy() {

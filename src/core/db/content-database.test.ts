@@ -47,7 +47,7 @@ describe("queries", () => {
   let sql: SqlDatabase;
   let content: ContentDatabase;
   beforeEach(() => {
-    sql = openContentImage(sqlite3, buildContentFile(sqlite3, fixture));
+    sql = openContentImage(sqlite3, buildContentFile(sqlite3, fixture), { thorough: true });
     content = new ContentDatabase(sql);
   });
 
@@ -134,7 +134,9 @@ describe("queries", () => {
 
   it("reads prayers from a file without the link_words column", async () => {
     const bare = new ContentDatabase(
-      openContentImage(sqlite3, buildContentFile(sqlite3, { ...fixture, withoutLinkWords: true })),
+      openContentImage(sqlite3, buildContentFile(sqlite3, { ...fixture, withoutLinkWords: true }), {
+        thorough: true,
+      }),
     );
     const rows = await bare.getPraysByIds([1]);
     expect(rows[0]).not.toHaveProperty("link_words");

@@ -40,20 +40,23 @@ export class ContentDatabase {
    * Places the working copy (copied from the asset when missing or when
    * `forceCopy` is set) and opens it. The asset is loaded and checked before
    * the old copy is deleted, so a broken asset leaves the old copy in place.
-   * A damaged working copy is replaced from the asset once.
+   * A working copy that is cut short or lacks the content tables is replaced
+   * from the asset.
    */
   static async open(forceCopy: boolean): Promise<ContentDatabase> {
     const { files, assets } = platform();
     const sqlite3 = await loadSqlite();
     if (!forceCopy && (await files.exists(CONTENT_FILE))) {
       try {
-        return new ContentDatabase(openContentImage(sqlite3, await files.read(CONTENT_FILE)));
+        return new ContentDatabase(
+          openContentImage(sqlite3, await files.read(CONTENT_FILE), { thorough: false }),
+        );
       } catch (error) {
         if (!(error instanceof ContentDamagedError)) throw error;
       }
     }
     const bytes = await assets.load(CONTENT_ASSET);
-    const sql = openContentImage(sqlite3, bytes);
+    const sql = openContentImage(sqlite3, bytes, { thorough: true });
     try {
       if (await files.exists(CONTENT_FILE)) await files.delete(CONTENT_FILE);
       await files.write(CONTENT_FILE, bytes);
