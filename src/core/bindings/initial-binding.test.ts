@@ -3,6 +3,9 @@ import { Env } from "@/core/env/env";
 import { Registry, type Type } from "@/core/framework/registry";
 import { createFakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
+import { PrayRepository } from "@/data/repositories/pray-repository";
+import { SubjectRepository } from "@/data/repositories/subject-repository";
+import { WordsRepository } from "@/data/repositories/words-repository";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
@@ -45,7 +48,14 @@ describe("InitialBinding", () => {
     expect(sync.isAvailable).toBe(false);
 
     registry.releaseOwnedBy("/home");
-    const types: Type<unknown>[] = [AnalyticsService, CrashService, SyncService];
+    const types: Type<unknown>[] = [
+      AnalyticsService,
+      CrashService,
+      SyncService,
+      SubjectRepository,
+      WordsRepository,
+      PrayRepository,
+    ];
     for (const type of types) {
       expect(registry.isRegistered(type)).toBe(true);
       expect(registry.delete(type)).toBe(false);

@@ -1,4 +1,7 @@
 import { type Registry, registry, type Type } from "@/core/framework/registry";
+import { PrayRepository } from "@/data/repositories/pray-repository";
+import { SubjectRepository } from "@/data/repositories/subject-repository";
+import { WordsRepository } from "@/data/repositories/words-repository";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { FirebaseAnalyticsService } from "@/services/analytics/firebase-analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
@@ -24,8 +27,8 @@ function row<T>(type: Type<T>, create: () => T, when: () => boolean = () => true
 
 /**
  * Everything that outlives a single screen, in the order it is registered.
- * Still to come, in this order: PushService (only with Firebase), then
- * SubjectRepository, WordsRepository, PrayRepository and SettingsController.
+ * Still to come: PushService (only with Firebase) after SyncService, and
+ * SettingsController at the end.
  */
 const registrations: readonly Registration[] = [
   row(AnalyticsService, () =>
@@ -39,6 +42,9 @@ const registrations: readonly Registration[] = [
       : new NoopCrashService(),
   ),
   row(SyncService, () => createSyncService()),
+  row(SubjectRepository, () => new SubjectRepository()),
+  row(WordsRepository, () => new WordsRepository()),
+  row(PrayRepository, () => new PrayRepository()),
 ];
 
 /** The application-wide registration set, run once by the root application's first build. */

@@ -1,0 +1,262 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DatabaseService } from "@/core/db/database-service";
+import { SyncedPray } from "@/core/db/user-records";
+import { registry } from "@/core/framework/registry";
+import type { Pray } from "@/data/models/pray";
+import { PrayRepository } from "./pray-repository";
+import { openRepositoryHarness, type RepositoryHarness } from "./testing/repository-harness";
+
+const shipped = {
+  prays: [
+    [1, "  نور آسمان  ", "منبع"],
+    [2, "دعای دوم", null],
+    [3, "دعای سوم نور", "NULL"],
+  ],
+  subjects: [
+    [10, "سحر"],
+    [20, "شب"],
+    [30, "خالی"],
+  ],
+  links: [
+    [1, 10],
+    [2, 10],
+    [3, 20],
+  ],
+  words: [
+    [1, "نور", "نور", "روشنایی"],
+    [2, "رَحمت", "رحمت", "مهربانی"],
+    [3, "آسمان", "آسمان", "سپهر"],
+  ],
+} as const;
+
+/** Identity, text and favourite mark: what a list shows and what tells sources apart. */
+const shown = (prays: readonly Pray[]) => prays.map((p) => [p.identity, p.pray, p.favorite]);
+
+let h: RepositoryHarness;
+const repo = new PrayRepository();
+
+beforeEach(async () => {
+  h = await openRepositoryHarness(shipped);
+});
+afterEach(() => h.close());
+
+async function download(id: number, text: string, subjects: readonly number[] = []) {
+  await h.user.upsertSyncedPrays([new SyncedPray(id, text, undefined, undefined, undefined)]);
+  await h.linkSynced(id, subjects);
+}
+
+describe("getByCategory", () => {
+  it("replaces a shipped prayer in place, keeps its favourite, and appends the category's downloads once", async () => {
+    await h.user.setBundledFavorite(2, true);
+    await download(2, "دعای دوم تازه", [10, 20]);
+    await download(50, "دعای دانلودی", [10]);
+
+    expect(shown(await repo.getByCategory(10))).toEqual([
+      ["b1", "نور آسمان", false],
+      ["b2", "دعای دوم تازه", true],
+      ["b50", "دعای دانلودی", false],
+    ]);
+    // Linked by the backend to another category as well: appended there.
+    expect(shown(await repo.getByCategory(20))).toEqual([
+      ["b3", "دعای سوم نور", false],
+      ["b2", "دعای دوم تازه", true],
+    ]);
+  });
+
+  it("lists the downloaded prayers of a category without shipped prayers, with their favourite marks", async () => {
+    await download(60, "یک", [30]);
+    await download(61, "دو", [30]);
+    await h.user.setBundledFavorite(61, true);
+    expect(shown(await repo.getByCategory(30))).toEqual([
+      ["b60", "یک", false],
+      ["b61", "دو", true],
+    ]);
+  });
+
+  it("gives every personal prayer for category 0, favourite or not", async () => {
+    const a = await h.user.insertUserPray("مناجات من", "");
+    await h.user.insertUserPray("دومی", undefined);
+    await h.user.setUserPrayFavorite(a, true);
+    const list = await repo.getByCategory(0);
+    expect(list.map((p) => [p.identity, p.favorite, p.isUserPray])).toEqual([
+      [`u${a}`, true, true],
+      [`u${a + 1}`, false, true],
+    ]);
+  });
+});
+
+describe("_mergeWithSynced", () => {
+  it("collapses repeated ids at the first position with the last row, and keeps the list itself when nothing is downloaded", async () => {
+    const list = await repo.getByCategory(10);
+    expect(await repo._mergeWithSynced(list, [])).toBe(list);
+    const merged = await repo._mergeWithSynced(list, [
+      new SyncedPray(70, "اول", undefined, undefined, undefined),
+      new SyncedPray(1, "نسخه یک", undefined, undefined, undefined),
+      new SyncedPray(71, "دوم", undefined, undefined, undefined),
+      new SyncedPray(70, "اول تازه", undefined, undefined, undefined),
+      new SyncedPray(1, "نسخه یک تازه", undefined, undefined, undefined),
+    ]);
+    expect(shown(merged)).toEqual([
+      ["b1", "نسخه یک تازه", false],
+      ["b2", "دعای دوم", false],
+      ["b70", "اول تازه", false],
+      ["b71", "دوم", false],
+    ]);
+  });
+});
+
+describe("favourites", () => {
+  it("lists shipped, then downloaded-only, then personal favourites, skipping unknown ids", async () => {
+    await download(1, "نور تازه");
+    await download(50, "فقط دانلودی");
+    for (const id of [50, 999, 1]) await h.user.setBundledFavorite(id, true);
+    const personal = await h.user.insertUserPray("شخصی", "");
+    await h.user.setUserPrayFavorite(personal, true);
+    await h.user.insertUserPray("نه محبوب", "");
+
+    expect(shown(await repo.getFavorites())).toEqual([
+      ["b1", "نور تازه", true],
+      ["b50", "فقط دانلودی", true],
+      [`u${personal}`, "شخصی", true],
+    ]);
+  });
+
+  it("keeps a downloaded favourite across a clearing of downloaded content", async () => {
+    await download(50, "دانلودی");
+    const [pray] = await repo.search("دانلودی");
+    expect(await repo.toggleFavorite(pray as Pray)).toBe(true);
+    expect(shown(await repo.getFavorites())).toEqual([["b50", "دانلودی", true]]);
+
+    await h.user.clearSyncedPrays();
+    expect(await repo.getFavorites()).toEqual([]);
+
+    await download(50, "دانلودی");
+    expect(shown(await repo.getFavorites())).toEqual([["b50", "دانلودی", true]]);
+  });
+
+  it("toggles a personal prayer on its own row, never in the shared marks, and reports each flip", async () => {
+    const id = await h.user.insertUserPray("شخصی", "");
+    expect(id).toBe(1); // same number as shipped prayer 1
+    const [mine] = await repo.getUserPrays();
+    expect(await repo.toggleFavorite(mine as Pray)).toBe(true);
+    expect([...(await h.user.getBundledFavoriteIds())]).toEqual([]);
+    expect((await repo.getUserPrayById(id))?.favorite).toBe(true);
+
+    const [shippedOne] = await repo.getByCategory(10);
+    expect(await repo.toggleFavorite(shippedOne as Pray)).toBe(true);
+    expect(await repo.toggleFavorite((shippedOne as Pray).copyWith({ favorite: true }))).toBe(
+      false,
+    );
+    expect([...(await h.user.getBundledFavoriteIds())]).toEqual([]);
+    expect(h.events).toEqual([
+      ["pray", "favorite", "on"],
+      ["pray", "favorite", "on"],
+      ["pray", "favorite", "off"],
+    ]);
+  });
+
+  it("sends no event when the write fails", async () => {
+    const [pray] = await repo.getByCategory(10);
+    await h.user.close();
+    await expect(repo.toggleFavorite(pray as Pray)).rejects.toThrow();
+    expect(h.events).toEqual([]);
+  });
+});
+
+describe("search", () => {
+  it("lists shipped hits (as their downloaded versions), then downloaded hits, then personal hits", async () => {
+    await h.user.setBundledFavorite(3, true);
+    await download(3, "نسخه تازه بی‌واژه"); // no longer contains the query
+    await download(80, "نور دانلودی");
+    await download(81, "بی‌ربط");
+    const mine = await h.user.insertUserPray("نور من", "");
+    expect(shown(await repo.search("  نور "))).toEqual([
+      ["b1", "نور آسمان", false],
+      ["b3", "نسخه تازه بی‌واژه", true],
+      ["b80", "نور دانلودی", false],
+      [`u${mine}`, "نور من", false],
+    ]);
+  });
+
+  it("answers a query of spaces only without touching a database", async () => {
+    registry.delete(DatabaseService);
+    expect(await repo.search(" \t  ")).toEqual([]);
+  });
+
+  it("treats % in the query as a wildcard", async () => {
+    expect((await repo.search("دعای%نور")).map((p) => p.identity)).toEqual(["b3"]);
+  });
+});
+
+describe("personal prayers", () => {
+  it('keeps the text as written, an empty source, and drops the source "NULL"', async () => {
+    const a = await repo.addUserPray("  متن با فاصله\n", "");
+    const b = await repo.addUserPray("دوم", "NULL");
+    const c = await repo.addUserPray("سوم", "null");
+    const read = await repo.getUserPrays();
+    expect(read.map((p) => [p.prayId, p.pray, p.source, p.audio, p.isUserPray])).toEqual([
+      [a, "  متن با فاصله\n", "", undefined, true],
+      [b, "دوم", undefined, undefined, true],
+      [c, "سوم", "null", undefined, true],
+    ]);
+    expect(await repo.getUserPrayById(9999)).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "the worked example",
+      "نور خدا. نور رحمت",
+      [
+        ["نور", 0, 3],
+        ["رحمت", 12, 16],
+      ],
+    ],
+    [
+      "a word three times",
+      "نور نور نور رحمت",
+      [
+        ["نور", 0, 3],
+        ["رحمت", 12, 16],
+      ],
+    ],
+    [
+      "two spaces",
+      "نور  رحمت",
+      [
+        ["نور", 0, 3],
+        ["رحمت", 5, 9],
+      ],
+    ],
+    ["a full stop inside a token", "نو.ر", [["نور", 0, 3]]],
+    ["a line break inside a token", "آسمان نور\nرحمت", [["آسمان", 0, 5]]],
+    ["a comma attached", "نور، رحمت؟", []],
+    ["spaces only", "   ", []],
+    ["an empty text", "", []],
+  ] as const)("stores the word links of %s", async (_case, text, expected) => {
+    const id = await repo.addUserPray(text, "");
+    const links = expected.map(([word, first, last]) => ({
+      firstIndex: first,
+      lastIndex: last,
+      word,
+    }));
+    expect((await repo.getUserPrayById(id))?.linkWords).toBe(JSON.stringify(links));
+  });
+
+  it("recomputes the links on update and leaves the marks alone", async () => {
+    const id = await repo.addUserPray("نور", "");
+    await h.user.setUserPrayFavorite(id, true);
+    await h.user.setUserPraySentToServer(id);
+    await repo.updateUserPray(id, "خدا رحمت", "منبع");
+    const pray = await repo.getUserPrayById(id);
+    expect([pray?.pray, pray?.source, pray?.favorite, pray?.sentToServer, pray?.status]).toEqual([
+      "خدا رحمت",
+      "منبع",
+      true,
+      1,
+      1,
+    ]);
+    expect(pray?.linkWords).toBe('[{"firstIndex":4,"lastIndex":8,"word":"رحمت"}]');
+    await repo.deleteUserPray(id);
+    expect(await repo.getUserPrays()).toEqual([]);
+  });
+});

@@ -1,0 +1,155 @@
+import { DatabaseService } from "@/core/db/database-service";
+import type { SyncedPray, UserPray } from "@/core/db/user-records";
+import { registry } from "@/core/framework/registry";
+import { Pray } from "@/data/models/pray";
+import { PrayLink } from "@/data/models/pray-link";
+import type { Row } from "@/data/models/row";
+import { trimText } from "@/data/models/trim";
+import { computeLinkWords } from "@/data/repositories/link-words";
+import { AnalyticsService } from "@/services/analytics/analytics-service";
+
+/**
+ * Where shipped, downloaded and personal prayers meet. Shipped and downloaded
+ * prayers share one id space, so a downloaded row with a shipped id is a newer
+ * version of that prayer. Holds nothing: the databases are looked up at every
+ * operation.
+ */
+export class PrayRepository {
+  private get db(): DatabaseService {
+    return registry.find(DatabaseService);
+  }
+
+  async getByCategory(subjectId: number): Promise<Pray[]> {
+    if (subjectId === 0) return this.getUserPrays();
+    const list = await this._annotateBundled(await this.db.content.getPraysByCategory(subjectId));
+    return this._mergeWithSynced(list, await this._syncedFor(list, subjectId));
+  }
+
+  async getFavorites(): Promise<Pray[]> {
+    const { content, user } = this.db;
+    const ids = [...(await user.getBundledFavoriteIds())];
+    const shipped = ids.length === 0 ? [] : await content.getPraysByIds(ids);
+    const list = shipped.map((row) => Pray.fromContentRow(row).copyWith({ favorite: true }));
+    const merged = await this._mergeWithSynced(list, await user.getSyncedPraysByIds(ids));
+    const bundled = merged.map((pray) =>
+      pray.favorite ? pray : pray.copyWith({ favorite: true }),
+    );
+    const personal = (await user.getFavoriteUserPrays()).map((row) => this._fromUser(row));
+    return [...bundled, ...personal];
+  }
+
+  /** Returns the new state; the caller updates its own copy of the record. */
+  async toggleFavorite(pray: Pray): Promise<boolean> {
+    const state = !pray.favorite;
+    const { user } = this.db;
+    if (pray.isUserPray) await user.setUserPrayFavorite(pray.prayId, state);
+    else await user.setBundledFavorite(pray.prayId, state);
+    registry.find(AnalyticsService).trackEvent("pray", "favorite", state ? "on" : "off");
+    return state;
+  }
+
+  async getUserPrays(): Promise<Pray[]> {
+    return (await this.db.user.getUserPrays()).map((row) => this._fromUser(row));
+  }
+
+  async getUserPrayById(id: number): Promise<Pray | undefined> {
+    const row = await this.db.user.getUserPrayById(id);
+    return row ? this._fromUser(row) : undefined;
+  }
+
+  async addUserPray(text: string, source: string): Promise<number> {
+    const id = await this.db.user.insertUserPray(text, source);
+    await this._storeLinkWords(id, text);
+    return id;
+  }
+
+  async updateUserPray(id: number, text: string, source: string): Promise<void> {
+    await this.db.user.updateUserPray(id, text, source);
+    await this._storeLinkWords(id, text);
+  }
+
+  async deleteUserPray(id: number): Promise<void> {
+    await this.db.user.deleteUserPray(id);
+  }
+
+  async search(query: string): Promise<Pray[]> {
+    const trimmed = trimText(query);
+    if (trimmed === "") return [];
+    const { content, user } = this.db;
+    const list = await this._annotateBundled(await content.searchPrays(trimmed));
+    const synced = [...(await this._syncedFor(list)), ...(await user.searchSyncedPrays(trimmed))];
+    const merged = await this._mergeWithSynced(list, synced);
+    const personal = (await user.searchUserPrays(trimmed)).map((row) => this._fromUser(row));
+    return [...merged, ...personal];
+  }
+
+  /** Content rows as records, `favorite` taken from the user's marks. */
+  async _annotateBundled(rows: readonly Row[]): Promise<Pray[]> {
+    if (rows.length === 0) return [];
+    const favorites = await this.db.user.getBundledFavoriteIds();
+    return rows.map((row) => {
+      const pray = Pray.fromContentRow(row);
+      const favorite = favorites.has(pray.prayId);
+      return pray.favorite === favorite ? pray : pray.copyWith({ favorite });
+    });
+  }
+
+  /** Downloaded versions of the listed prayers, then those linked to the category. */
+  async _syncedFor(list: readonly Pray[], subjectId?: number): Promise<SyncedPray[]> {
+    const { user } = this.db;
+    const byId = await user.getSyncedPraysByIds(list.map((pray) => pray.prayId));
+    if (subjectId === undefined) return byId;
+    return [...byId, ...(await user.getSyncedPraysBySubject(subjectId))];
+  }
+
+  /**
+   * Replaces listed prayers in place by their downloaded versions (keeping the
+   * listed favourite mark) and appends the remaining downloaded ones. A
+   * repeated id keeps its first position and its last row.
+   */
+  async _mergeWithSynced(list: Pray[], synced: readonly SyncedPray[]): Promise<Pray[]> {
+    if (synced.length === 0) return list;
+    const favorites = await this.db.user.getBundledFavoriteIds();
+    const pending = new Map<number, SyncedPray>();
+    for (const row of synced) pending.set(row.prayId, row);
+    const merged = list.map((pray) => {
+      const row = pending.get(pray.prayId);
+      if (!row) return pray;
+      pending.delete(pray.prayId);
+      return this._fromSynced(row, pray.favorite);
+    });
+    for (const row of pending.values())
+      merged.push(this._fromSynced(row, favorites.has(row.prayId)));
+    return merged;
+  }
+
+  _fromSynced(row: SyncedPray, favorite: boolean): Pray {
+    const pray = Pray.fromSyncedRow(row);
+    return favorite ? pray.copyWith({ favorite }) : pray;
+  }
+
+  _fromUser(row: UserPray): Pray {
+    const source = row.source ?? undefined;
+    return new Pray({
+      prayId: row.prayId,
+      pray: row.pray,
+      favorite: row.favorite === 1,
+      source: source === "NULL" ? undefined : source,
+      audio: undefined,
+      linkWords: row.linkWords ?? undefined,
+      status: row.status,
+      sentToServer: row.sentToServer,
+      isUserPray: true,
+    });
+  }
+
+  _computeLinkWords(text: string): Promise<PrayLink[]> {
+    const { content } = this.db;
+    return computeLinkWords(text, async (token) => (await content.getExactWord(token)).length > 0);
+  }
+
+  private async _storeLinkWords(id: number, text: string): Promise<void> {
+    const links = await this._computeLinkWords(text);
+    await this.db.user.updateUserPrayLinkWords(id, PrayLink.encode(links));
+  }
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { SubjectRepository } from "./subject-repository";
+import { openRepositoryHarness, type RepositoryHarness } from "./testing/repository-harness";
+
+const content = {
+  prays: [
+    [1, "یک", null],
+    [2, "دو", null],
+    [3, "سه", null],
+  ],
+  subjects: [
+    [0, "دفترچه"],
+    [5, "  سحر "],
+    [7, "شب"],
+  ],
+  links: [
+    [1, 5],
+    [2, 5],
+    [3, 7],
+  ],
+} as const;
+
+let h: RepositoryHarness | undefined;
+afterEach(() => h?.close());
+
+const repo = new SubjectRepository();
+const listed = async () => (await repo.getAll()).map((s) => [s.subjectId, s.title]);
+
+describe("SubjectRepository", () => {
+  it("lists the shipped categories above 0 in id order when nothing was downloaded", async () => {
+    h = await openRepositoryHarness(content);
+    expect(await listed()).toEqual([
+      [5, "سحر"],
+      [7, "شب"],
+    ]);
+  });
+
+  it("lays downloaded titles over shipped ones and places new ids, 0 and below included, by id", async () => {
+    h = await openRepositoryHarness(content);
+    for (const [id, title] of [
+      [9, "تازه"],
+      [7, "شب تازه"],
+      [0, "صفر"],
+      [-3, "منفی"],
+      [6, "میانه"],
+    ] as const) {
+      await h.user.upsertSyncedSubject(id, title);
+    }
+    expect(await listed()).toEqual([
+      [-3, "منفی"],
+      [0, "صفر"],
+      [5, "سحر"],
+      [6, "میانه"],
+      [7, "شب تازه"],
+      [9, "تازه"],
+    ]);
+  });
+
+  it("counts shipped links only", async () => {
+    h = await openRepositoryHarness(content);
+    await h.user.upsertSyncedSubject(9, "تازه");
+    await h.linkSynced(1, [9, 5]);
+    expect([...(await repo.getCounts())]).toEqual([
+      [5, 2],
+      [7, 1],
+    ]);
+  });
+});

@@ -1,0 +1,23 @@
+import { DatabaseService } from "@/core/db/database-service";
+import { registry } from "@/core/framework/registry";
+import { readInt } from "@/data/models/row";
+import { Subject } from "@/data/models/subject";
+
+/** Categories: the shipped ones with downloaded titles laid over them. Holds nothing. */
+export class SubjectRepository {
+  /** Ascending by id; a downloaded category replaces the shipped one with its id. */
+  async getAll(): Promise<Subject[]> {
+    const { content, user } = registry.find(DatabaseService);
+    const shipped = (await content.getSubjects()).map((row) => Subject.fromRow(row));
+    const synced = (await user.getSyncedSubjects()).map((row) => Subject.fromRow(row));
+    const byId = new Map<number, Subject>();
+    for (const subject of [...shipped, ...synced]) byId.set(subject.subjectId, subject);
+    return [...byId.values()].sort((a, b) => a.subjectId - b.subjectId);
+  }
+
+  /** Shipped prayers per category; downloaded links are not counted. */
+  async getCounts(): Promise<Map<number, number>> {
+    const rows = await registry.find(DatabaseService).content.getSubjectCounts();
+    return new Map(rows.map((row) => [readInt(row, "subject_id"), readInt(row, "cnt")]));
+  }
+}
