@@ -13,13 +13,15 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: true,
-    // The e2e build also carries the storage harness page for browser tests and benchmarks.
+    // The e2e build also carries the harness pages for browser tests and benchmarks.
     rollupOptions:
       mode === "e2e"
         ? {
             input: {
               main: fileURLToPath(new URL("./index.html", import.meta.url)),
               storage: fileURLToPath(new URL("./test/harness/storage.html", import.meta.url)),
+              app: fileURLToPath(new URL("./test/harness/app.html", import.meta.url)),
+              blank: fileURLToPath(new URL("./test/harness/blank.html", import.meta.url)),
             },
           }
         : undefined,

@@ -18,6 +18,8 @@ export interface BenchContext {
   newContext(): Promise<BrowserContext>;
   /** Opens the storage harness page in `context` and waits until it is ready. */
   openHarness(context: BrowserContext): Promise<Page>;
+  /** Opens the app harness page (storage, repositories, sync) in `context` and waits until it is ready. */
+  openAppHarness(context: BrowserContext): Promise<Page>;
 }
 
 /**

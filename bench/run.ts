@@ -3,7 +3,7 @@
 // in Chromium; prints medians and writes them to bench/results/.
 import { mkdir, writeFile } from "node:fs/promises";
 import { parseArgs } from "node:util";
-import { chromium } from "playwright-core";
+import { type BrowserContext, chromium } from "playwright-core";
 import { chromiumPath } from "../test/support/chromium-path.mjs";
 import type { BenchContext, Measurement } from "./benchmark";
 import { benchmarks } from "./registry";
@@ -62,6 +62,12 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
   });
+  const openReadyPage = async (browserContext: BrowserContext, path: string) => {
+    const page = await browserContext.newPage();
+    await page.goto(`${preview.baseUrl}${path}`);
+    await page.getByTestId("harness-state").filter({ hasText: "ready" }).waitFor();
+    return page;
+  };
   const context: BenchContext = {
     browser,
     baseUrl: preview.baseUrl,
@@ -76,12 +82,8 @@ async function main(): Promise<void> {
       );
       return browserContext;
     },
-    async openHarness(browserContext) {
-      const page = await browserContext.newPage();
-      await page.goto(`${preview.baseUrl}/test/harness/storage.html`);
-      await page.getByTestId("harness-state").filter({ hasText: "ready" }).waitFor();
-      return page;
-    },
+    openHarness: (browserContext) => openReadyPage(browserContext, "/test/harness/storage.html"),
+    openAppHarness: (browserContext) => openReadyPage(browserContext, "/test/harness/app.html"),
   };
   const browserVersion = browser.version();
   const rows: Summary[] = [];
