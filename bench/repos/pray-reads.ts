@@ -20,7 +20,7 @@ interface State {
  */
 export const prayReads = defineBenchmark<State>({
   name: "prayer reads",
-  runs: 9,
+  runs: 7,
   async prepare(bench) {
     const page = await bench.openAppHarness(await bench.newContext());
     const largest = await page.evaluate(async (seed) => {
@@ -42,10 +42,16 @@ export const prayReads = defineBenchmark<State>({
     const result = await page.evaluate(
       async ({ word, largest }) => {
         const { prays, content, user } = window.appHarness;
+        // The median of five, so a stall of the machine moves one run less.
         const time = async <T>(work: () => Promise<T>) => {
-          const start = performance.now();
-          const value = await work();
-          return { ms: performance.now() - start, value };
+          const times: number[] = [];
+          let value: T | undefined;
+          for (let round = 0; round < 5; round++) {
+            const start = performance.now();
+            value = await work();
+            times.push(performance.now() - start);
+          }
+          return { ms: times.sort((a, b) => a - b)[2]!, value: value! };
         };
         const search = await time(() => prays!.search(word));
         const category = await time(() => prays!.getByCategory(largest));

@@ -1,5 +1,6 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import type { Row, SqlValue } from "@/data/models/row";
+import { readRows } from "./row-reader";
 import type { Sqlite3Static } from "./sqlite";
 
 export type SqlParams = readonly SqlValue[];
@@ -10,8 +11,14 @@ export interface RunResult {
   readonly lastInsertRowid: number;
 }
 
-const identifier = (name: string): string => `"${name.replaceAll('"', '""')}"`;
 const literal = (name: string): string => `'${name.replaceAll("'", "''")}'`;
+
+/** Wrapped statements kept; id lists make one statement text per list length. */
+const JSON_STATEMENTS_KEPT = 64;
+
+/** True for a value JSON cannot carry exactly: a blob, or an integer beyond 2^53. */
+const inexactValue = (column: string): string =>
+  `(typeof(${column}) = 'blob' OR (typeof(${column}) = 'integer' AND ${column} NOT BETWEEN -9007199254740991 AND 9007199254740991))`;
 
 /**
  * One SQLite connection, the same in the browser and in Node. Statements run
@@ -33,23 +40,29 @@ export class SqlDatabase {
 
   /** Every result row as a column-to-value map. */
   select(sql: string, params: SqlParams = []): Row[] {
-    // Blobs arrive as Uint8Array; SQLite never yields the library's other binary forms.
-    return this.handle.selectObjects(sql, params.length > 0 ? params : undefined) as Row[];
+    const statement = this.handle.prepare(sql);
+    try {
+      if (params.length > 0) statement.bind(params);
+      return readRows(this.sqlite3, statement);
+    } finally {
+      statement.finalize();
+    }
   }
 
   /**
    * The same rows as `select`, read as one JSON text built inside SQLite and
-   * parsed once. Reading values one by one across the wasm boundary costs
+   * parsed once: reading values one by one across the wasm boundary costs
    * about four times as much on large results. The statement runs unchanged
-   * as a subquery; its result columns become the members of each object.
-   * Only for results without blobs (JSON cannot hold them), and integers are
-   * exact only up to 2^53.
+   * as a subquery. JSON cannot carry blobs, nor integers beyond 2^53 exactly;
+   * a result holding either is read again value by value, so the rows are
+   * always those `select` gives.
    */
   selectJson(sql: string, params: SqlParams = []): Row[] {
-    const text = this.handle.selectValue(
+    const [text, inexact] = this.handle.selectArray(
       this.jsonStatement(sql),
       params.length > 0 ? params : undefined,
-    );
+    ) ?? [null, null];
+    if (inexact) return this.select(sql, params);
     return JSON.parse(typeof text === "string" ? text : "[]") as Row[];
   }
 
@@ -76,6 +89,11 @@ export class SqlDatabase {
     this.handle.close();
   }
 
+  /**
+   * The JSON form of a statement: its columns renamed by position (so
+   * repeated names keep the last value, as `select` does), each row checked
+   * for values JSON cannot carry, and every other row turned into one object.
+   */
   private jsonStatement(sql: string): string {
     const known = this.jsonStatements.get(sql);
     if (known) return known;
@@ -86,8 +104,12 @@ export class SqlDatabase {
     } finally {
       statement.finalize();
     }
-    const members = columns.map((name) => `${literal(name)}, ${identifier(name)}`).join(", ");
-    const wrapped = `SELECT json_group_array(json_object(${members})) FROM (${sql})`;
+    const positions = columns.map((_, index) => `c${index}`);
+    const lastOf = new Map(columns.map((name, index) => [name, index]));
+    const members = [...lastOf].map(([name, index]) => `${literal(name)}, c${index}`).join(", ");
+    const inexact = positions.map(inexactValue).join(" OR ") || "0";
+    const wrapped = `WITH _result(${positions.join(", ")}) AS (${sql}), _checked AS (SELECT *, (${inexact}) AS _inexact FROM _result) SELECT json_group_array(json_object(${members})) FILTER (WHERE NOT _inexact), max(_inexact) FROM _checked`;
+    if (this.jsonStatements.size >= JSON_STATEMENTS_KEPT) this.jsonStatements.clear();
     this.jsonStatements.set(sql, wrapped);
     return wrapped;
   }

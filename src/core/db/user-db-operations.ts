@@ -175,8 +175,9 @@ export class UserDbOperations implements UserDbApi {
     return this.write(userPrays.update(row, "pray_id = ?", [id])).changes;
   }
 
+  /** The `pray_id` of every row of `sql`; the other columns are never read. */
   private ids(sql: string): number[] {
-    return this.sql.select(sql).map((row) => Number(row.pray_id));
+    return this.sql.select(`SELECT pray_id FROM (${sql})`).map((row) => Number(row.pray_id));
   }
 
   /** Commits the open transaction; SQLite may already have rolled it back after an error. */

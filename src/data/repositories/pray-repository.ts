@@ -28,13 +28,16 @@ export class PrayRepository {
   async getFavorites(): Promise<Pray[]> {
     const { content, user } = this.db;
     const ids = [...(await user.getBundledFavoriteIds())];
+    // Asked for first, so the worker reads them while the shipped rows are read here.
+    const reads = both(user.getSyncedPraysByIds(ids), user.getFavoriteUserPrays());
     const shipped = ids.length === 0 ? [] : await content.getPraysByIds(ids);
     const list = shipped.map((row) => Pray.fromContentRow(row).copyWith({ favorite: true }));
-    const merged = await this._mergeWithSynced(list, await user.getSyncedPraysByIds(ids));
+    const [synced, favoriteUserPrays] = await reads;
+    const merged = await this._mergeWithSynced(list, synced);
     const bundled = merged.map((pray) =>
       pray.favorite ? pray : pray.copyWith({ favorite: true }),
     );
-    const personal = (await user.getFavoriteUserPrays()).map((row) => this._fromUser(row));
+    const personal = favoriteUserPrays.map((row) => this._fromUser(row));
     return [...bundled, ...personal];
   }
 
@@ -76,10 +79,13 @@ export class PrayRepository {
     const trimmed = trimText(query);
     if (trimmed === "") return [];
     const { content, user } = this.db;
+    // Asked for first, so the worker searches while the content search runs here.
+    const reads = both(user.searchSyncedPrays(trimmed), user.searchUserPrays(trimmed));
     const list = await this._annotateBundled(await content.searchPrays(trimmed));
-    const synced = [...(await this._syncedFor(list)), ...(await user.searchSyncedPrays(trimmed))];
-    const merged = await this._mergeWithSynced(list, synced);
-    const personal = (await user.searchUserPrays(trimmed)).map((row) => this._fromUser(row));
+    const byId = await this._syncedFor(list);
+    const [syncedHits, userHits] = await reads;
+    const merged = await this._mergeWithSynced(list, [...byId, ...syncedHits]);
+    const personal = userHits.map((row) => this._fromUser(row));
     return [...merged, ...personal];
   }
 
@@ -152,4 +158,15 @@ export class PrayRepository {
     const links = await this._computeLinkWords(text);
     await this.db.user.updateUserPrayLinkWords(id, PrayLink.encode(links));
   }
+}
+
+/**
+ * Both results once both have arrived. Reads started ahead of the steps that
+ * need them are awaited through this, so a failure of either is never left
+ * unhandled while an earlier step is still running or has failed.
+ */
+function both<A, B>(first: Promise<A>, second: Promise<B>): Promise<[A, B]> {
+  const both = Promise.all([first, second]);
+  both.catch(() => undefined);
+  return both;
 }
