@@ -3,6 +3,7 @@ import { prayReads } from "./repos/pray-reads";
 import { contentReads } from "./storage/content-reads";
 import { contentStart } from "./storage/content-start";
 import { userWrites } from "./storage/user-writes";
+import { syncPrays } from "./sync/sync-prays";
 
 /** Every benchmark `npm run bench` runs, in order. Add new modules here. */
 export const benchmarks: readonly RegisteredBenchmark[] = [
@@ -10,4 +11,5 @@ export const benchmarks: readonly RegisteredBenchmark[] = [
   userWrites,
   contentStart,
   prayReads,
+  syncPrays,
 ];
