@@ -1,0 +1,20 @@
+import { Icon } from "./icon";
+import type { IconName } from "./icons";
+import "./empty-state.css";
+
+export interface EmptyStateProps {
+  icon: IconName;
+  title: string;
+  hint: string;
+}
+
+/** What a list shows when it has nothing yet: a faint icon, a title and a hint. */
+export function EmptyState({ icon, title, hint }: EmptyStateProps) {
+  return (
+    <div className="empty-state">
+      <Icon name={icon} size={44} color="var(--color-on-surface-variant)" opacity={0.5} />
+      <p className="empty-state__title">{title}</p>
+      <p className="empty-state__hint">{hint}</p>
+    </div>
+  );
+}

@@ -1,0 +1,104 @@
+import { Observable } from "@/core/framework/observable";
+import { registry } from "@/core/framework/registry";
+import { platform } from "@/core/platform/platform";
+import { type TextKey, tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { waitAll } from "@/core/utils/wait-all";
+import { FavoritesController } from "@/features/favorites/favorites-controller";
+import { SettingsController } from "@/features/settings/settings-controller";
+import { SubjectsController } from "@/features/subjects/subjects-controller";
+import { AnalyticsService } from "@/services/analytics/analytics-service";
+import { CrashService } from "@/services/crash/crash-service";
+import { SyncService } from "@/services/sync/sync-service";
+
+/** A monotonic clock in microseconds. */
+export type MicrosecondClock = () => number;
+
+const performanceClock: MicrosecondClock = () => Math.round(performance.now() * 1000);
+
+/** Two back presses at most this far apart leave the app. */
+const DOUBLE_BACK_WINDOW_US = 2_000_000;
+
+export const HomeTabIndex = { home: 0, favorites: 1, more: 2 } as const;
+
+const TAB_SCREEN_NAMES: Readonly<Record<number, string>> = {
+  [HomeTabIndex.favorites]: "favorites",
+  [HomeTabIndex.more]: "more",
+};
+
+/** The home shell: the visible tab, the double-back rule and the content update. */
+export class HomeController {
+  readonly currentTab: Observable<number>;
+  readonly isSyncing = new Observable(false);
+  private lastBackPress: number | undefined;
+
+  constructor(private readonly clock: MicrosecondClock = performanceClock) {
+    const startTab = registry.find(SettingsController).startTab.peek();
+    this.currentTab = new Observable<number>(
+      startTab === "fav" ? HomeTabIndex.favorites : HomeTabIndex.home,
+    );
+  }
+
+  /** Once the shell is first shown: fetch new content quietly. */
+  onReady(): void {
+    void this.syncContent({ silent: true });
+  }
+
+  selectTab(index: number): void {
+    this.currentTab.set(index);
+    // The favourites can change on any screen, so they are reread on every visit.
+    if (index === HomeTabIndex.favorites) void registry.find(FavoritesController).load();
+    this.trackScreen(`home/${TAB_SCREEN_NAMES[index] ?? "home"}`);
+  }
+
+  trackScreen(name: string): void {
+    registry.find(AnalyticsService).trackScreen(name);
+  }
+
+  /** True when this back press is the second within the window and leaves the app. */
+  onWillPop(): boolean {
+    const now = this.clock();
+    if (this.lastBackPress !== undefined && now - this.lastBackPress <= DOUBLE_BACK_WINDOW_US) {
+      return true;
+    }
+    this.lastBackPress = now;
+    return false;
+  }
+
+  /** Downloads new prayers and the categories, refreshes the lists and tells the outcome. */
+  async syncContent({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    if (this.isSyncing.peek()) return;
+    const sync = registry.find(SyncService);
+    if (!sync.isAvailable) {
+      if (!silent) this._snack("noNewPray");
+      return;
+    }
+    if (!silent) registry.find(AnalyticsService).trackEvent("sync", "sync_prays", "more");
+    this.isSyncing.set(true);
+    try {
+      const [result] = await waitAll(sync.syncPrays(), sync.syncSubjects());
+      void registry.find(FavoritesController).load();
+      if (registry.isRegistered(SubjectsController)) void registry.find(SubjectsController).load();
+      if (result.newCount > 0) this._snack("prayAdded");
+      else if (!silent) this._snack("noNewPray");
+    } catch (error) {
+      registry
+        .find(CrashService)
+        .recordError(error, error instanceof Error ? error.stack : undefined);
+      if (!silent) this._snack("checkInternet");
+    } finally {
+      this.isSyncing.set(false);
+    }
+  }
+
+  /** Copies the app's share text and confirms it. */
+  async shareApp(): Promise<void> {
+    await platform().clipboard.writeText(tr("shareText"));
+    this._snack("copyDone");
+  }
+
+  /** A message floating above the bottom navigation bar. */
+  _snack(key: TextKey): void {
+    SnackbarHelper.show(tr(key), { hasBottomNavigationBar: true });
+  }
+}

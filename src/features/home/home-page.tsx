@@ -1,0 +1,63 @@
+import { type ComponentType, useCallback, useState } from "react";
+import { registry } from "@/core/framework/registry";
+import { router } from "@/core/framework/router";
+import { useBackGuard } from "@/core/framework/use-back-guard";
+import { useValue } from "@/core/framework/use-observable";
+import { tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { MorePage } from "@/features/more/more-page";
+import { HomeTab } from "@/features/subjects/home-tab";
+import { FavoritesTabPlaceholder } from "./favorites-tab-placeholder";
+import { HomeController } from "./home-controller";
+import { HomeNavigationBar } from "./home-navigation-bar";
+import "./home-page.css";
+
+const TABS: readonly { key: string; Screen: ComponentType }[] = [
+  { key: "home", Screen: HomeTab },
+  { key: "favorites", Screen: FavoritesTabPlaceholder },
+  { key: "more", Screen: MorePage },
+];
+
+const DOUBLE_BACK_MESSAGE_MS = 2000;
+
+/**
+ * The main screen: three tabs under a bottom bar. Every tab is built once and
+ * stays mounted, stacked; only the current one is visible, so each keeps its
+ * scroll position. A back press leaves the app only when it is the second
+ * within two seconds.
+ */
+export function HomePage() {
+  const [controller] = useState(() => registry.find(HomeController));
+  const current = useValue(controller.currentTab);
+
+  const onBack = useCallback(() => {
+    if (controller.onWillPop()) {
+      router.leaveApp();
+      return;
+    }
+    SnackbarHelper.show(tr("doubleBack"), {
+      durationMs: DOUBLE_BACK_MESSAGE_MS,
+      hasBottomNavigationBar: true,
+    });
+  }, [controller]);
+  useBackGuard(onBack);
+
+  return (
+    <div className="home">
+      <div className="home__tabs">
+        {TABS.map(({ key, Screen }, index) => (
+          <section
+            key={key}
+            className="home__tab"
+            data-tab={key}
+            data-visible={index === current}
+            inert={index !== current}
+          >
+            <Screen />
+          </section>
+        ))}
+      </div>
+      <HomeNavigationBar current={current} onSelect={(index) => controller.selectTab(index)} />
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import { type ReactNode, useState } from "react";
+import { Icon } from "@/core/elements/icon";
+import type { IconName } from "@/core/elements/icons";
+import { registry } from "@/core/framework/registry";
+import { router } from "@/core/framework/router";
+import { useValue } from "@/core/framework/use-observable";
+import { AppRoutes, type RouteName } from "@/core/routes/app-routes";
+import { type TextKey, tr } from "@/core/translations";
+import { HomeController } from "@/features/home/home-controller";
+import "./more-page.css";
+
+const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.png`;
+
+interface Entry {
+  icon: IconName;
+  title: TextKey;
+  subtitle: TextKey;
+  /** A route to open, or what the home shell does. */
+  action: RouteName | ((home: HomeController) => void);
+  trailing?: "space" | "syncIndicator";
+}
+
+const ENTRIES: readonly Entry[] = [
+  {
+    icon: "settings",
+    title: "settingsTitle",
+    subtitle: "moreSettingsSub",
+    action: AppRoutes.settings,
+  },
+  {
+    icon: "menuBook",
+    title: "dictionaryTitle",
+    subtitle: "moreDictionarySub",
+    action: AppRoutes.dictionary,
+  },
+  {
+    icon: "share",
+    title: "shareApp",
+    subtitle: "moreShareSub",
+    action: (home) => void home.shareApp(),
+    trailing: "space",
+  },
+  {
+    icon: "sync",
+    title: "updatePrays",
+    subtitle: "moreSyncSub",
+    action: (home) => void home.syncContent(),
+    trailing: "syncIndicator",
+  },
+  {
+    icon: "bugReport",
+    title: "reportTechnicalTitle",
+    subtitle: "moreReportTechnicalSub",
+    action: AppRoutes.reportTechnical,
+  },
+  { icon: "info", title: "aboutApp", subtitle: "moreAboutAppSub", action: AppRoutes.aboutApp },
+  { icon: "mail", title: "contactUs", subtitle: "moreContactUsSub", action: AppRoutes.contactUs },
+];
+
+/** The third tab: the maker's header and the entries to every secondary screen. */
+export function MorePage() {
+  const [home] = useState(() => registry.find(HomeController));
+
+  const run = (entry: Entry): void => {
+    if (typeof entry.action === "function") entry.action(home);
+    else void router.open(entry.action);
+  };
+
+  return (
+    <div className="home-tab-page">
+      <div className="home-tab-page__scroll more-page">
+        <MoreHeader />
+        {ENTRIES.map((entry) => (
+          <MoreEntry key={entry.title} entry={entry} onTap={() => run(entry)}>
+            {trailingOf(entry, home)}
+          </MoreEntry>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function MoreHeader() {
+  return (
+    <div className="more-header">
+      <div className="more-header__logo">
+        <img src={LOGO_URL} alt="" />
+      </div>
+      <div className="more-header__texts">
+        <span className="more-header__name">{tr("appName")}</span>
+        <span className="more-header__version">{tr("moreVersionLine")}</span>
+      </div>
+    </div>
+  );
+}
+
+function MoreEntry({
+  entry,
+  onTap,
+  children,
+}: {
+  entry: Entry;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className="more-entry" onClick={onTap}>
+      <Icon name={entry.icon} size={22} color="var(--color-on-surface-variant)" />
+      <span className="more-entry__texts">
+        <span className="more-entry__title">{tr(entry.title)}</span>
+        <span className="more-entry__subtitle">{tr(entry.subtitle)}</span>
+      </span>
+      {children}
+    </button>
+  );
+}
+
+function trailingOf(entry: Entry, home: HomeController): ReactNode {
+  switch (entry.trailing) {
+    case "space":
+      return <span className="more-entry__trailing" />;
+    case "syncIndicator":
+      return <SyncIndicator home={home} />;
+    default:
+      return <Icon name="chevronForward" size={18} color="var(--color-on-surface-variant)" />;
+  }
+}
+
+/** Only this box follows the update flag, so the rest of the page stays as it is. */
+function SyncIndicator({ home }: { home: HomeController }) {
+  const isSyncing = useValue(home.isSyncing);
+  return (
+    <span className="more-entry__trailing" data-testid="sync-indicator">
+      {isSyncing && <span className="progress progress--small" role="progressbar" />}
+    </span>
+  );
+}

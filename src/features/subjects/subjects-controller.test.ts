@@ -1,0 +1,66 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { registry } from "@/core/framework/registry";
+import { Subject } from "@/data/models/subject";
+import { SubjectRepository } from "@/data/repositories/subject-repository";
+import { SubjectsController } from "./subjects-controller";
+
+/** Answers each call with the next scripted outcome. */
+class ScriptedSubjects {
+  readonly lists: (Subject[] | Error)[] = [];
+  readonly counts: (Map<number, number> | Error)[] = [];
+  async getAll(): Promise<Subject[]> {
+    const next = this.lists.shift() ?? [];
+    if (next instanceof Error) throw next;
+    return next;
+  }
+  async getCounts(): Promise<Map<number, number>> {
+    const next = this.counts.shift() ?? new Map();
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+function withRepository(repository: ScriptedSubjects): SubjectsController {
+  registry.put(
+    SubjectRepository,
+    repository as Pick<SubjectRepository, "getAll" | "getCounts"> as SubjectRepository,
+  );
+  return new SubjectsController();
+}
+
+afterEach(() => {
+  registry.delete(SubjectRepository);
+});
+
+describe("SubjectsController.load", () => {
+  it("replaces both lists and lowers the indicator", async () => {
+    const repository = new ScriptedSubjects();
+    repository.lists.push([new Subject(1, "old")], [new Subject(1, "a"), new Subject(4, "b")]);
+    repository.counts.push(new Map([[1, 2]]), new Map([[4, 12]]));
+    const controller = withRepository(repository);
+    expect(controller.isLoading.get()).toBe(true);
+    await controller.load();
+    const reload = controller.load();
+    expect(controller.isLoading.get()).toBe(true);
+    await reload;
+    expect(controller.subjects.get().map((subject) => subject.title)).toEqual(["a", "b"]);
+    expect([...controller.counts.get()]).toEqual([[4, 12]]);
+    expect(controller.isLoading.get()).toBe(false);
+  });
+
+  it.each([
+    ["categories", 0],
+    ["counts", 1],
+  ])("keeps the previous content and the indicator when the %s fail", async (_, failing) => {
+    const repository = new ScriptedSubjects();
+    const failure = new Error("disk");
+    repository.lists.push([new Subject(1, "kept")], failing === 0 ? failure : []);
+    repository.counts.push(new Map([[1, 5]]), failing === 1 ? failure : new Map());
+    const controller = withRepository(repository);
+    await controller.load();
+    await expect(controller.load()).rejects.toBe(failure);
+    expect(controller.subjects.get().map((subject) => subject.title)).toEqual(["kept"]);
+    expect([...controller.counts.get()]).toEqual([[1, 5]]);
+    expect(controller.isLoading.get()).toBe(true);
+  });
+});

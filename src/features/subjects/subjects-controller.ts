@@ -1,0 +1,26 @@
+import { Observable, ObservableList, ObservableMap } from "@/core/framework/observable";
+import { registry } from "@/core/framework/registry";
+import { waitAll } from "@/core/utils/wait-all";
+import type { Subject } from "@/data/models/subject";
+import { SubjectRepository } from "@/data/repositories/subject-repository";
+
+/** The categories of the home tab and the number of prayers in each. */
+export class SubjectsController {
+  private readonly repository = registry.find(SubjectRepository);
+  readonly subjects = new ObservableList<Subject>();
+  readonly counts = new ObservableMap<number, number>();
+  readonly isLoading = new Observable(true);
+
+  onInit(): void {
+    void this.load();
+  }
+
+  /** Rereads both; titles and counts are replaced together, only when both arrived. */
+  async load(): Promise<void> {
+    this.isLoading.set(true);
+    const [subjects, counts] = await waitAll(this.repository.getAll(), this.repository.getCounts());
+    this.subjects.replaceAll(subjects);
+    this.counts.replaceAll(counts);
+    this.isLoading.set(false);
+  }
+}
