@@ -1,11 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { Env } from "@/core/env/env";
-import { Registry, type Type } from "@/core/framework/registry";
+import { registry as appRegistry, Registry, type Type } from "@/core/framework/registry";
 import { createFakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
+import { PreferencesService } from "@/core/prefs/preferences-service";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
+import { SettingsController } from "@/features/settings/settings-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
@@ -35,8 +37,10 @@ describe("Env.isConfigured", () => {
 });
 
 describe("InitialBinding", () => {
-  it("registers the no-op services permanently without Firebase and backend", () => {
+  it("registers the no-op services permanently without Firebase and backend", async () => {
     installPlatform(createFakePlatform());
+    // The settings controller finds its preferences in the app's registry, as at start-up.
+    appRegistry.put(PreferencesService, await new PreferencesService().init());
     const registry = new Registry();
     registry.setOwnerProvider(() => "/home");
     new InitialBinding().dependencies(registry);
@@ -55,6 +59,7 @@ describe("InitialBinding", () => {
       SubjectRepository,
       WordsRepository,
       PrayRepository,
+      SettingsController,
     ];
     for (const type of types) {
       expect(registry.isRegistered(type)).toBe(true);

@@ -2,6 +2,7 @@ import { type Registry, registry, type Type } from "@/core/framework/registry";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
+import { SettingsController } from "@/features/settings/settings-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { FirebaseAnalyticsService } from "@/services/analytics/firebase-analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
@@ -27,8 +28,7 @@ function row<T>(type: Type<T>, create: () => T, when: () => boolean = () => true
 
 /**
  * Everything that outlives a single screen, in the order it is registered.
- * Still to come: PushService (only with Firebase) after SyncService, and
- * SettingsController at the end.
+ * Still to come: PushService (only with Firebase) after SyncService.
  */
 const registrations: readonly Registration[] = [
   row(AnalyticsService, () =>
@@ -45,6 +45,7 @@ const registrations: readonly Registration[] = [
   row(SubjectRepository, () => new SubjectRepository()),
   row(WordsRepository, () => new WordsRepository()),
   row(PrayRepository, () => new PrayRepository()),
+  row(SettingsController, () => new SettingsController()),
 ];
 
 /** The application-wide registration set, run once by the root application's first build. */

@@ -1,9 +1,10 @@
 import type { FirebaseApp } from "firebase/app";
 import { beforeAll, describe, expect, it } from "vitest";
 import { InitialBinding } from "@/core/bindings/initial-binding";
-import { Registry } from "@/core/framework/registry";
+import { registry as appRegistry, Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
+import { PreferencesService } from "@/core/prefs/preferences-service";
 import type { AnalyticsParams } from "@/services/analytics/analytics-client";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { FirebaseAnalyticsService } from "@/services/analytics/firebase-analytics-service";
@@ -22,6 +23,8 @@ let givenOptions: unknown;
 beforeAll(async () => {
   fake = createFakePlatform();
   installPlatform(fake);
+  // The settings controller the binding creates reads its preferences from the app registry.
+  appRegistry.put(PreferencesService, await new PreferencesService().init());
   await initFirebase({
     config: {
       apiKey: "AIzaSyExampleExampleExampleExample0000",

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { InitialBinding } from "@/core/bindings/initial-binding";
 import { config } from "@/core/env/config";
-import { Registry } from "@/core/framework/registry";
+import { registry as appRegistry, Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
+import { PreferencesService } from "@/core/prefs/preferences-service";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
@@ -22,9 +23,11 @@ const complete: FirebaseConfig = {
 };
 
 let fake: FakePlatform;
-beforeEach(() => {
+beforeEach(async () => {
   fake = createFakePlatform();
   installPlatform(fake);
+  // The settings controller the binding creates reads its preferences from the app registry.
+  appRegistry.put(PreferencesService, await new PreferencesService().init());
 });
 
 describe("initFirebase without a usable project", () => {
