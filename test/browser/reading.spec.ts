@@ -213,6 +213,33 @@ test.describe("reading", () => {
         .join("\n"),
     );
     await expect(cards.first().getByTestId("pray-source")).toHaveText("دفتر نیایش، برگ ۱۲");
+    const look = await cards.first().evaluate((card) => {
+      const style = (selector: string) => {
+        const element = selector ? card.querySelector(selector) : card;
+        return element ? getComputedStyle(element) : undefined;
+      };
+      const box = style("");
+      const content = style(".pray-list-item__content");
+      const preview = style(".pray-list-item__preview");
+      const source = style(".pray-list-item__source");
+      const icons = [...card.querySelectorAll(".pray-list-item__actions .icon")];
+      return {
+        radius: box?.borderRadius,
+        margin: box?.margin,
+        padding: content?.padding,
+        preview: [preview?.fontSize, preview?.lineHeight, preview?.webkitLineClamp],
+        source: source?.fontSize,
+        icons: icons.map((icon) => icon.getBoundingClientRect().width),
+      };
+    });
+    expect(look).toEqual({
+      radius: "18px",
+      margin: "4px 8px",
+      padding: "14px",
+      preview: ["15px", "24px", "3"],
+      source: "12px",
+      icons: [20, 20],
+    });
     await snap(page, "favorites");
 
     await cards.first().getByRole("button", { name: TEXT.removeFavorite }).click();
