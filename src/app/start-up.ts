@@ -1,3 +1,4 @@
+import { requestPersistentStorage } from "@/core/db/persistent-storage";
 import { Env } from "@/core/env/env";
 import { type Registry, registry } from "@/core/framework/registry";
 import { installPlatform, type Platform } from "@/core/platform/platform";
@@ -33,21 +34,14 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     if (Env.isConfigured) await steps.initBackend?.();
     await target.putAsync(PreferencesService, () => new PreferencesService().init());
     await steps.openDatabase?.();
-    requestPersistentStorage();
+    // Not awaited: some browsers ask the user first, and a refusal leaves storage as it was.
+    void requestPersistentStorage();
   } catch (error) {
     report(error);
     steps.showError(classifyStartupError(error));
     return;
   }
   steps.showApp();
-}
-
-/**
- * Asks the browser not to evict the notebook. Not awaited: some browsers ask
- * the user first, and a refusal only leaves storage as it was.
- */
-function requestPersistentStorage(): void {
-  globalThis.navigator?.storage?.persist?.().catch(() => false);
 }
 
 function report(error: unknown): void {

@@ -15,12 +15,15 @@ export interface StorageHarness {
   openUser(): Promise<UserDatabase>;
   /** Ends the current user database worker at once, as a crash would. */
   terminateWorker(): void;
-  /** A user database on an in-memory file, run on this thread. */
+  /** A user database on an in-memory file, run on this thread; the result stays on `memory`. */
   memoryUser(): Promise<UserDatabase>;
-  /** A second connection to the content working copy, for raw statements. */
+  /** A second connection to the content working copy, for raw statements (one per page). */
   contentSql(): Promise<SqlDatabase>;
+  /** Deletes the content working copy, as on a device that never had one. */
+  deleteContentCopy(): Promise<void>;
   content?: ContentDatabase;
   user?: UserDatabase;
+  memory?: UserDatabase;
   service?: DatabaseService;
   models: { Word: typeof Word; Pray: typeof Pray };
 }

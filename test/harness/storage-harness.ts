@@ -4,6 +4,7 @@ import { CONTENT_FILE, ContentDatabase } from "@/core/db/content-database";
 import { openContentImage } from "@/core/db/content-image";
 import { DatabaseService } from "@/core/db/database-service";
 import { acquireSingleWriterLock } from "@/core/db/single-writer-lock";
+import type { SqlDatabase } from "@/core/db/sql-database";
 import { loadSqlite } from "@/core/db/sqlite";
 import { memoryUserDatabase } from "@/core/db/testing/memory-user-database";
 import { UserDatabase } from "@/core/db/user-database";
@@ -19,6 +20,7 @@ import type { StorageHarness } from "./storage-harness-api";
 installPlatform(createWebPlatform());
 
 let transport: WorkerTransport | undefined;
+let contentSql: Promise<SqlDatabase> | undefined;
 
 async function openWorkerUser(): Promise<UserDatabase> {
   await acquireSingleWriterLock();
@@ -28,6 +30,8 @@ async function openWorkerUser(): Promise<UserDatabase> {
 
 const harness: StorageHarness = {
   async openContent(forceCopy) {
+    harness.content?.close();
+    harness.content = undefined;
     harness.content = await ContentDatabase.open(forceCopy);
     return harness.content;
   },
@@ -48,10 +52,18 @@ const harness: StorageHarness = {
     transport?.terminate();
   },
   async memoryUser() {
-    return memoryUserDatabase(await loadSqlite()).user;
+    harness.memory = memoryUserDatabase(await loadSqlite()).user;
+    return harness.memory;
   },
-  async contentSql() {
-    return openContentImage(await loadSqlite(), await platform().files.read(CONTENT_FILE));
+  contentSql() {
+    contentSql ??= (async () =>
+      openContentImage(await loadSqlite(), await platform().files.read(CONTENT_FILE), {
+        thorough: false,
+      }))();
+    return contentSql;
+  },
+  deleteContentCopy() {
+    return platform().files.delete(CONTENT_FILE);
   },
   models: { Word, Pray },
 };

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { Env } from "@/core/env/env";
-import { registry as appRegistry, Registry, type Type } from "@/core/framework/registry";
+import { Registry, type Type } from "@/core/framework/registry";
 import { createFakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
-import { PreferencesService } from "@/core/prefs/preferences-service";
+import { registerPreferences } from "@/core/prefs/testing/register-preferences";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
@@ -39,10 +39,9 @@ describe("Env.isConfigured", () => {
 describe("InitialBinding", () => {
   it("registers the no-op services permanently without Firebase and backend", async () => {
     installPlatform(createFakePlatform());
-    // The settings controller finds its preferences in the app's registry, as at start-up.
-    appRegistry.put(PreferencesService, await new PreferencesService().init());
     const registry = new Registry();
     registry.setOwnerProvider(() => "/home");
+    await registerPreferences();
     new InitialBinding().dependencies(registry);
 
     expect(registry.find(AnalyticsService)).toBeInstanceOf(NoopAnalyticsService);

@@ -28,7 +28,7 @@ function row<T>(type: Type<T>, create: () => T, when: () => boolean = () => true
 
 /**
  * Everything that outlives a single screen, in the order it is registered.
- * Still to come: PushService (only with Firebase) after SyncService.
+ * The push service joins after the sync service, only with Firebase, once it exists.
  */
 const registrations: readonly Registration[] = [
   row(AnalyticsService, () =>

@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Pray } from "@/data/models/pray";
-import { CONTENT_FILE, ContentDatabase } from "./content-database";
+import { CONTENT_FILE, CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
 import { openContentImage } from "./content-image";
 import type { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
@@ -47,7 +47,7 @@ describe("queries", () => {
   let sql: SqlDatabase;
   let content: ContentDatabase;
   beforeEach(() => {
-    sql = openContentImage(sqlite3, buildContentFile(sqlite3, fixture));
+    sql = openContentImage(sqlite3, buildContentFile(sqlite3, fixture), { thorough: true });
     content = new ContentDatabase(sql);
   });
 
@@ -93,7 +93,7 @@ describe("queries", () => {
   it("reads all words by code point, null headwords first", async () => {
     const rows = await content.getAllWords();
     expect(rows.map((row) => row._id)).toEqual([6, 5, 2, 3, 1, 4]);
-    expect(rows).toEqual(sql.select("SELECT * FROM words ORDER BY wrd ASC"));
+    expect(rows).toEqual(sql.select(CONTENT_STATEMENTS.allWords));
   });
 
   it("ranks prefix matches before containment matches, each by headword", async () => {
@@ -119,8 +119,7 @@ describe("queries", () => {
   });
 
   it("reads word searches the same through JSON as value by value", async () => {
-    const statement =
-      "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC";
+    const statement = CONTENT_STATEMENTS.searchWords;
     for (const query of ["ک", "ر", "", "zz"]) {
       const direct = sql.select(statement, [`${query}%`, `${query}%`, `%${query}%`, `%${query}%`]);
       expect(await content.searchWords(query)).toEqual(direct);
@@ -135,7 +134,9 @@ describe("queries", () => {
 
   it("reads prayers from a file without the link_words column", async () => {
     const bare = new ContentDatabase(
-      openContentImage(sqlite3, buildContentFile(sqlite3, { ...fixture, withoutLinkWords: true })),
+      openContentImage(sqlite3, buildContentFile(sqlite3, { ...fixture, withoutLinkWords: true }), {
+        thorough: true,
+      }),
     );
     const rows = await bare.getPraysByIds([1]);
     expect(rows[0]).not.toHaveProperty("link_words");

@@ -9,6 +9,23 @@ export const CONTENT_ASSET = "assets/db/words.db";
 /** The working copy, in the support directory. */
 export const CONTENT_FILE = "content.db";
 
+/** The statements of the content queries, exactly as they run. */
+export const CONTENT_STATEMENTS = {
+  subjects: "SELECT * FROM subject WHERE subject_id > 0 ORDER BY subject_id ASC",
+  subjectCounts: "SELECT subject_id, COUNT(*) AS cnt FROM prays_subject GROUP BY subject_id",
+  praysByCategory:
+    "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
+  searchPrays: "SELECT * FROM prays WHERE pray LIKE ?",
+  allWords: "SELECT * FROM words ORDER BY wrd ASC",
+  searchWords:
+    "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC",
+  exactWord: "SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC",
+} as const;
+
+/** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
+const praysByIds = (count: number): string =>
+  `SELECT * FROM prays WHERE pray_id IN (${Array.from({ length: count }, () => "?").join(",")})`;
+
 /** How `_rows` reads a result: value by value, or as one JSON text for large results. */
 type ReadMode = "rows" | "json";
 
@@ -23,20 +40,23 @@ export class ContentDatabase {
    * Places the working copy (copied from the asset when missing or when
    * `forceCopy` is set) and opens it. The asset is loaded and checked before
    * the old copy is deleted, so a broken asset leaves the old copy in place.
-   * A damaged working copy is replaced from the asset once.
+   * A working copy that is cut short or lacks the content tables is replaced
+   * from the asset.
    */
   static async open(forceCopy: boolean): Promise<ContentDatabase> {
     const { files, assets } = platform();
     const sqlite3 = await loadSqlite();
     if (!forceCopy && (await files.exists(CONTENT_FILE))) {
       try {
-        return new ContentDatabase(openContentImage(sqlite3, await files.read(CONTENT_FILE)));
+        return new ContentDatabase(
+          openContentImage(sqlite3, await files.read(CONTENT_FILE), { thorough: false }),
+        );
       } catch (error) {
         if (!(error instanceof ContentDamagedError)) throw error;
       }
     }
     const bytes = await assets.load(CONTENT_ASSET);
-    const sql = openContentImage(sqlite3, bytes);
+    const sql = openContentImage(sqlite3, bytes, { thorough: true });
     try {
       if (await files.exists(CONTENT_FILE)) await files.delete(CONTENT_FILE);
       await files.write(CONTENT_FILE, bytes);
@@ -49,49 +69,39 @@ export class ContentDatabase {
   }
 
   getSubjects(): Promise<Row[]> {
-    return this._rows("SELECT * FROM subject WHERE subject_id > 0 ORDER BY subject_id ASC");
+    return this._rows(CONTENT_STATEMENTS.subjects);
   }
 
   getSubjectCounts(): Promise<Row[]> {
-    return this._rows("SELECT subject_id, COUNT(*) AS cnt FROM prays_subject GROUP BY subject_id");
+    return this._rows(CONTENT_STATEMENTS.subjectCounts);
   }
 
   getPraysByCategory(categoryId: number): Promise<Row[]> {
-    return this._rows(
-      "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
-      [categoryId],
-    );
+    return this._rows(CONTENT_STATEMENTS.praysByCategory, [categoryId]);
   }
 
   async getPraysByIds(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
-    const placeholders = ids.map(() => "?").join(",");
-    return this._rows(`SELECT * FROM prays WHERE pray_id IN (${placeholders})`, ids);
+    return this._rows(praysByIds(ids.length), ids);
   }
 
   searchPrays(query: string): Promise<Row[]> {
-    return this._rows("SELECT * FROM prays WHERE pray LIKE ?", [`%${query}%`]);
+    return this._rows(CONTENT_STATEMENTS.searchPrays, [`%${query}%`]);
   }
 
+  /** Read through one JSON text: the whole dictionary is one large result. */
   getAllWords(): Promise<Row[]> {
-    return this._rows("SELECT * FROM words ORDER BY wrd ASC", [], "json");
+    return this._rows(CONTENT_STATEMENTS.allWords, [], "json");
   }
 
   searchWords(query: string): Promise<Row[]> {
     const prefix = `${query}%`;
     const anywhere = `%${query}%`;
-    return this._rows(
-      "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC",
-      [prefix, prefix, anywhere, anywhere],
-      "json",
-    );
+    return this._rows(CONTENT_STATEMENTS.searchWords, [prefix, prefix, anywhere, anywhere], "json");
   }
 
   getExactWord(word: string): Promise<Row[]> {
-    return this._rows("SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC", [
-      word,
-      word,
-    ]);
+    return this._rows(CONTENT_STATEMENTS.exactWord, [word, word]);
   }
 
   close(): void {

@@ -46,10 +46,12 @@ function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): SqlDatabase {
   return new SqlDatabase(sqlite3, db);
 }
 
-function checkContents(sql: SqlDatabase): void {
-  const verdict = sql.select("PRAGMA quick_check");
-  if (verdict.length !== 1 || verdict[0]!.quick_check !== "ok") {
-    throw new ContentDamagedError(`content file failed its check: ${JSON.stringify(verdict)}`);
+function checkContents(sql: SqlDatabase, thorough: boolean): void {
+  if (thorough) {
+    const verdict = sql.select("PRAGMA quick_check");
+    if (verdict.length !== 1 || verdict[0]!.quick_check !== "ok") {
+      throw new ContentDamagedError(`content file failed its check: ${JSON.stringify(verdict)}`);
+    }
   }
   const found = new Set(
     sql.select("SELECT name FROM sqlite_master WHERE type = 'table'").map((row) => row.name),
@@ -62,13 +64,20 @@ function checkContents(sql: SqlDatabase): void {
 
 /**
  * Loads a content file into a read-only database in memory, after checking
- * that it is a whole SQLite file holding the content tables.
+ * that it is a whole SQLite file holding the content tables. `thorough` adds
+ * SQLite's quick_check of every page (about 15 ms for the full dictionary):
+ * worth it for a new asset, not for a working copy that passed it when it was
+ * written.
  */
-export function openContentImage(sqlite3: Sqlite3Static, bytes: Uint8Array): SqlDatabase {
+export function openContentImage(
+  sqlite3: Sqlite3Static,
+  bytes: Uint8Array,
+  options: { thorough: boolean },
+): SqlDatabase {
   checkHeader(bytes);
   const sql = deserialize(sqlite3, bytes);
   try {
-    checkContents(sql);
+    checkContents(sql, options.thorough);
     return sql;
   } catch (error) {
     sql.close();

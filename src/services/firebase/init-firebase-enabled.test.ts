@@ -1,10 +1,10 @@
 import type { FirebaseApp } from "firebase/app";
 import { beforeAll, describe, expect, it } from "vitest";
 import { InitialBinding } from "@/core/bindings/initial-binding";
-import { registry as appRegistry, Registry } from "@/core/framework/registry";
+import { Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
-import { PreferencesService } from "@/core/prefs/preferences-service";
+import { registerPreferences } from "@/core/prefs/testing/register-preferences";
 import type { AnalyticsParams } from "@/services/analytics/analytics-client";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { FirebaseAnalyticsService } from "@/services/analytics/firebase-analytics-service";
@@ -23,8 +23,6 @@ let givenOptions: unknown;
 beforeAll(async () => {
   fake = createFakePlatform();
   installPlatform(fake);
-  // The settings controller the binding creates reads its preferences from the app registry.
-  appRegistry.put(PreferencesService, await new PreferencesService().init());
   await initFirebase({
     config: {
       apiKey: "AIzaSyExampleExampleExampleExample0000",
@@ -58,8 +56,9 @@ describe("initFirebase with a usable project", () => {
     expect(fake.log.lines).toEqual([]);
   });
 
-  it("makes the binding register the Firebase services", () => {
+  it("makes the binding register the Firebase services", async () => {
     const registry = new Registry();
+    await registerPreferences();
     new InitialBinding().dependencies(registry);
     expect(registry.find(AnalyticsService)).toBeInstanceOf(FirebaseAnalyticsService);
     expect(registry.find(CrashService)).toBeInstanceOf(CrashlyticsService);

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { InitialBinding } from "@/core/bindings/initial-binding";
 import { config } from "@/core/env/config";
-import { registry as appRegistry, Registry } from "@/core/framework/registry";
+import { Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
-import { PreferencesService } from "@/core/prefs/preferences-service";
+import { registerPreferences } from "@/core/prefs/testing/register-preferences";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
@@ -23,11 +23,9 @@ const complete: FirebaseConfig = {
 };
 
 let fake: FakePlatform;
-beforeEach(async () => {
+beforeEach(() => {
   fake = createFakePlatform();
   installPlatform(fake);
-  // The settings controller the binding creates reads its preferences from the app registry.
-  appRegistry.put(PreferencesService, await new PreferencesService().init());
 });
 
 describe("initFirebase without a usable project", () => {
@@ -54,6 +52,7 @@ describe("initFirebase without a usable project", () => {
     expect(config.firebase.apiKey).toContain("YOUR-");
 
     const registry = new Registry();
+    await registerPreferences();
     new InitialBinding().dependencies(registry);
     expect(registry.find(AnalyticsService)).toBeInstanceOf(NoopAnalyticsService);
     expect(registry.find(CrashService)).toBeInstanceOf(NoopCrashService);

@@ -1,0 +1,55 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+
+/** One value measured in one run, in milliseconds. */
+export interface Measurement {
+  readonly metric: string;
+  readonly ms: number;
+  /** The median must stay at or below this. */
+  readonly target?: number;
+}
+
+export interface BenchContext {
+  readonly browser: Browser;
+  /** The address of the served e2e build, without a trailing slash. */
+  readonly baseUrl: string;
+  /** The full-size content file. */
+  readonly fixture: Uint8Array;
+  /** A fresh browser context (its own storage) that serves the fixture as the content asset. */
+  newContext(): Promise<BrowserContext>;
+  /** Opens the storage harness page in `context` and waits until it is ready. */
+  openHarness(context: BrowserContext): Promise<Page>;
+}
+
+/**
+ * A benchmark: `prepare` runs once, then `run` several times; the runner
+ * reports the median of every metric over the runs.
+ */
+export interface Benchmark<State = unknown> {
+  readonly name: string;
+  readonly runs: number;
+  prepare(context: BenchContext): Promise<State>;
+  run(state: State): Promise<Measurement[]>;
+  dispose?(state: State): Promise<void>;
+}
+
+/** A benchmark as the runner sees it: its runs' measurements, its state hidden. */
+export interface RegisteredBenchmark {
+  readonly name: string;
+  measure(context: BenchContext): Promise<Measurement[][]>;
+}
+
+export function defineBenchmark<State>(benchmark: Benchmark<State>): RegisteredBenchmark {
+  return {
+    name: benchmark.name,
+    async measure(context) {
+      const state = await benchmark.prepare(context);
+      try {
+        const runs: Measurement[][] = [];
+        for (let run = 0; run < benchmark.runs; run++) runs.push(await benchmark.run(state));
+        return runs;
+      } finally {
+        await benchmark.dispose?.(state);
+      }
+    },
+  };
+}

@@ -1,0 +1,114 @@
+// Usage: npm run bench [-- --build] [-- --only <name part>]
+// Builds (or reuses) dist-e2e, serves it, and runs every registered benchmark
+// in Chromium; prints medians and writes them to bench/results/.
+import { mkdir, writeFile } from "node:fs/promises";
+import { parseArgs } from "node:util";
+import { chromium } from "playwright-core";
+import { chromiumPath } from "../test/support/chromium-path.mjs";
+import type { BenchContext, Measurement } from "./benchmark";
+import { benchmarks } from "./registry";
+import { fullFixture } from "./support/fixture";
+import { ensureE2eBuild, startPreview } from "./support/server";
+
+interface Summary {
+  readonly benchmark: string;
+  readonly metric: string;
+  readonly runs: number;
+  readonly median: number;
+  readonly min: number;
+  readonly max: number;
+  readonly target?: number;
+}
+
+function summarize(benchmark: string, runs: Measurement[][]): Summary[] {
+  return runs[0]!.map((first, index) => {
+    const values = runs.map((run) => run[index]!.ms).sort((a, b) => a - b);
+    return {
+      benchmark,
+      metric: first.metric,
+      runs: values.length,
+      median: values[values.length >> 1]!,
+      min: values[0]!,
+      max: values[values.length - 1]!,
+      target: first.target,
+    };
+  });
+}
+
+function print(rows: readonly Summary[]): void {
+  const ms = (value: number) => value.toFixed(value < 10 ? 2 : 1).padStart(8);
+  console.log(
+    `\n${"benchmark".padEnd(16)}${"metric".padEnd(44)}  median      min      max  target`,
+  );
+  for (const row of rows) {
+    const verdict =
+      row.target === undefined
+        ? ""
+        : `≤ ${row.target} ${row.median <= row.target ? "ok" : "MISSED"}`;
+    console.log(
+      `${row.benchmark.padEnd(16)}${row.metric.padEnd(44)}${ms(row.median)} ${ms(row.min)} ${ms(row.max)}  ${verdict}`,
+    );
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { build: { type: "boolean", default: false }, only: { type: "string" } },
+  });
+  ensureE2eBuild(values.build ?? false);
+  const fixture = await fullFixture();
+  const preview = await startPreview();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
+  });
+  const context: BenchContext = {
+    browser,
+    baseUrl: preview.baseUrl,
+    fixture,
+    async newContext() {
+      const browserContext = await browser.newContext({ serviceWorkers: "block" });
+      // tsx keeps function names by wrapping them in __name(); functions sent to
+      // page.evaluate carry those calls into the page, which lacks the helper.
+      await browserContext.addInitScript({ content: "globalThis.__name = (target) => target;" });
+      await browserContext.route("**/assets/db/words.db", (route) =>
+        route.fulfill({ body: Buffer.from(fixture), contentType: "application/octet-stream" }),
+      );
+      return browserContext;
+    },
+    async openHarness(browserContext) {
+      const page = await browserContext.newPage();
+      await page.goto(`${preview.baseUrl}/test/harness/storage.html`);
+      await page.getByTestId("harness-state").filter({ hasText: "ready" }).waitFor();
+      return page;
+    },
+  };
+  const browserVersion = browser.version();
+  const rows: Summary[] = [];
+  try {
+    for (const benchmark of benchmarks) {
+      if (values.only && !benchmark.name.includes(values.only)) continue;
+      console.log(`running ${benchmark.name} …`);
+      rows.push(...summarize(benchmark.name, await benchmark.measure(context)));
+    }
+  } finally {
+    await browser.close();
+    preview.stop();
+  }
+  print(rows);
+  const results = new URL("./results/", import.meta.url);
+  await mkdir(results, { recursive: true });
+  const report = JSON.stringify(
+    { date: new Date().toISOString(), browser: browserVersion, fixtureBytes: fixture.length, rows },
+    null,
+    2,
+  );
+  const stamp = new Date().toISOString().replaceAll(":", "-");
+  await writeFile(new URL(`bench-${stamp}.json`, results), report);
+  await writeFile(new URL("latest.json", results), report);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,119 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { SqlDatabase } from "./sql-database";
+import { loadSqlite, type Sqlite3Static } from "./sqlite";
+import { UserDbHandler } from "./user-db-handler";
+import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "./user-db-protocol";
+import { serializeError } from "./user-db-protocol";
+import { WorkerTransport } from "./worker-transport";
+
+let sqlite3: Sqlite3Static;
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+/**
+ * Stands in for the worker: answers like user-db.worker.ts, over an in-memory
+ * database, or fails its start with the given error name.
+ */
+class FakeWorker {
+  onmessage: ((event: MessageEvent<WorkerToMain>) => void) | null = null;
+  onerror: ((event: ErrorEvent) => void) | null = null;
+  terminated = false;
+  private readonly handler: UserDbHandler;
+
+  constructor(sql: SqlDatabase, startFailure?: string) {
+    this.handler = new UserDbHandler(() => sql);
+    queueMicrotask(() => {
+      if (startFailure) {
+        const error = new DOMException("Access Handles cannot be created", startFailure);
+        this.emit({ kind: "failed", error: serializeError(error) });
+      } else this.emit({ kind: "ready" });
+    });
+  }
+
+  postMessage(message: MainToWorker): void {
+    if (this.terminated || message.kind !== "request") return;
+    const name = message.name as RequestName;
+    this.handler.handle(name, message.args as RequestArgs<typeof name>).then(
+      (result) => this.emit({ kind: "result", id: message.id, result }),
+      (error: unknown) =>
+        this.emit({ kind: "error", id: message.id, error: serializeError(error) }),
+    );
+  }
+
+  terminate(): void {
+    this.terminated = true;
+  }
+
+  private emit(data: WorkerToMain): void {
+    if (!this.terminated) this.onmessage?.({ data } as MessageEvent<WorkerToMain>);
+  }
+}
+
+function transportWith(starts: (string | undefined)[], retryFor = 2000) {
+  const sql = SqlDatabase.memory(sqlite3);
+  const workers: FakeWorker[] = [];
+  let clock = 0;
+  const transport = new WorkerTransport({
+    createWorker: () => {
+      const worker = new FakeWorker(sql, starts[workers.length]);
+      workers.push(worker);
+      return worker as unknown as Worker;
+    },
+    retryFor,
+    retryDelay: 0,
+    now: () => (clock += 100),
+  });
+  return { transport, workers };
+}
+
+describe("WorkerTransport", () => {
+  it("retries a busy pool in a fresh worker each time", async () => {
+    const { transport, workers } = transportWith([
+      "NoModificationAllowedError",
+      "NoModificationAllowedError",
+      undefined,
+    ]);
+    expect(await transport.request("insertUserPray", ["متن", null])).toBe(1);
+    expect(workers.map((worker) => worker.terminated)).toEqual([true, true, false]);
+  });
+
+  it("gives up after about two seconds with AppOpenElsewhereError", async () => {
+    const { transport, workers } = transportWith(Array(100).fill("NoModificationAllowedError"));
+    await expect(transport.request("getUserPrays", [])).rejects.toMatchObject({
+      name: "AppOpenElsewhereError",
+    });
+    expect(workers.length).toBeGreaterThan(5);
+    expect(workers.length).toBeLessThan(30);
+  });
+
+  it("fails at once on any other start failure", async () => {
+    const { transport, workers } = transportWith(["SecurityError"]);
+    await expect(transport.request("getUserPrays", [])).rejects.toMatchObject({
+      name: "SecurityError",
+    });
+    expect(workers).toHaveLength(1);
+  });
+
+  it("carries results and errors with their names across", async () => {
+    const { transport } = transportWith([undefined]);
+    await transport.request("upsertSyncedPray", [{ prayId: 1, pray: "x" }]);
+    const failure = transport.request("replaceSyncedPraySubjects", [
+      [
+        { prayId: 1, subjectId: 2 },
+        { prayId: 1, subjectId: 2 },
+      ],
+    ]);
+    await expect(failure).rejects.toMatchObject({ name: "SQLite3Error" });
+    expect(await transport.request("getSyncedPrayIds", [])).toEqual([1]);
+  });
+
+  it("fails pending requests when the worker is ended", async () => {
+    const { transport } = transportWith([undefined]);
+    await transport.request("getUserPrays", []);
+    const pending = transport.request("getUserPrays", []);
+    transport.terminate();
+    await expect(pending).rejects.toThrow("user database worker ended");
+    await expect(transport.request("getUserPrays", [])).rejects.toThrow("ended");
+  });
+});
