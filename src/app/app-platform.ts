@@ -10,6 +10,8 @@ export async function createAppPlatform(): Promise<Platform> {
   const web = createWebPlatform();
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
     const { installTestHooks } = await import("@/core/platform/test-hooks/install-test-hooks");
+    const { installAnalyticsRecorder } = await import("@/app/test-hooks/record-analytics");
+    installAnalyticsRecorder();
     return installTestHooks(web);
   }
   return web;

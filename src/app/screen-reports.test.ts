@@ -2,22 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Registry, registry } from "@/core/framework/registry";
 import { Router } from "@/core/framework/router";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
 import { installScreenReports } from "./screen-reports";
 
-class RecordingAnalytics extends AnalyticsService {
-  readonly screens: string[] = [];
-  trackEvent(): void {}
-  trackScreen(name: string): void {
-    this.screens.push(name);
-  }
-}
-
 const screen = () => null;
-let analytics: RecordingAnalytics;
+let analytics: RecordingAnalyticsService;
 let router: Router;
 
 beforeEach(() => {
-  analytics = new RecordingAnalytics();
+  analytics = new RecordingAnalyticsService();
   registry.put(AnalyticsService, analytics);
   router = new Router({ registry: new Registry({ nextFrame: () => {} }) });
   router.setRoutes([

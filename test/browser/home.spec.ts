@@ -162,3 +162,22 @@ test.describe("theme", () => {
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   });
 });
+
+test.describe("screen reports", () => {
+  test("every change of the top screen and every tab choice is reported", async ({ page }) => {
+    await openApp(page, { preferences: { has_seen_intro: true }, recordAnalytics: true });
+    const hooks = testHooks(page);
+    await expect(tab(page, "home").locator(".subject-row").first()).toBeVisible();
+    await expect.poll(hooks.reportedScreens).toEqual(["/home"]);
+
+    await tab(page, "home").locator(".subject-row").first().click();
+    await expect(page.locator('[data-testid="screen"][data-route="/pray-detail"]')).toBeVisible();
+    await pressBack(page);
+    await expect(page.locator('[data-testid="screen"][data-route="/pray-detail"]')).toHaveCount(0);
+    await navItem(page, TEXT.navFavorites).click();
+    await navItem(page, TEXT.navMore).click();
+    await expect
+      .poll(hooks.reportedScreens)
+      .toEqual(["/home", "/pray-detail", "/home", "home/favorites", "home/more"]);
+  });
+});

@@ -9,6 +9,18 @@ test("the built app boots right to left in Persian", async ({ page }) => {
   await expect(page.getByRole("heading", { name: "Solvarin" })).toBeVisible();
   await expect(page).toHaveTitle("Solvarin");
   await expect(page.getByRole("alert")).toHaveCount(0);
+  // The self-hosted Vazirmatn is the face the text is drawn in.
+  const font = await page.evaluate(async () => {
+    await document.fonts.ready;
+    const unquote = (family: string) => family.replace(/["']/g, "").trim();
+    return {
+      first: unquote(getComputedStyle(document.body).fontFamily.split(",")[0] ?? ""),
+      loaded: [...document.fonts].some(
+        (face) => unquote(face.family) === "Vazirmatn" && face.status === "loaded",
+      ),
+    };
+  });
+  expect(font).toEqual({ first: "Vazirmatn", loaded: true });
   // This build carries placeholder Firebase options: Firebase stays off.
   expect(await testHooks(page).debugLines()).toEqual([
     expect.stringMatching(/^Firebase disabled: .*placeholders/),

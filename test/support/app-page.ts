@@ -111,5 +111,11 @@ export function testHooks(page: Page) {
       required(await page.evaluate(() => window.__solvarinTest?.exit?.calls), "exit"),
     debugLines: async () =>
       required(await page.evaluate(() => window.__solvarinTest?.log?.lines), "log"),
+    /** Screen reports sent so far; needs `recordAnalytics`. */
+    reportedScreens: async () =>
+      required(await page.evaluate(() => window.__solvarinAnalytics?.screens), "recordAnalytics"),
+    /** Analytics events sent so far; needs `recordAnalytics`. */
+    reportedEvents: async () =>
+      required(await page.evaluate(() => window.__solvarinAnalytics?.events), "recordAnalytics"),
   };
 }

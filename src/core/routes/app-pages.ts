@@ -1,9 +1,13 @@
 import { createElement } from "react";
 import type { Binding } from "@/core/bindings/binding";
 import { HomeBinding } from "@/core/bindings/home-binding";
+import { PrayDetailBinding } from "@/core/bindings/pray-detail-binding";
+import { ReaderBinding } from "@/core/bindings/reader-binding";
 import type { RouteEntry } from "@/core/framework/router";
 import type { TextKey } from "@/core/translations";
 import { HomePage } from "@/features/home/home-page";
+import { PrayDetailPage } from "@/features/pray_detail/pray-detail-page";
+import { ReaderPage } from "@/features/pray_reader/reader-page";
 import { SettingsPage } from "@/features/settings/settings-page";
 import { AppRoutes } from "./app-routes";
 import { PlaceholderPage } from "./placeholder-page";
@@ -23,8 +27,13 @@ function build(): RouteEntry[] {
   return [
     { name: AppRoutes.onboarding, screen: placeholder("appName") },
     { name: AppRoutes.home, screen: HomePage, binding: run(new HomeBinding()) },
-    { name: AppRoutes.prayDetail, screen: placeholder() },
-    { name: AppRoutes.reader, screen: placeholder(), transition: "fade" },
+    { name: AppRoutes.prayDetail, screen: PrayDetailPage, binding: run(new PrayDetailBinding()) },
+    {
+      name: AppRoutes.reader,
+      screen: ReaderPage,
+      binding: run(new ReaderBinding()),
+      transition: "fade",
+    },
     { name: AppRoutes.myPrays, screen: placeholder("myPray") },
     { name: AppRoutes.addPray, screen: placeholder("addPray") },
     { name: AppRoutes.aboutApp, screen: placeholder("aboutApp") },

@@ -15,20 +15,10 @@ import { FavoritesController } from "@/features/favorites/favorites-controller";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
 import { type SyncResult, SyncService } from "@/services/sync/sync-service";
 import { HomeController } from "./home-controller";
-
-class RecordingAnalytics extends AnalyticsService {
-  readonly events: string[][] = [];
-  readonly screens: string[] = [];
-  trackEvent(category: string, action: string, label: string): void {
-    this.events.push([category, action, label]);
-  }
-  trackScreen(name: string): void {
-    this.screens.push(name);
-  }
-}
 
 class RecordingCrash extends CrashService {
   readonly errors: unknown[] = [];
@@ -79,7 +69,7 @@ function put<T, I extends T>(type: Type<T>, instance: I): I {
   return instance;
 }
 
-let analytics: RecordingAnalytics;
+let analytics: RecordingAnalyticsService;
 let crash: RecordingCrash;
 let sync: ScriptedSync;
 let favoritesLoads: number;
@@ -92,7 +82,7 @@ async function setUp(seed: Record<string, string> = {}): Promise<void> {
   clipboard = fake.clipboard;
   put(PreferencesService, await new PreferencesService().init());
   put(SettingsController, new SettingsController());
-  analytics = put(AnalyticsService, new RecordingAnalytics());
+  analytics = put(AnalyticsService, new RecordingAnalyticsService());
   crash = put(CrashService, new RecordingCrash());
   sync = put(SyncService, new ScriptedSync());
   favoritesLoads = 0;

@@ -5,16 +5,16 @@ import { useBackGuard } from "@/core/framework/use-back-guard";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { FavoritesTab } from "@/features/favorites/favorites-tab";
 import { MorePage } from "@/features/more/more-page";
 import { HomeTab } from "@/features/subjects/home-tab";
-import { FavoritesTabPlaceholder } from "./favorites-tab-placeholder";
 import { HomeController } from "./home-controller";
 import { HomeNavigationBar } from "./home-navigation-bar";
 import "./home-page.css";
 
 const TABS: readonly { key: string; Screen: ComponentType }[] = [
   { key: "home", Screen: HomeTab },
-  { key: "favorites", Screen: FavoritesTabPlaceholder },
+  { key: "favorites", Screen: FavoritesTab },
   { key: "more", Screen: MorePage },
 ];
 

@@ -7,6 +7,7 @@ import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
 import { PrayDetailController } from "./pray-detail-controller";
 import "./pray-detail-page.css";
+import { BackButton } from "@/core/elements/back-button";
 
 interface RowProps {
   pray: Pray;
@@ -51,14 +52,7 @@ export function PrayDetailPage() {
   return (
     <div className="pray-detail-page">
       <header className="app-bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr("back")}
-          onClick={() => router.back()}
-        >
-          <Icon name="arrowBack" />
-        </button>
+        <BackButton />
       </header>
       {isLoading ? (
         <div className="centered">

@@ -2,7 +2,6 @@ import { useState } from "react";
 import { Icon } from "@/core/elements/icon";
 import type { IconName } from "@/core/elements/icons";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { useTracked, useValue } from "@/core/framework/use-observable";
 import { AppTextStyles } from "@/core/theme/app-text-styles";
 import { type TextKey, tr } from "@/core/translations";
@@ -11,6 +10,7 @@ import { PinchToZoom } from "./pinch-to-zoom";
 import { ReaderController } from "./reader-controller";
 import { readerSource } from "./reader-texts";
 import "./reader-page.css";
+import { BackButton } from "@/core/elements/back-button";
 
 const SOURCE_LINE_HEIGHT = 1.9;
 
@@ -107,14 +107,7 @@ export function ReaderPage() {
   return (
     <div className="reader-page">
       <header className="app-bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr("back")}
-          onClick={() => router.back()}
-        >
-          <Icon name="arrowBack" />
-        </button>
+        <BackButton />
         <ReaderActions controller={controller} />
       </header>
       <PinchToZoom onZoom={(step) => controller.zoomFont(step)}>

@@ -1,7 +1,5 @@
 import { useId } from "react";
-import { Icon } from "@/core/elements/icon";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { useTracked } from "@/core/framework/use-observable";
 import type { ThemeMode } from "@/core/prefs/preferences-service";
 import { AppTextStyles } from "@/core/theme/app-text-styles";
@@ -16,6 +14,7 @@ import {
 } from "./settings-controller";
 import { SwitchRow } from "./switch-row";
 import "./settings-page.css";
+import { BackButton } from "@/core/elements/back-button";
 
 const PREVIEW_LINE_HEIGHT = 2.2;
 
@@ -66,14 +65,7 @@ export function SettingsPage() {
   return (
     <div className="settings-page">
       <header className="app-bar">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label={tr("back")}
-          onClick={() => router.back()}
-        >
-          <Icon name="arrowBack" />
-        </button>
+        <BackButton />
         <h1 className="app-bar__title">{tr("settingsTitle")}</h1>
       </header>
       <div className="settings-list">

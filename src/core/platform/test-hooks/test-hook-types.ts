@@ -31,14 +31,23 @@ export interface TestHookConfig {
   openableSchemes?: string[];
   /** Whether the fake recogniser's initialize succeeds; true unless set. */
   speechAvailable?: boolean;
+  /** Replaces the analytics service by a recorder exposed as `window.__solvarinAnalytics`. */
+  recordAnalytics?: boolean;
 }
 
 /** What the e2e build exposes as `window.__solvarinTest`: the installed fakes. */
 export type TestHookApi = Partial<TestFakes>;
 
+/** What the app reported to analytics, when a test set `recordAnalytics`. */
+export interface RecordedAnalytics {
+  readonly events: readonly (readonly [category: string, action: string, label: string])[];
+  readonly screens: readonly string[];
+}
+
 declare global {
   interface Window {
     __solvarinTestConfig?: TestHookConfig;
     __solvarinTest?: TestHookApi;
+    __solvarinAnalytics?: RecordedAnalytics;
   }
 }

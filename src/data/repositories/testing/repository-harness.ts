@@ -10,15 +10,7 @@ import { createFakePlatform, MemoryAssetBundle } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-
-/** An analytics service that keeps every event, in order. */
-class RecordingAnalytics extends AnalyticsService {
-  readonly events: [string, string, string][] = [];
-  override trackEvent(category: string, action: string, label: string): void {
-    this.events.push([category, action, label]);
-  }
-  override trackScreen(): void {}
-}
+import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
 
 export interface RepositoryHarness {
   readonly content: ContentDatabase;
@@ -54,7 +46,7 @@ export async function openRepositoryHarness(
     }),
   );
   const preferences = registry.put(PreferencesService, await new PreferencesService().init());
-  const analytics = new RecordingAnalytics();
+  const analytics = new RecordingAnalyticsService();
   registry.put(AnalyticsService, analytics);
   const service = new DatabaseService(async () => memoryUserDatabase(sqlite3).user);
   registry.put(DatabaseService, await service.init());

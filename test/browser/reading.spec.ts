@@ -1,0 +1,333 @@
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { type OpenAppOptions, openApp, testHooks } from "../support/app-page";
+import { LONG_TEXT_LENGTH, READING_CONTENT, serveReadingContent } from "../support/reading-content";
+
+// The texts as the app shows them (the text table reads build settings, so it is not imported here).
+const TEXT = {
+  back: "بازگشت",
+  navFavorites: "علاقه\u200cمندی\u200cها",
+  navMore: "بیشتر",
+  tabFavorites: "علاقه مندی ها",
+  settingsTitle: "تنظیمات",
+  copyDone: "متن مورد نظر کپی شد",
+  fontSize: "اندازه قلم",
+  noFavorite: "هنوز موردی ذخیره نشده",
+  noFavoriteHint: "با زدن نشان قلب در هر مناجات، آن را اینجا نگه دارید.",
+  addToFavorite: "افزودن به علاقه مندی ها",
+  removeFavorite: "حذف از علاقه مندی ها",
+  sharePray: "به اشتراک گذاشتن مناجات",
+  reportTypoTitle: "گزارش ایراد نگارشی",
+} as const;
+
+const [dawn, mercy, long] = READING_CONTENT.prays;
+const DAWN = READING_CONTENT.subjects[1].title;
+const LONG = READING_CONTENT.subjects[2].title;
+
+async function start(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  await serveReadingContent(page);
+  await openApp(page, {
+    ...options,
+    preferences: { has_seen_intro: true, ...options.preferences },
+  });
+}
+
+const screen = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
+
+async function openCategory(page: Page, title: string): Promise<Locator> {
+  await page.locator(".subject-row", { hasText: title }).click();
+  const list = screen(page, "/pray-detail");
+  await expect(list.getByTestId("pray-row").first()).toBeVisible();
+  return list;
+}
+
+async function openReader(page: Page, category: string, index = 0): Promise<Locator> {
+  const list = await openCategory(page, category);
+  await list.locator(".pray-row__open").nth(index).click();
+  const reader = screen(page, "/reader");
+  await expect(reader.getByTestId("reader-text")).toBeVisible();
+  return reader;
+}
+
+const favoritesTab = (page: Page): Locator => page.locator('.home__tab[data-tab="favorites"]');
+
+async function showFavorites(page: Page): Promise<Locator> {
+  await page.getByRole("navigation").getByRole("button", { name: TEXT.navFavorites }).click();
+  return favoritesTab(page);
+}
+
+/** A real two-finger gesture: both fingers on a horizontal line, spread from one distance to another. */
+async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pinch");
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const fingers = (distance: number) => [
+    { x: x - distance / 2, y, id: 0 },
+    { x: x + distance / 2, y, id: 1 },
+  ];
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
+  const moves = 8;
+  for (let i = 1; i <= moves; i++) {
+    const distance = from + ((to - from) * i) / moves;
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(distance),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Takes a screenshot once every screen and overlay has finished coming in or going out. */
+async function snap(page: Page, name: string): Promise<void> {
+  await expect(page.locator("[data-phase]")).toHaveCount(0);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+const noSideways = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+
+test.describe("reading", () => {
+  test("a category lists its prayers' previews, each with its heart", async ({ page }) => {
+    await start(page);
+    const list = await openCategory(page, DAWN);
+    const rows = list.getByTestId("pray-row");
+    await expect(rows).toHaveCount(2);
+    // Lines trimmed, at most three shown.
+    const first = rows.first().locator(".pray-row__preview");
+    await expect(first).toHaveText(
+      dawn.text
+        .split("\n")
+        .map((line) => line.trim())
+        .join("\n"),
+    );
+    const lines = await first.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return element.clientHeight / Number.parseFloat(style.lineHeight);
+    });
+    expect(Math.round(lines)).toBe(3);
+    await expect(rows.nth(1).locator(".pray-row__preview")).toHaveText(mercy.text);
+    await expect(rows.getByRole("button", { name: TEXT.addToFavorite })).toHaveCount(2);
+    await expect(list.getByRole("heading")).toHaveCount(0);
+    await snap(page, "pray-detail");
+  });
+
+  test("the reader shows the whole text and the source in Persian digits", async ({ page }) => {
+    await start(page);
+    const reader = await openReader(page, DAWN);
+    const text = reader.getByTestId("reader-text");
+    await expect(text).toHaveText(dawn.text);
+    await expect(text).toHaveCSS("font-size", "15.5px");
+    await expect(text).toHaveCSS("text-align", "justify");
+    const source = reader.getByTestId("reader-source");
+    await expect(source).toHaveText("دفتر نیایش، برگ ۱۲");
+    await expect(source).toHaveCSS("font-size", "13px");
+    const actions = reader.locator(".app-bar__actions").getByRole("button");
+    expect(
+      await actions.evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label"))),
+    ).toEqual([TEXT.addToFavorite, TEXT.fontSize, TEXT.reportTypoTitle, TEXT.sharePray]);
+    await snap(page, "reader-light");
+  });
+
+  test("the reader in the dark theme", async ({ page }) => {
+    await start(page, { preferences: { theme_mode: "dark" } });
+    const reader = await openReader(page, DAWN);
+    await expect(reader.getByTestId("reader-source")).toBeVisible();
+    await snap(page, "reader-dark");
+  });
+
+  test("a source of only spaces shows no box", async ({ page }) => {
+    await start(page);
+    const reader = await openReader(page, DAWN, 1);
+    await expect(reader.getByTestId("reader-text")).toHaveText(mercy.text);
+    await expect(reader.getByTestId("reader-source")).toHaveCount(0);
+  });
+
+  test("a two-finger spread steps the type up, and the size holds after a reload", async ({
+    page,
+  }) => {
+    await start(page);
+    let reader = await openReader(page, DAWN);
+    const text = reader.getByTestId("reader-text");
+    await pinch(page, reader.getByTestId("pinch-area"), 100, 130);
+    await expect(text).toHaveCSS("font-size", "17.5px");
+    await expect(reader.getByTestId("reader-source")).toHaveCSS("font-size", "15px");
+    // Spreading on from 130 to 170 is 1.31 times the distance of the last step.
+    await pinch(page, reader.getByTestId("pinch-area"), 130, 170);
+    await expect(text).toHaveCSS("font-size", "19.5px");
+    await pinch(page, reader.getByTestId("pinch-area"), 200, 140);
+    await expect(text).toHaveCSS("font-size", "17.5px");
+
+    await page.reload();
+    reader = await openReader(page, DAWN);
+    await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "17.5px");
+    await reader.getByRole("button", { name: TEXT.fontSize }).click();
+    await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "19.5px");
+    await reader.getByRole("button", { name: TEXT.fontSize }).click();
+    await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "15.5px");
+  });
+
+  test("one finger scrolls the text and never changes the size", async ({ page }) => {
+    await start(page);
+    const reader = await openReader(page, LONG);
+    const scroller = reader.getByTestId("reader-scroll");
+    const box = await scroller.boundingBox();
+    if (!box) throw new Error("no reader");
+    const cdp = await page.context().newCDPSession(page);
+    const x = box.x + box.width / 2;
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x, y: box.y + 600 }],
+    });
+    for (let y = 580; y >= 200; y -= 20) {
+      await cdp.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x, y: box.y + y }],
+      });
+    }
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => scroller.evaluate((element) => element.scrollTop)).toBeGreaterThan(100);
+    await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "15.5px");
+  });
+
+  test("the heart in the reader puts the prayer in the favourites; removing the last empties them", async ({
+    page,
+  }) => {
+    await start(page);
+    const reader = await openReader(page, DAWN);
+    await reader.getByRole("button", { name: TEXT.addToFavorite }).click();
+    await expect(reader.getByRole("button", { name: TEXT.removeFavorite })).toBeVisible();
+    await reader.getByRole("button", { name: TEXT.back }).click();
+    await screen(page, "/pray-detail").getByRole("button", { name: TEXT.back }).click();
+
+    const favorites = await showFavorites(page);
+    await expect(favorites.getByRole("heading", { name: TEXT.tabFavorites })).toBeVisible();
+    const cards = favorites.getByTestId("pray-list-item");
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first().locator(".pray-list-item__preview")).toHaveText(
+      dawn.text
+        .split("\n")
+        .map((line) => line.trim())
+        .join("\n"),
+    );
+    await expect(cards.first().getByTestId("pray-source")).toHaveText("دفتر نیایش، برگ ۱۲");
+    const look = await cards.first().evaluate((card) => {
+      const style = (selector: string) => {
+        const element = selector ? card.querySelector(selector) : card;
+        return element ? getComputedStyle(element) : undefined;
+      };
+      const box = style("");
+      const content = style(".pray-list-item__content");
+      const preview = style(".pray-list-item__preview");
+      const source = style(".pray-list-item__source");
+      const icons = [...card.querySelectorAll(".pray-list-item__actions .icon")];
+      return {
+        radius: box?.borderRadius,
+        margin: box?.margin,
+        padding: content?.padding,
+        preview: [preview?.fontSize, preview?.lineHeight, preview?.webkitLineClamp],
+        source: source?.fontSize,
+        icons: icons.map((icon) => icon.getBoundingClientRect().width),
+      };
+    });
+    expect(look).toEqual({
+      radius: "18px",
+      margin: "4px 8px",
+      padding: "14px",
+      preview: ["15px", "24px", "3"],
+      source: "12px",
+      icons: [20, 20],
+    });
+    await snap(page, "favorites");
+
+    await cards.first().getByRole("button", { name: TEXT.removeFavorite }).click();
+    await expect(favorites.getByText(TEXT.noFavorite)).toBeVisible();
+    await expect(favorites.getByText(TEXT.noFavoriteHint)).toBeVisible();
+    await expect(cards).toHaveCount(0);
+    await snap(page, "favorites-empty");
+  });
+
+  test("a favourite card opens the reader and copies its text with a confirmation", async ({
+    page,
+  }) => {
+    await start(page, { fakes: ["clipboard"] });
+    const list = await openCategory(page, DAWN);
+    await list.getByRole("button", { name: TEXT.addToFavorite }).first().click();
+    await expect(list.getByRole("button", { name: TEXT.removeFavorite })).toHaveCount(1);
+    await list.getByRole("button", { name: TEXT.back }).click();
+
+    const favorites = await showFavorites(page);
+    const card = favorites.getByTestId("pray-list-item").first();
+    await card.getByRole("button", { name: TEXT.sharePray }).click();
+    await expect(page.getByText(TEXT.copyDone)).toBeVisible();
+    expect(await testHooks(page).clipboardTexts()).toEqual([`${dawn.text}\n${dawn.source}`]);
+
+    // The text itself lets the tap through to the card underneath.
+    await card.locator(".pray-list-item__tap").click();
+    const reader = screen(page, "/reader");
+    await expect(reader.getByTestId("reader-text")).toHaveText(dawn.text);
+    await expect(reader.getByRole("button", { name: TEXT.removeFavorite })).toBeVisible();
+  });
+
+  test("share copies the text where the browser has no share sheet", async ({ page, context }) => {
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, "share");
+    });
+    await start(page);
+    const reader = await openReader(page, DAWN);
+    await reader.getByRole("button", { name: TEXT.sharePray }).click();
+    await expect(page.getByText(TEXT.copyDone)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+      `${dawn.text}\n${dawn.source}`,
+    );
+  });
+
+  test("keep-awake holds the screen on while a reader is open", async ({ page }) => {
+    await start(page, { fakes: ["wakeLock"], preferences: { keep_screen_on: true } });
+    const reader = await openReader(page, DAWN);
+    expect(await testHooks(page).wakeLockCalls()).toEqual(["enable"]);
+    await reader.getByRole("button", { name: TEXT.back }).click();
+    await expect.poll(() => testHooks(page).wakeLockCalls()).toEqual(["enable", "disable"]);
+  });
+
+  test("a 100,000-character prayer renders inside the phone width", async ({ page }) => {
+    await start(page);
+    const reader = await openReader(page, LONG);
+    const text = reader.getByTestId("reader-text");
+    expect(await text.evaluate((element) => element.textContent?.length)).toBe(LONG_TEXT_LENGTH);
+    expect(await noSideways(page)).toBe(0);
+    const widths = await reader.evaluate((element) => {
+      const scroll = element.querySelector('[data-testid="reader-scroll"]');
+      const body = element.querySelector('[data-testid="reader-text"]');
+      return {
+        screen: element.clientWidth,
+        scrollWidth: scroll?.scrollWidth ?? 0,
+        text: body?.getBoundingClientRect().width ?? 0,
+      };
+    });
+    expect(widths.scrollWidth).toBeLessThanOrEqual(widths.screen);
+    expect(widths.text).toBeLessThan(widths.screen);
+    await expect(reader.getByRole("button", { name: TEXT.back })).toBeInViewport();
+    await expect(reader.getByRole("button", { name: TEXT.sharePray })).toBeInViewport();
+    expect(long.source).toBeNull();
+    await expect(reader.getByTestId("reader-source")).toHaveCount(0);
+    // The one very long word is broken inside the width.
+    await reader.getByTestId("reader-scroll").evaluate((element) => {
+      element.scrollTop = 1800;
+    });
+    await snap(page, "reader-long");
+  });
+
+  test("the settings screen, reached from More", async ({ page }) => {
+    await start(page);
+    await page.getByRole("navigation").getByRole("button", { name: TEXT.navMore }).click();
+    await page.locator(".more-entry", { hasText: TEXT.settingsTitle }).click();
+    await expect(
+      screen(page, "/settings").getByRole("heading", { name: TEXT.settingsTitle }),
+    ).toBeVisible();
+    await snap(page, "settings");
+  });
+});
