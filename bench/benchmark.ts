@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
 /** One value measured in one run, in milliseconds. */
 export interface Measurement {
@@ -14,8 +14,11 @@ export interface BenchContext {
   readonly baseUrl: string;
   /** The full-size content file. */
   readonly fixture: Uint8Array;
-  /** A fresh browser context (its own storage) that serves the fixture as the content asset. */
-  newContext(): Promise<BrowserContext>;
+  /**
+   * A fresh browser context (its own storage) that serves the fixture as the
+   * content asset; `options` are added to the runner's own.
+   */
+  newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Opens the storage harness page in `context` and waits until it is ready. */
   openHarness(context: BrowserContext): Promise<Page>;
   /** Opens the app harness page (storage, repositories, sync) in `context` and waits until it is ready. */

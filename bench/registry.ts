@@ -1,5 +1,6 @@
 import type { RegisteredBenchmark } from "./benchmark";
 import { prayReads } from "./repos/pray-reads";
+import { readingScreens } from "./screens/reading-screens";
 import { contentReads } from "./storage/content-reads";
 import { contentStart } from "./storage/content-start";
 import { userWrites } from "./storage/user-writes";
@@ -12,4 +13,5 @@ export const benchmarks: readonly RegisteredBenchmark[] = [
   contentStart,
   prayReads,
   syncPrays,
+  readingScreens,
 ];

@@ -72,8 +72,8 @@ async function main(): Promise<void> {
     browser,
     baseUrl: preview.baseUrl,
     fixture,
-    async newContext() {
-      const browserContext = await browser.newContext({ serviceWorkers: "block" });
+    async newContext(options) {
+      const browserContext = await browser.newContext({ ...options, serviceWorkers: "block" });
       // tsx keeps function names by wrapping them in __name(); functions sent to
       // page.evaluate carry those calls into the page, which lacks the helper.
       await browserContext.addInitScript({ content: "globalThis.__name = (target) => target;" });
