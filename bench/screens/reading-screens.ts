@@ -81,8 +81,12 @@ async function loadToPaint(page: Page, url: string, selector: string): Promise<n
   return page.evaluate(async () => window.__paintedAt!);
 }
 
-const count = (page: Page, selector: string) =>
-  page.evaluate((selector) => document.querySelectorAll(selector).length, selector);
+/** How many rows the list of `selector`'s first row holds: it builds only those on screen. */
+const listed = (page: Page, selector: string) =>
+  page.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute("aria-setsize")),
+    selector,
+  );
 
 /**
  * The reading screens of the built app at a phone viewport, on the full-size
@@ -116,12 +120,9 @@ export const readingScreens = defineBenchmark<{ readonly page: Page; readonly ba
       const homeRows = '.home__tab[data-tab="home"] .subject-row';
       const start = await loadToPaint(app, `${baseUrl}/`, homeRows);
 
-      const category = await tapToPaint(
-        app,
-        app.locator(homeRows).first(),
-        ".pray-detail-list [data-testid=pray-row]",
-      );
-      const listed = await count(app, ".pray-detail-list [data-testid=pray-row]");
+      const prayRows = ".pray-detail-list [data-testid=pray-row]";
+      const category = await tapToPaint(app, app.locator(homeRows).first(), prayRows);
+      const prayCount = await listed(app, prayRows);
       const reader = await tapToPaint(
         app,
         app.locator(".pray-row__open").first(),
@@ -129,14 +130,15 @@ export const readingScreens = defineBenchmark<{ readonly page: Page; readonly ba
       );
       await app.evaluate(() => history.go(-2));
       await app.locator(homeRows).first().waitFor();
+      const favoriteRows = '.home__tab[data-tab="favorites"] [data-testid=pray-list-item]';
       const favorites = await tapToPaint(
         app,
         app.getByRole("navigation").getByRole("button", { name: "علاقه‌مندی‌ها" }),
-        '.home__tab[data-tab="favorites"] .favorites-list > *',
+        favoriteRows,
       );
-      const favoriteCount = await count(app, ".favorites-list > *");
-      if (listed !== CATEGORY_SIZE || favoriteCount !== FAVORITES) {
-        throw new Error(`listed ${listed} prayers and ${favoriteCount} favourites`);
+      const favoriteCount = await listed(app, favoriteRows);
+      if (prayCount !== CATEGORY_SIZE || favoriteCount !== FAVORITES) {
+        throw new Error(`listed ${prayCount} prayers and ${favoriteCount} favourites`);
       }
       return [
         { metric: "later start to the category list", ms: start },

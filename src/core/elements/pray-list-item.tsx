@@ -4,6 +4,7 @@ import { faDigits } from "@/core/utils/fa-digits";
 import type { Pray } from "@/data/models/pray";
 import { Icon } from "./icon";
 import { useInkRipple } from "./ink-ripple";
+import type { RowPlacement } from "./virtual-list";
 import "./pray-list-item.css";
 
 export interface PrayListItemProps {
@@ -12,6 +13,8 @@ export interface PrayListItemProps {
   onTap: () => void;
   onFavorite: () => void;
   onShare: () => void;
+  /** Given when the card is a row of a list that builds only the rows on screen. */
+  placement?: RowPlacement;
 }
 
 const ICON_SIZE = 20;
@@ -21,13 +24,13 @@ const ICON_SIZE = 20;
  * the share and remove buttons. The whole card is one tap target laid under
  * the content; only the two buttons sit above it.
  */
-export function PrayListItem({ pray, onTap, onFavorite, onShare }: PrayListItemProps) {
+export function PrayListItem({ pray, onTap, onFavorite, onShare, placement }: PrayListItemProps) {
   const previewId = useId();
   const { ripples, onPointerDown } = useInkRipple();
   const source = pray.source;
 
   return (
-    <article className="pray-list-item card" data-testid="pray-list-item">
+    <article className="pray-list-item card" data-testid="pray-list-item" {...placement}>
       <button
         type="button"
         className="pray-list-item__tap"

@@ -1,14 +1,86 @@
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
 import { EmptyState } from "@/core/elements/empty-state";
 import { PrayListItem } from "@/core/elements/pray-list-item";
+import {
+  newVirtualListMemory,
+  type RowProps,
+  rowPlacement,
+  rowProps,
+  useVirtualRows,
+  VirtualList,
+  type VirtualListMemory,
+} from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { router } from "@/core/framework/router";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
+import type { Pray } from "@/data/models/pray";
 import { FavoritesController } from "./favorites-controller";
 import "./favorites-tab.css";
 
-function FavoritesBody({ controller }: { controller: FavoritesController }) {
+/** A little under a card with a three-line preview and no source. */
+const CARD_ESTIMATE = 130;
+/** The cards' vertical margin, which adjacent cards share. */
+const CARD_MARGIN = 4;
+
+interface FavoriteRowProps extends RowProps {
+  pray: Pray;
+  controller: FavoritesController;
+}
+
+/** Built again only when its prayer or its place changes. */
+const FavoriteRow = memo(function FavoriteRow({ pray, controller, ...row }: FavoriteRowProps) {
+  return (
+    <PrayListItem
+      pray={pray}
+      placement={rowPlacement(row)}
+      onTap={() => void router.open("/reader", pray)}
+      onShare={() => void controller.copyToClipboard(pray)}
+      onFavorite={() => void controller.toggleFavorite(pray)}
+    />
+  );
+});
+
+interface FavoritesListProps {
+  prays: readonly Pray[];
+  controller: FavoritesController;
+  memory: VirtualListMemory;
+}
+
+function FavoritesList({ prays, controller, memory }: FavoritesListProps) {
+  const itemKey = useCallback((index: number) => prays[index]!.identity, [prays]);
+  const rows = useVirtualRows({
+    count: prays.length,
+    itemKey,
+    estimateSize: CARD_ESTIMATE,
+    gap: CARD_MARGIN,
+    // The last card's margin and the first one's, which sits inside the rows' box.
+    paddingEnd: 2 * CARD_MARGIN,
+    memory,
+  });
+  return (
+    <VirtualList
+      rows={rows}
+      className="favorites-list"
+      renderRow={(item) => (
+        <FavoriteRow
+          key={item.key}
+          pray={prays[item.index]!}
+          controller={controller}
+          {...rowProps(rows, item)}
+        />
+      )}
+    />
+  );
+}
+
+function FavoritesBody({
+  controller,
+  memory,
+}: {
+  controller: FavoritesController;
+  memory: VirtualListMemory;
+}) {
   const isLoading = useValue(controller.isLoading);
   const prays = useValue(controller.prays);
   if (isLoading) {
@@ -21,30 +93,23 @@ function FavoritesBody({ controller }: { controller: FavoritesController }) {
   if (prays.length === 0) {
     return <EmptyState icon="favorite" title={tr("noFavorite")} hint={tr("noFavoriteHint")} />;
   }
-  return (
-    <div className="favorites-list">
-      {prays.map((pray) => (
-        <PrayListItem
-          key={pray.identity}
-          pray={pray}
-          onTap={() => void router.open("/reader", pray)}
-          onShare={() => void controller.copyToClipboard(pray)}
-          onFavorite={() => void controller.toggleFavorite(pray)}
-        />
-      ))}
-    </div>
-  );
+  return <FavoritesList prays={prays} controller={controller} memory={memory} />;
 }
 
-/** The second tab of the home shell: the user's favourite prayers. */
+/**
+ * The second tab of the home shell: the user's favourite prayers. Every reload
+ * puts the progress indicator in the list's place; the list then comes back
+ * at the offset it was left at.
+ */
 export function FavoritesTab() {
   const [controller] = useState(() => registry.find(FavoritesController));
+  const [memory] = useState(newVirtualListMemory);
   return (
     <div className="favorites-tab">
       <header className="app-bar">
         <h1 className="app-bar__title">{tr("tabFavorites")}</h1>
       </header>
-      <FavoritesBody controller={controller} />
+      <FavoritesBody controller={controller} memory={memory} />
     </div>
   );
 }

@@ -1,5 +1,13 @@
-import { useState } from "react";
+import { memo, useCallback, useState } from "react";
+import { BackButton } from "@/core/elements/back-button";
 import { Icon } from "@/core/elements/icon";
+import {
+  type RowProps,
+  rowPlacement,
+  rowProps,
+  useVirtualRows,
+  VirtualList,
+} from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { router } from "@/core/framework/router";
 import { useValue } from "@/core/framework/use-observable";
@@ -7,17 +15,20 @@ import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
 import { PrayDetailController } from "./pray-detail-controller";
 import "./pray-detail-page.css";
-import { BackButton } from "@/core/elements/back-button";
 
-interface RowProps {
+/** A little under a row with a three-line preview. */
+const ROW_ESTIMATE = 100;
+
+interface PrayRowProps extends RowProps {
   pray: Pray;
-  onFavorite: () => void;
+  controller: PrayDetailController;
 }
 
-function PrayRow({ pray, onFavorite }: RowProps) {
+/** Built again only when its prayer (its heart) or its place changes. */
+const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps) {
   const label = tr(pray.favorite ? "removeFavorite" : "addToFavorite");
   return (
-    <li className="pray-row" data-testid="pray-row">
+    <li className="pray-row" data-testid="pray-row" {...rowPlacement(row)}>
       <button
         type="button"
         className="pray-row__open"
@@ -31,7 +42,7 @@ function PrayRow({ pray, onFavorite }: RowProps) {
         title={label}
         aria-label={label}
         aria-pressed={pray.favorite}
-        onClick={onFavorite}
+        onClick={() => void controller.toggleFavorite(pray)}
       >
         <Icon
           name="favorite"
@@ -40,6 +51,33 @@ function PrayRow({ pray, onFavorite }: RowProps) {
         />
       </button>
     </li>
+  );
+});
+
+function PrayList({
+  prays,
+  controller,
+}: {
+  prays: readonly Pray[];
+  controller: PrayDetailController;
+}) {
+  const itemKey = useCallback((index: number) => prays[index]!.identity, [prays]);
+  const rows = useVirtualRows({ count: prays.length, itemKey, estimateSize: ROW_ESTIMATE });
+  return (
+    <VirtualList
+      rows={rows}
+      className="pray-detail-list"
+      windowAs="ul"
+      windowClassName="pray-detail-list__rows"
+      renderRow={(item) => (
+        <PrayRow
+          key={item.key}
+          pray={prays[item.index]!}
+          controller={controller}
+          {...rowProps(rows, item)}
+        />
+      )}
+    />
   );
 }
 
@@ -59,15 +97,7 @@ export function PrayDetailPage() {
           <div className="progress" role="progressbar" />
         </div>
       ) : (
-        <ul className="pray-detail-list">
-          {prays.map((pray) => (
-            <PrayRow
-              key={pray.identity}
-              pray={pray}
-              onFavorite={() => void controller.toggleFavorite(pray)}
-            />
-          ))}
-        </ul>
+        <PrayList prays={prays} controller={controller} />
       )}
     </div>
   );

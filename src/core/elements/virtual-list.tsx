@@ -1,0 +1,161 @@
+import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import "./virtual-list.css";
+
+/** Rows built beyond each end of the visible part, so a scroll rarely shows a gap. */
+const OVERSCAN = 4;
+
+/** Where a list stood when it was last taken off screen; it comes back there. */
+export interface VirtualListMemory {
+  offset: number;
+  measurements: VirtualItem[];
+}
+
+export const newVirtualListMemory = (): VirtualListMemory => ({ offset: 0, measurements: [] });
+
+export interface VirtualListOptions {
+  count: number;
+  /** A stable key of the row at `index`; measured heights are kept by it. */
+  itemKey: (index: number) => string;
+  /** A guess at a row's height before it is measured; a little under the usual one. */
+  estimateSize: number;
+  /** The space between two rows where their margins collapse into one. */
+  gap?: number;
+  /** The space after the last row's border box and before the end of the list. */
+  paddingEnd?: number;
+  memory?: VirtualListMemory;
+}
+
+export interface VirtualRows {
+  readonly scrollRef: RefObject<HTMLDivElement | null>;
+  readonly virtualizer: Virtualizer<HTMLDivElement, HTMLElement>;
+}
+
+/**
+ * The exact border-box height: the library's default rounds it, and rounded
+ * heights would move rows away from where plain flow puts them.
+ */
+function measureExact(element: Element, entry: ResizeObserverEntry | undefined): number {
+  const box = entry?.borderBoxSize[0];
+  return box ? box.blockSize : element.getBoundingClientRect().height;
+}
+
+/** The viewport, as a first guess at the list's box before it is measured. */
+function viewportRect(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
+/** A long list that builds only the rows on screen, each measured once it is laid out. */
+export function useVirtualRows({
+  count,
+  itemKey,
+  estimateSize,
+  gap = 0,
+  paddingEnd = 0,
+  memory,
+}: VirtualListOptions): VirtualRows {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // Before the virtualizer's own effects, which read the offset from the element.
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    if (memory && scroller) scroller.scrollTop = memory.offset;
+  }, [memory]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  const [initial] = useState(() => ({
+    rect: viewportRect(),
+    offset: memory?.offset,
+    measurements: memory ? [...memory.measurements] : undefined,
+  }));
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLElement>({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
+    getItemKey: itemKey,
+    measureElement: measureExact,
+    overscan: OVERSCAN,
+    gap,
+    paddingEnd,
+    initialRect: initial.rect,
+    initialOffset: initial.offset,
+    initialMeasurementsCache: initial.measurements,
+  });
+  useLayoutEffect(
+    () => () => {
+      if (!memory) return;
+      memory.offset = virtualizer.scrollOffset ?? 0;
+      memory.measurements = virtualizer.measurementsCache;
+    },
+    [memory, virtualizer],
+  );
+  return { scrollRef, virtualizer };
+}
+
+/** What a row's root element carries so the list can measure it and tell its place. */
+export interface RowPlacement {
+  ref: (element: HTMLElement | null) => void;
+  "data-index": number;
+  "aria-posinset": number;
+  "aria-setsize": number;
+}
+
+/** Props of one row as separate values, so a memoised row is built again only when they change. */
+export interface RowProps {
+  index: number;
+  count: number;
+  measure: (element: HTMLElement | null) => void;
+}
+
+export function rowPlacement({ index, count, measure }: RowProps): RowPlacement {
+  return { ref: measure, "data-index": index, "aria-posinset": index + 1, "aria-setsize": count };
+}
+
+export function rowProps(rows: VirtualRows, item: VirtualItem): RowProps {
+  const { virtualizer } = rows;
+  return {
+    index: item.index,
+    count: virtualizer.options.count,
+    measure: virtualizer.measureElement,
+  };
+}
+
+export interface VirtualListProps {
+  rows: VirtualRows;
+  /** The scrolling element's class. */
+  className: string;
+  /** The element holding the rows on screen: a list element for `li` rows. */
+  windowAs?: "div" | "ul";
+  windowClassName?: string;
+  renderRow: (item: VirtualItem) => ReactNode;
+}
+
+export function VirtualList({
+  rows,
+  className,
+  windowAs: Window = "div",
+  windowClassName,
+  renderRow,
+}: VirtualListProps) {
+  const { scrollRef, virtualizer } = rows;
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div ref={scrollRef} className={className}>
+      <div className="virtual-list__space" style={{ height: virtualizer.getTotalSize() }}>
+        <Window
+          className={
+            windowClassName ? `virtual-list__window ${windowClassName}` : "virtual-list__window"
+          }
+          style={{ top: items[0]?.start ?? 0 }}
+        >
+          {items.map(renderRow)}
+        </Window>
+      </div>
+    </div>
+  );
+}
