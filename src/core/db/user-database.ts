@@ -1,4 +1,5 @@
 import type { Row } from "@/data/models/row";
+import { decodeRows } from "./row-frame";
 import type {
   PraySubjectPair,
   RequestArgs,
@@ -27,11 +28,11 @@ export class UserDatabase {
   constructor(private readonly transport: UserDbTransport) {}
 
   async getUserPrays(): Promise<UserPray[]> {
-    return (await this.send("getUserPrays")).map(UserPray.fromRow);
+    return decodeRows(await this.send("getUserPrays")).map(UserPray.fromRow);
   }
 
   async getUserPrayById(id: number): Promise<UserPray | undefined> {
-    const row = await this.send("getUserPrayById", id);
+    const [row] = decodeRows(await this.send("getUserPrayById", id));
     return row ? UserPray.fromRow(row) : undefined;
   }
 
@@ -62,11 +63,11 @@ export class UserDatabase {
   }
 
   async getFavoriteUserPrays(): Promise<UserPray[]> {
-    return (await this.send("getFavoriteUserPrays")).map(UserPray.fromRow);
+    return decodeRows(await this.send("getFavoriteUserPrays")).map(UserPray.fromRow);
   }
 
   async searchUserPrays(query: string): Promise<UserPray[]> {
-    return (await this.send("searchUserPrays", query)).map(UserPray.fromRow);
+    return decodeRows(await this.send("searchUserPrays", query)).map(UserPray.fromRow);
   }
 
   async getBundledFavoriteIds(): Promise<Set<number>> {
@@ -83,15 +84,17 @@ export class UserDatabase {
 
   async getSyncedPraysByIds(ids: readonly number[]): Promise<SyncedPray[]> {
     if (ids.length === 0) return [];
-    return (await this.send("getSyncedPraysByIds", ids)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("getSyncedPraysByIds", ids)).map(SyncedPray.fromRow);
   }
 
   async getSyncedPraysBySubject(subjectId: number): Promise<SyncedPray[]> {
-    return (await this.send("getSyncedPraysBySubject", subjectId)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("getSyncedPraysBySubject", subjectId)).map(
+      SyncedPray.fromRow,
+    );
   }
 
   async searchSyncedPrays(query: string): Promise<SyncedPray[]> {
-    return (await this.send("searchSyncedPrays", query)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("searchSyncedPrays", query)).map(SyncedPray.fromRow);
   }
 
   /** True when no prayer with this id was stored before. */
@@ -124,8 +127,8 @@ export class UserDatabase {
     return this.send("clearSyncedPrays");
   }
 
-  getSyncedSubjects(): Promise<Row[]> {
-    return this.send("getSyncedSubjects");
+  async getSyncedSubjects(): Promise<Row[]> {
+    return decodeRows(await this.send("getSyncedSubjects"));
   }
 
   upsertSyncedSubject(subjectId: number, title: string): Promise<void> {
