@@ -24,6 +24,7 @@ export class UserDatabase {
   readonly bundledFavorites = userTables.bundledFavorites;
   readonly syncedPrays = userTables.syncedPrays;
   readonly syncedPraySubjects = userTables.syncedPraySubjects;
+  private favoriteIds: Promise<number[]> | undefined;
 
   constructor(private readonly transport: UserDbTransport) {}
 
@@ -70,11 +71,19 @@ export class UserDatabase {
     return decodeRows(await this.send("searchUserPrays", query)).map(UserPray.fromRow);
   }
 
+  /**
+   * Answered from the last read while no favourite write was sent after it:
+   * requests run in the order sent, this tab is the only writer, and only
+   * `setBundledFavorite` writes the table, so a new read would give the same
+   * ids. The repositories read the set at several steps of one operation.
+   */
   async getBundledFavoriteIds(): Promise<Set<number>> {
-    return new Set(await this.send("getBundledFavoriteIds"));
+    this.favoriteIds ??= this.send("getBundledFavoriteIds");
+    return new Set(await this.favoriteIds);
   }
 
   setBundledFavorite(id: number, favorite: boolean): Promise<void> {
+    this.favoriteIds = undefined;
     return this.send("setBundledFavorite", id, favorite);
   }
 
@@ -141,10 +150,16 @@ export class UserDatabase {
   }
 
   close(): Promise<void> {
+    this.favoriteIds = undefined;
     return this.transport.close();
   }
 
   private send<K extends RequestName>(name: K, ...args: RequestArgs<K>): Promise<RequestResult<K>> {
-    return this.transport.request(name, args);
+    const request = this.transport.request(name, args);
+    // After a failure the connection may be gone: the next favourite read asks again.
+    request.catch(() => {
+      this.favoriteIds = undefined;
+    });
+    return request;
   }
 }
