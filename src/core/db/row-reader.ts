@@ -69,6 +69,9 @@ const longText = new Growing(bytes(16384), bytes);
 const longTextLengths = new Growing(lengths(64), lengths);
 const buffers = [kinds, numbers, shortText, shortTextLengths, longText, longTextLengths];
 
+/** Below this many bytes a text is copied byte by byte, dearer than a view above it. */
+const COPY_BY_BYTE = 48;
+
 /** Copies `length` bytes at `start` of the heap to the end of `text`, plus `after` zero bytes. */
 function append(
   heap: Uint8Array,
@@ -76,10 +79,15 @@ function append(
   length: number,
   text: Growing<Uint8Array>,
   after: number,
-) {
+): void {
   const room = text.reserve(length + after);
-  room.set(heap.subarray(start, start + length), text.length);
-  if (after > 0) room[text.length + length] = 0;
+  const at = text.length;
+  if (length < COPY_BY_BYTE) {
+    for (let index = 0; index < length; index++) room[at + index] = heap[start + index]!;
+  } else {
+    room.set(heap.subarray(start, start + length), at);
+  }
+  if (after > 0) room[at + length] = 0;
   text.length += length + after;
 }
 
@@ -106,6 +114,14 @@ export function readFrame(
   const names = statement.getColumnNames();
   const width = names.length;
   for (const buffer of buffers) buffer.restart();
+  // Asking the library for the heap view each time costs more than a short
+  // text; a view is replaced when the memory has grown past it (a grown
+  // memory also leaves the old view empty).
+  let heap = wasm.heap8u();
+  const heapFor = (end: number) => {
+    if (end > heap.length) heap = wasm.heap8u();
+    return heap;
+  };
   const wideIntegers: bigint[] = [];
   const blobs: Uint8Array[] = [];
   let rowCount = 0;
@@ -141,11 +157,11 @@ export function readFrame(
           if (start === 0) break;
           const length = c.sqlite3_column_bytes(pointer, column);
           if (length < LONG_TEXT_BYTES) {
-            append(wasm.heap8u(), start, length, shortText, 1);
+            append(heapFor(start + length), start, length, shortText, 1);
             shortTextLengths.push(length);
             kind = ValueKind.ShortText;
           } else {
-            append(wasm.heap8u(), start, length, longText, 0);
+            append(heapFor(start + length), start, length, longText, 0);
             longTextLengths.push(length);
             kind = ValueKind.LongText;
           }
@@ -154,7 +170,9 @@ export function readFrame(
         case SQLITE_BLOB: {
           const start = c.sqlite3_column_blob(pointer, column);
           const length = c.sqlite3_column_bytes(pointer, column);
-          blobs.push(length === 0 ? new Uint8Array(0) : wasm.heap8u().slice(start, start + length));
+          blobs.push(
+            length === 0 ? new Uint8Array(0) : heapFor(start + length).slice(start, start + length),
+          );
           kind = ValueKind.Blob;
           break;
         }

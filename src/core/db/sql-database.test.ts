@@ -86,6 +86,15 @@ describe("reading rows", () => {
     expect(row).toEqual({ before: "x", text: expected, after: "y" });
   });
 
+  it("reads on when the engine's memory grows in the middle of a result", () => {
+    const size = 48 * 1024 * 1024;
+    const rows = sql.select(
+      `SELECT 'پیش' AS t UNION ALL SELECT printf('%.*c', ${size}, 'x') UNION ALL SELECT 'پس'`,
+    );
+    expect(rows.map((row) => String(row.t).length)).toEqual([3, size, 2]);
+    expect([rows[0]!.t, rows[2]!.t, String(rows[1]!.t).slice(-2)]).toEqual(["پیش", "پس", "xx"]);
+  });
+
   it("fails as the library does on a statement that fails while stepping", () => {
     const statement = "SELECT json_extract('{', '$')";
     expect(() => sql.select(statement)).toThrow(/malformed JSON/);
