@@ -83,7 +83,7 @@ export function ownFrame(frame: RowFrame): RowFrame {
   return own;
 }
 
-export function isRowFrame(value: unknown): value is RowFrame {
+function isRowFrame(value: unknown): value is RowFrame {
   return typeof value === "object" && value !== null && (value as RowFrame).format === "rows";
 }
 
