@@ -6,7 +6,7 @@ import { defineBenchmark } from "../benchmark";
 /**
  * Dictionary reads on the full-size content, each beside the bare statement
  * (stepped and counted, no value read) and, for the whole dictionary, beside
- * reading value by value instead of through one JSON text.
+ * its rows alone, before they become records.
  */
 export const contentReads = defineBenchmark<Page>({
   name: "content reads",
@@ -51,7 +51,7 @@ export const contentReads = defineBenchmark<Page>({
       return {
         allWords: await time(async () => (await content.getAllWords()).map(Word.fromRow)),
         allWordsBare: await bare(statements.allWords, []),
-        allWordsValueByValue: await time(() => sql.select(statements.allWords).map(Word.fromRow)),
+        allWordsRows: await time(() => sql.select(statements.allWords)),
         searchOne: await time(async () => (await content.searchWords("ب")).map(Word.fromRow)),
         searchOneBare: await bare(statements.searchWords, searchParams("ب")),
         searchThree: await time(async () => (await content.searchWords(three)).map(Word.fromRow)),
@@ -61,7 +61,7 @@ export const contentReads = defineBenchmark<Page>({
     return [
       { metric: "all 19,000 words as Word records", ms: timings.allWords, target: 100 },
       { metric: "  bare statement, rows counted", ms: timings.allWordsBare },
-      { metric: "  value by value instead of JSON", ms: timings.allWordsValueByValue },
+      { metric: "  rows only, before Word records", ms: timings.allWordsRows },
       { metric: "search, one letter, as records", ms: timings.searchOne, target: 60 },
       { metric: "  bare statement, rows counted", ms: timings.searchOneBare },
       { metric: "search, three letters, as records", ms: timings.searchThree, target: 25 },

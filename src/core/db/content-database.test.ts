@@ -93,7 +93,7 @@ describe("queries", () => {
   it("reads all words by code point, null headwords first", async () => {
     const rows = await content.getAllWords();
     expect(rows.map((row) => row._id)).toEqual([6, 5, 2, 3, 1, 4]);
-    expect(rows).toEqual(sql.select(CONTENT_STATEMENTS.allWords));
+    expect(rows).toStrictEqual(sql.handle.selectObjects(CONTENT_STATEMENTS.allWords));
   });
 
   it("ranks prefix matches before containment matches, each by headword", async () => {
@@ -118,10 +118,15 @@ describe("queries", () => {
     ]);
   });
 
-  it("reads word searches the same through JSON as value by value", async () => {
+  it("gives word searches the rows of the exact statement", async () => {
     const statement = CONTENT_STATEMENTS.searchWords;
     for (const query of ["ک", "ر", "", "zz"]) {
-      const direct = sql.select(statement, [`${query}%`, `${query}%`, `%${query}%`, `%${query}%`]);
+      const direct = sql.handle.selectObjects(statement, [
+        `${query}%`,
+        `${query}%`,
+        `%${query}%`,
+        `%${query}%`,
+      ]);
       expect(await content.searchWords(query)).toEqual(direct);
     }
   });

@@ -26,9 +26,6 @@ export const CONTENT_STATEMENTS = {
 const praysByIds = (count: number): string =>
   `SELECT * FROM prays WHERE pray_id IN (${Array.from({ length: count }, () => "?").join(",")})`;
 
-/** How `_rows` reads a result: value by value, or as one JSON text for large results. */
-type ReadMode = "rows" | "json";
-
 /**
  * The shipped content, read-only. The working copy is loaded into memory on
  * the main thread, so every query completes within the task that issues it.
@@ -89,15 +86,14 @@ export class ContentDatabase {
     return this._rows(CONTENT_STATEMENTS.searchPrays, [`%${query}%`]);
   }
 
-  /** Read through one JSON text: the whole dictionary is one large result. */
   getAllWords(): Promise<Row[]> {
-    return this._rows(CONTENT_STATEMENTS.allWords, [], "json");
+    return this._rows(CONTENT_STATEMENTS.allWords);
   }
 
   searchWords(query: string): Promise<Row[]> {
     const prefix = `${query}%`;
     const anywhere = `%${query}%`;
-    return this._rows(CONTENT_STATEMENTS.searchWords, [prefix, prefix, anywhere, anywhere], "json");
+    return this._rows(CONTENT_STATEMENTS.searchWords, [prefix, prefix, anywhere, anywhere]);
   }
 
   getExactWord(word: string): Promise<Row[]> {
@@ -108,13 +104,7 @@ export class ContentDatabase {
     this.sql.close();
   }
 
-  private async _rows(
-    statement: string,
-    params: SqlParams = [],
-    mode: ReadMode = "rows",
-  ): Promise<Row[]> {
-    return mode === "json"
-      ? this.sql.selectJson(statement, params)
-      : this.sql.select(statement, params);
+  private async _rows(statement: string, params: SqlParams = []): Promise<Row[]> {
+    return this.sql.select(statement, params);
   }
 }

@@ -1,9 +1,10 @@
-import type { PreparedStatement } from "@sqlite.org/sqlite-wasm";
-import type { Row, SqlValue } from "@/data/models/row";
+import type { Database, PreparedStatement } from "@sqlite.org/sqlite-wasm";
+import { LONG_TEXT_BYTES, type RowFrame, ValueKind } from "./row-frame";
 import type { Sqlite3Static } from "./sqlite";
 
 /** The C functions the reader calls directly; pointers are wasm addresses. */
 interface ColumnExports {
+  sqlite3_step(statement: number): number;
   sqlite3_column_type(statement: number, column: number): number;
   sqlite3_column_double(statement: number, column: number): number;
   sqlite3_column_int64(statement: number, column: number): bigint;
@@ -12,61 +13,186 @@ interface ColumnExports {
   sqlite3_column_bytes(statement: number, column: number): number;
 }
 
-const INTEGER = 1;
-const FLOAT = 2;
-const TEXT = 3;
-const BLOB = 4;
-
-const utf8 = new TextDecoder();
+const SQLITE_INTEGER = 1;
+const SQLITE_FLOAT = 2;
+const SQLITE_TEXT = 3;
+const SQLITE_BLOB = 4;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
 
 /**
- * Reads every remaining row of a stepped statement, value by value, with the
- * same values the library's `selectObjects` gives: integers as numbers, or as
- * bigints beyond 2^53; texts; blobs as copied bytes; null. It calls the C
- * column functions directly rather than through the library's per-call
- * wrappers, which cost more than reading the values themselves, and reads
- * the column names once per statement instead of once per row.
+ * A typed array that doubles its room as values are added. Reads reuse it,
+ * so a large result costs no new buffers once one as large was read.
  */
-export function readRows(sqlite3: Sqlite3Static, statement: PreparedStatement): Row[] {
+class Growing<T extends Uint8Array | Uint32Array | Float64Array> {
+  length = 0;
+
+  constructor(
+    private array: T,
+    private readonly make: (size: number) => T,
+  ) {}
+
+  /** Room for `count` more values. */
+  reserve(count: number): T {
+    const needed = this.length + count;
+    if (needed > this.array.length) {
+      const larger = this.make(Math.max(needed, this.array.length * 2));
+      larger.set(this.array.subarray(0, this.length));
+      this.array = larger;
+    }
+    return this.array;
+  }
+
+  push(value: number): void {
+    this.reserve(1)[this.length++] = value;
+  }
+
+  /** The values added since the last `restart`, over the reused buffer. */
+  values(): T {
+    return this.array.subarray(0, this.length) as T;
+  }
+
+  restart(): void {
+    this.length = 0;
+  }
+}
+
+const bytes = (size: number) => new Uint8Array(size);
+const lengths = (size: number) => new Uint32Array(size);
+
+/** The buffers of this thread's reads. */
+const kinds = new Growing(bytes(1024), bytes);
+const numbers = new Growing(new Float64Array(256), (size) => new Float64Array(size));
+const shortText = new Growing(bytes(16384), bytes);
+const shortTextLengths = new Growing(lengths(256), lengths);
+const longText = new Growing(bytes(16384), bytes);
+const longTextLengths = new Growing(lengths(64), lengths);
+const buffers = [kinds, numbers, shortText, shortTextLengths, longText, longTextLengths];
+
+/** Below this many bytes a text is copied byte by byte, dearer than a view above it. */
+const COPY_BY_BYTE = 48;
+
+/** Copies `length` bytes at `start` of the heap to the end of `text`, plus `after` zero bytes. */
+function append(
+  heap: Uint8Array,
+  start: number,
+  length: number,
+  text: Growing<Uint8Array>,
+  after: number,
+): void {
+  const room = text.reserve(length + after);
+  const at = text.length;
+  if (length < COPY_BY_BYTE) {
+    for (let index = 0; index < length; index++) room[at + index] = heap[start + index]!;
+  } else {
+    room.set(heap.subarray(start, start + length), at);
+  }
+  if (after > 0) room[at + length] = 0;
+  text.length += length + after;
+}
+
+/**
+ * Steps a bound statement to its end and reads every value, with the values
+ * the library's `selectObjects` gives: integers as numbers, or as bigints
+ * beyond 2^53; reals; texts; blobs as copied bytes; null. It calls the C
+ * functions directly rather than through the library's per-call wrappers,
+ * which cost more than the values themselves, and copies texts out as UTF-8,
+ * to be decoded where they are used: short texts all at once, since a
+ * decoder call costs more than a short text.
+ *
+ * The frame views buffers that the next read on this thread reuses: decode
+ * it, or take `ownFrame` of it, before reading again.
+ */
+export function readFrame(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  statement: PreparedStatement,
+): RowFrame {
   const { wasm } = sqlite3;
   const c = wasm.exports as ColumnExports;
   const pointer = Number(statement.pointer);
   const names = statement.getColumnNames();
-  const count = names.length;
-  const rows: Row[] = [];
-  while (statement.step()) {
-    const row: Record<string, SqlValue> = Object.create(null);
-    for (let column = 0; column < count; column++) {
-      let value: SqlValue = null;
+  const width = names.length;
+  for (const buffer of buffers) buffer.restart();
+  // Asking the library for the heap view each time costs more than a short
+  // text; a view is replaced when the memory has grown past it (a grown
+  // memory also leaves the old view empty).
+  let heap = wasm.heap8u();
+  const heapFor = (end: number) => {
+    if (end > heap.length) heap = wasm.heap8u();
+    return heap;
+  };
+  const wideIntegers: bigint[] = [];
+  const blobs: Uint8Array[] = [];
+  let rowCount = 0;
+  for (;;) {
+    const rc = c.sqlite3_step(pointer);
+    if (rc === SQLITE_DONE) break;
+    if (rc !== SQLITE_ROW) {
+      sqlite3.oo1.DB.checkRc(db, rc);
+      throw new Error(`sqlite3_step gave ${rc}`);
+    }
+    rowCount += 1;
+    const row = kinds.reserve(width);
+    for (let column = 0; column < width; column++) {
+      let kind: number = ValueKind.Null;
       switch (c.sqlite3_column_type(pointer, column)) {
-        case INTEGER: {
-          value = c.sqlite3_column_double(pointer, column);
-          if (!Number.isSafeInteger(value)) value = wideInteger(sqlite3, c, pointer, column);
+        case SQLITE_INTEGER: {
+          const value = c.sqlite3_column_double(pointer, column);
+          if (Number.isSafeInteger(value)) {
+            kind = ValueKind.Number;
+            numbers.push(value);
+          } else {
+            kind = ValueKind.WideInteger;
+            wideIntegers.push(wideInteger(sqlite3, c, pointer, column));
+          }
           break;
         }
-        case FLOAT:
-          value = c.sqlite3_column_double(pointer, column);
+        case SQLITE_FLOAT:
+          kind = ValueKind.Number;
+          numbers.push(c.sqlite3_column_double(pointer, column));
           break;
-        case TEXT: {
-          const text = c.sqlite3_column_text(pointer, column);
-          value =
-            text === 0
-              ? null
-              : decode(wasm.heap8u(), text, c.sqlite3_column_bytes(pointer, column));
+        case SQLITE_TEXT: {
+          const start = c.sqlite3_column_text(pointer, column);
+          if (start === 0) break;
+          const length = c.sqlite3_column_bytes(pointer, column);
+          if (length < LONG_TEXT_BYTES) {
+            append(heapFor(start + length), start, length, shortText, 1);
+            shortTextLengths.push(length);
+            kind = ValueKind.ShortText;
+          } else {
+            append(heapFor(start + length), start, length, longText, 0);
+            longTextLengths.push(length);
+            kind = ValueKind.LongText;
+          }
           break;
         }
-        case BLOB: {
-          const blob = c.sqlite3_column_blob(pointer, column);
-          const bytes = c.sqlite3_column_bytes(pointer, column);
-          value = bytes === 0 ? new Uint8Array(0) : wasm.heap8u().slice(blob, blob + bytes);
+        case SQLITE_BLOB: {
+          const start = c.sqlite3_column_blob(pointer, column);
+          const length = c.sqlite3_column_bytes(pointer, column);
+          blobs.push(
+            length === 0 ? new Uint8Array(0) : heapFor(start + length).slice(start, start + length),
+          );
+          kind = ValueKind.Blob;
           break;
         }
       }
-      row[names[column]!] = value;
+      row[kinds.length++] = kind;
     }
-    rows.push(row);
   }
-  return rows;
+  return {
+    format: "rows",
+    names,
+    rowCount,
+    kinds: kinds.values(),
+    numbers: numbers.values(),
+    wideIntegers,
+    shortText: shortText.values(),
+    shortTextLengths: shortTextLengths.values(),
+    longText: longText.values(),
+    longTextLengths: longTextLengths.values(),
+    blobs,
+  };
 }
 
 /** An integer beyond 2^53, exactly, as the library gives it. */
@@ -81,10 +207,4 @@ function wideInteger(
     throw new RangeError(`integer in column ${column} is out of range for JavaScript`);
   }
   return c.sqlite3_column_int64(pointer, column);
-}
-
-/** UTF-8 bytes of the heap as text; a shared heap must be copied first. */
-function decode(heap: Uint8Array, start: number, length: number): string {
-  const bytes = heap.subarray(start, start + length);
-  return utf8.decode(heap.buffer instanceof ArrayBuffer ? bytes : bytes.slice());
 }

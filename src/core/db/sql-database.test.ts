@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SqlValue } from "@/data/models/row";
 import { CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
 import { openContentImage } from "./content-image";
+import { decodeRows, transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { buildContentFile } from "./testing/content-fixture";
@@ -28,6 +29,8 @@ const VALUES: readonly (readonly [string, SqlValue])[] = [
   ["Persian lines", "خدایا\nمرا ببخش، «ای» مهربان\u200Cترین.\n"],
   ["quotes, slashes and control characters", 'a"b\\c\u0001\t\u2028'],
   ["empty text", ""],
+  ["long Persian text", "\uFEFFای نام تو بهترین سرآغاز\n".repeat(40)],
+  ["long ASCII text", '[{"firstIndex":0,"lastIndex":3,"word":"x"}]'.repeat(20)],
   ["text NULL", "NULL"],
   ["blob", new Uint8Array([0, 255, 7])],
   ["empty blob", new Uint8Array(0)],
@@ -59,25 +62,43 @@ describe("reading rows", () => {
     const statement = "SELECT 1 AS a, 2 AS b, 3 AS a";
     expect(sql.select(statement)).toStrictEqual(reference(statement));
     expect(Object.keys(sql.select(statement)[0]!)).toEqual(["a", "b"]);
-    expect(sql.selectJson(statement)).toEqual(sql.select(statement));
   });
 
-  it("reads through JSON the same rows as value by value, falling back where JSON cannot carry a value", () => {
-    const statement = "SELECT * FROM v WHERE id BETWEEN ? AND ? ORDER BY label DESC";
-    for (const [from, to] of [
-      [1, 6], // null and integers JSON carries exactly
-      [10, 14], // texts, reals
-      [1, VALUES.length], // with integers beyond 2^53 and blobs
-      [99, 100], // no rows
-    ]) {
-      expect(sql.selectJson(statement, [from!, to!])).toEqual(sql.select(statement, [from!, to!]));
-    }
+  it("gives the same rows after the frame crosses to another thread, its buffers moved", () => {
+    const statement = "SELECT id, label, value, value AS again FROM v ORDER BY label DESC";
+    const frame = sql.selectFrame(statement);
+    // Later reads reuse the reader's buffers; a frame taken out keeps its own.
+    sql.select("SELECT label, value FROM v WHERE id = 1");
+    const moved = structuredClone(frame, { transfer: transferablesOf(frame) });
+    expect(frame.shortText.byteLength).toBe(0);
+    expect(decodeRows(moved)).toStrictEqual(reference(statement));
+    expect(decodeRows(sql.selectFrame("SELECT * FROM v WHERE id < 0"))).toEqual([]);
   });
 
-  it("takes no JSON path for a value JSON would change", () => {
-    const wide = VALUES.findIndex(([label]) => label === "beyond 2^53") + 1;
-    const [row] = sql.selectJson("SELECT value FROM v WHERE id = ?", [wide]);
-    expect(row?.value).toBe(9_007_199_254_740_993n);
+  it.each([
+    ["a zero byte inside", "CAST(x'61006200d8a7' AS TEXT)", "a\u0000b\u0000\u0627"],
+    ["a leading byte-order mark", "CAST(x'efbbbfefbbbf61' AS TEXT)", "\ufeffa"],
+    ["a cut sequence at the end", "CAST(x'61d8' AS TEXT)", "a\ufffd"],
+    ["a stray continuation byte", "CAST(x'80d8a7' AS TEXT)", "\ufffd\u0627"],
+    ["zero bytes only, long", "CAST(zeroblob(300) AS TEXT)", "\u0000".repeat(300)],
+  ])("reads a text with %s as a decoder of that text alone would", (_case, value, expected) => {
+    const [row] = sql.select(`SELECT 'x' AS before, ${value} AS text, 'y' AS after`);
+    expect(row).toEqual({ before: "x", text: expected, after: "y" });
+  });
+
+  it("reads on when the engine's memory grows in the middle of a result", () => {
+    const size = 48 * 1024 * 1024;
+    const rows = sql.select(
+      `SELECT 'پیش' AS t UNION ALL SELECT printf('%.*c', ${size}, 'x') UNION ALL SELECT 'پس'`,
+    );
+    expect(rows.map((row) => String(row.t).length)).toEqual([3, size, 2]);
+    expect([rows[0]!.t, rows[2]!.t, String(rows[1]!.t).slice(-2)]).toEqual(["پیش", "پس", "xx"]);
+  });
+
+  it("fails as the library does on a statement that fails while stepping", () => {
+    const statement = "SELECT json_extract('{', '$')";
+    expect(() => sql.select(statement)).toThrow(/malformed JSON/);
+    expect(() => reference(statement)).toThrow(/malformed JSON/);
   });
 });
 
@@ -133,23 +154,23 @@ describe("prayer reads", () => {
     const exact = (statement: string, params: SqlValue[] = []) =>
       sql.handle.selectObjects(statement, params.length > 0 ? params : undefined);
 
-    expect(operations.getUserPrays()).toStrictEqual(exact("SELECT * FROM user_prays"));
-    expect(operations.getFavoriteUserPrays()).toStrictEqual(
+    expect(decodeRows(operations.getUserPrays())).toStrictEqual(exact("SELECT * FROM user_prays"));
+    expect(decodeRows(operations.getFavoriteUserPrays())).toStrictEqual(
       exact("SELECT * FROM user_prays WHERE favorite = 1"),
     );
-    expect(operations.searchUserPrays("نام")).toStrictEqual(
+    expect(decodeRows(operations.searchUserPrays("نام"))).toStrictEqual(
       exact("SELECT * FROM user_prays WHERE pray LIKE ?", ["%نام%"]),
     );
-    expect(operations.getSyncedPraysByIds([3_000_000_002, 7])).toStrictEqual(
+    expect(decodeRows(operations.getSyncedPraysByIds([3_000_000_002, 7]))).toStrictEqual(
       exact("SELECT * FROM synced_prays WHERE pray_id IN (?, ?)", [3_000_000_002, 7]),
     );
-    expect(operations.getSyncedPraysBySubject(2)).toStrictEqual(
+    expect(decodeRows(operations.getSyncedPraysBySubject(2))).toStrictEqual(
       exact(
         "SELECT * FROM synced_prays INNER JOIN synced_pray_subjects ON synced_pray_subjects.pray_id = synced_prays.pray_id WHERE synced_pray_subjects.subject_id = ?",
         [2],
       ),
     );
-    expect(operations.searchSyncedPrays("آغاز")).toStrictEqual(
+    expect(decodeRows(operations.searchSyncedPrays("آغاز"))).toStrictEqual(
       exact("SELECT * FROM synced_prays WHERE pray LIKE ?", ["%آغاز%"]),
     );
     expect(operations.getSyncedPrayIds()).toEqual([7, 3_000_000_002]);

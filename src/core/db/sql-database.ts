@@ -1,6 +1,7 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import type { Row, SqlValue } from "@/data/models/row";
-import { readRows } from "./row-reader";
+import { decodeRows, ownFrame, type RowFrame } from "./row-frame";
+import { readFrame } from "./row-reader";
 import type { Sqlite3Static } from "./sqlite";
 
 export type SqlParams = readonly SqlValue[];
@@ -11,22 +12,11 @@ export interface RunResult {
   readonly lastInsertRowid: number;
 }
 
-const literal = (name: string): string => `'${name.replaceAll("'", "''")}'`;
-
-/** Wrapped statements kept; id lists make one statement text per list length. */
-const JSON_STATEMENTS_KEPT = 64;
-
-/** True for a value JSON cannot carry exactly: a blob, or an integer beyond 2^53. */
-const inexactValue = (column: string): string =>
-  `(typeof(${column}) = 'blob' OR (typeof(${column}) = 'integer' AND ${column} NOT BETWEEN -9007199254740991 AND 9007199254740991))`;
-
 /**
  * One SQLite connection, the same in the browser and in Node. Statements run
  * synchronously; callers decide which thread that is.
  */
 export class SqlDatabase {
-  private readonly jsonStatements = new Map<string, string>();
-
   constructor(
     readonly sqlite3: Sqlite3Static,
     /** The underlying connection, for diagnostics such as statement tracing. */
@@ -40,30 +30,12 @@ export class SqlDatabase {
 
   /** Every result row as a column-to-value map. */
   select(sql: string, params: SqlParams = []): Row[] {
-    const statement = this.handle.prepare(sql);
-    try {
-      if (params.length > 0) statement.bind(params);
-      return readRows(this.sqlite3, statement);
-    } finally {
-      statement.finalize();
-    }
+    return this.read(sql, params, decodeRows);
   }
 
-  /**
-   * The same rows as `select`, read as one JSON text built inside SQLite and
-   * parsed once: reading values one by one across the wasm boundary costs
-   * about four times as much on large results. The statement runs unchanged
-   * as a subquery. JSON cannot carry blobs, nor integers beyond 2^53 exactly;
-   * a result holding either is read again value by value, so the rows are
-   * always those `select` gives.
-   */
-  selectJson(sql: string, params: SqlParams = []): Row[] {
-    const [text, inexact] = this.handle.selectArray(
-      this.jsonStatement(sql),
-      params.length > 0 ? params : undefined,
-    ) ?? [null, null];
-    if (inexact) return this.select(sql, params);
-    return JSON.parse(typeof text === "string" ? text : "[]") as Row[];
+  /** The same rows as `select`, in the compact form that crosses threads cheaply. */
+  selectFrame(sql: string, params: SqlParams = []): RowFrame {
+    return this.read(sql, params, ownFrame);
   }
 
   /** Runs one statement that returns no rows. */
@@ -89,28 +61,14 @@ export class SqlDatabase {
     this.handle.close();
   }
 
-  /**
-   * The JSON form of a statement: its columns renamed by position (so
-   * repeated names keep the last value, as `select` does), each row checked
-   * for values JSON cannot carry, and every other row turned into one object.
-   */
-  private jsonStatement(sql: string): string {
-    const known = this.jsonStatements.get(sql);
-    if (known) return known;
+  /** Runs a statement and takes what it needs of the frame before the next read reuses it. */
+  private read<T>(sql: string, params: SqlParams, take: (frame: RowFrame) => T): T {
     const statement = this.handle.prepare(sql);
-    let columns: string[];
     try {
-      columns = statement.getColumnNames();
+      if (params.length > 0) statement.bind(params);
+      return take(readFrame(this.sqlite3, this.handle, statement));
     } finally {
       statement.finalize();
     }
-    const positions = columns.map((_, index) => `c${index}`);
-    const lastOf = new Map(columns.map((name, index) => [name, index]));
-    const members = [...lastOf].map(([name, index]) => `${literal(name)}, c${index}`).join(", ");
-    const inexact = positions.map(inexactValue).join(" OR ") || "0";
-    const wrapped = `WITH _result(${positions.join(", ")}) AS (${sql}), _checked AS (SELECT *, (${inexact}) AS _inexact FROM _result) SELECT json_group_array(json_object(${members})) FILTER (WHERE NOT _inexact), max(_inexact) FROM _checked`;
-    if (this.jsonStatements.size >= JSON_STATEMENTS_KEPT) this.jsonStatements.clear();
-    this.jsonStatements.set(sql, wrapped);
-    return wrapped;
   }
 }

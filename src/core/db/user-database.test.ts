@@ -168,6 +168,31 @@ describe("favourites of shipped and downloaded prayers", () => {
     await user.setBundledFavorite(70, false);
     expect(await user.getBundledFavoriteIds()).toEqual(new Set([8]));
   });
+
+  it("reads the ids again only after a favourite write or a failure was sent", async () => {
+    await user.setBundledFavorite(7, true);
+    const statements = countStatements(sql);
+    const first = await user.getBundledFavoriteIds();
+    first.add(99);
+    expect(await user.getBundledFavoriteIds()).toEqual(new Set([7]));
+    expect(statements()).toBe(1);
+
+    // A read on its way when a write is sent gives the ids before it; the next read sees it.
+    const unchanged = user.setBundledFavorite(7, true);
+    const before = user.getBundledFavoriteIds();
+    const write = user.setBundledFavorite(8, true);
+    const after = user.getBundledFavoriteIds();
+    expect([await before, await after]).toEqual([new Set([7]), new Set([7, 8])]);
+    await Promise.all([unchanged, write]);
+
+    const failing = user.replaceSyncedPraySubjects([
+      { prayId: 1, subjectId: 2 },
+      { prayId: 1, subjectId: 2 },
+    ]);
+    await expect(failing).rejects.toThrow();
+    sql.run("DELETE FROM bundled_favorites WHERE pray_id = 7");
+    expect(await user.getBundledFavoriteIds()).toEqual(new Set([8]));
+  });
 });
 
 describe("downloaded prayers", () => {

@@ -1,4 +1,5 @@
 import type { Row } from "@/data/models/row";
+import { decodeRows } from "./row-frame";
 import type {
   PraySubjectPair,
   RequestArgs,
@@ -23,15 +24,16 @@ export class UserDatabase {
   readonly bundledFavorites = userTables.bundledFavorites;
   readonly syncedPrays = userTables.syncedPrays;
   readonly syncedPraySubjects = userTables.syncedPraySubjects;
+  private favoriteIds: Promise<number[]> | undefined;
 
   constructor(private readonly transport: UserDbTransport) {}
 
   async getUserPrays(): Promise<UserPray[]> {
-    return (await this.send("getUserPrays")).map(UserPray.fromRow);
+    return decodeRows(await this.send("getUserPrays")).map(UserPray.fromRow);
   }
 
   async getUserPrayById(id: number): Promise<UserPray | undefined> {
-    const row = await this.send("getUserPrayById", id);
+    const [row] = decodeRows(await this.send("getUserPrayById", id));
     return row ? UserPray.fromRow(row) : undefined;
   }
 
@@ -62,18 +64,26 @@ export class UserDatabase {
   }
 
   async getFavoriteUserPrays(): Promise<UserPray[]> {
-    return (await this.send("getFavoriteUserPrays")).map(UserPray.fromRow);
+    return decodeRows(await this.send("getFavoriteUserPrays")).map(UserPray.fromRow);
   }
 
   async searchUserPrays(query: string): Promise<UserPray[]> {
-    return (await this.send("searchUserPrays", query)).map(UserPray.fromRow);
+    return decodeRows(await this.send("searchUserPrays", query)).map(UserPray.fromRow);
   }
 
+  /**
+   * Answered from the last read while no favourite write was sent after it:
+   * requests run in the order sent, this tab is the only writer, and only
+   * `setBundledFavorite` writes the table, so a new read would give the same
+   * ids. The repositories read the set at several steps of one operation.
+   */
   async getBundledFavoriteIds(): Promise<Set<number>> {
-    return new Set(await this.send("getBundledFavoriteIds"));
+    this.favoriteIds ??= this.send("getBundledFavoriteIds");
+    return new Set(await this.favoriteIds);
   }
 
   setBundledFavorite(id: number, favorite: boolean): Promise<void> {
+    this.favoriteIds = undefined;
     return this.send("setBundledFavorite", id, favorite);
   }
 
@@ -83,15 +93,17 @@ export class UserDatabase {
 
   async getSyncedPraysByIds(ids: readonly number[]): Promise<SyncedPray[]> {
     if (ids.length === 0) return [];
-    return (await this.send("getSyncedPraysByIds", ids)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("getSyncedPraysByIds", ids)).map(SyncedPray.fromRow);
   }
 
   async getSyncedPraysBySubject(subjectId: number): Promise<SyncedPray[]> {
-    return (await this.send("getSyncedPraysBySubject", subjectId)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("getSyncedPraysBySubject", subjectId)).map(
+      SyncedPray.fromRow,
+    );
   }
 
   async searchSyncedPrays(query: string): Promise<SyncedPray[]> {
-    return (await this.send("searchSyncedPrays", query)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("searchSyncedPrays", query)).map(SyncedPray.fromRow);
   }
 
   /** True when no prayer with this id was stored before. */
@@ -124,8 +136,8 @@ export class UserDatabase {
     return this.send("clearSyncedPrays");
   }
 
-  getSyncedSubjects(): Promise<Row[]> {
-    return this.send("getSyncedSubjects");
+  async getSyncedSubjects(): Promise<Row[]> {
+    return decodeRows(await this.send("getSyncedSubjects"));
   }
 
   upsertSyncedSubject(subjectId: number, title: string): Promise<void> {
@@ -138,10 +150,16 @@ export class UserDatabase {
   }
 
   close(): Promise<void> {
+    this.favoriteIds = undefined;
     return this.transport.close();
   }
 
   private send<K extends RequestName>(name: K, ...args: RequestArgs<K>): Promise<RequestResult<K>> {
-    return this.transport.request(name, args);
+    const request = this.transport.request(name, args);
+    // After a failure the connection may be gone: the next favourite read asks again.
+    request.catch(() => {
+      this.favoriteIds = undefined;
+    });
+    return request;
   }
 }

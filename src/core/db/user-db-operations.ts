@@ -1,4 +1,4 @@
-import type { Row } from "@/data/models/row";
+import { emptyFrame, type RowFrame } from "./row-frame";
 import type { SqlDatabase } from "./sql-database";
 import {
   BundledFavoritesCompanion,
@@ -17,12 +17,12 @@ const contains = (query: string): string => `%${query}%`;
 export class UserDbOperations implements UserDbApi {
   constructor(private readonly sql: SqlDatabase) {}
 
-  getUserPrays(): Row[] {
-    return this.sql.select("SELECT * FROM user_prays");
+  getUserPrays(): RowFrame {
+    return this.sql.selectFrame("SELECT * FROM user_prays");
   }
 
-  getUserPrayById(id: number): Row | null {
-    return this.sql.select("SELECT * FROM user_prays WHERE pray_id = ?", [id])[0] ?? null;
+  getUserPrayById(id: number): RowFrame {
+    return this.sql.selectFrame("SELECT * FROM user_prays WHERE pray_id = ?", [id]);
   }
 
   insertUserPray(pray: string, source: string | null): number {
@@ -50,12 +50,12 @@ export class UserDbOperations implements UserDbApi {
     return this.sql.run("DELETE FROM user_prays WHERE pray_id = ?", [id]).changes;
   }
 
-  getFavoriteUserPrays(): Row[] {
-    return this.sql.select("SELECT * FROM user_prays WHERE favorite = 1");
+  getFavoriteUserPrays(): RowFrame {
+    return this.sql.selectFrame("SELECT * FROM user_prays WHERE favorite = 1");
   }
 
-  searchUserPrays(query: string): Row[] {
-    return this.sql.select("SELECT * FROM user_prays WHERE pray LIKE ?", [contains(query)]);
+  searchUserPrays(query: string): RowFrame {
+    return this.sql.selectFrame("SELECT * FROM user_prays WHERE pray LIKE ?", [contains(query)]);
   }
 
   getBundledFavoriteIds(): number[] {
@@ -75,21 +75,24 @@ export class UserDbOperations implements UserDbApi {
     return this.ids("SELECT * FROM synced_prays");
   }
 
-  getSyncedPraysByIds(ids: readonly number[]): Row[] {
-    if (ids.length === 0) return [];
+  getSyncedPraysByIds(ids: readonly number[]): RowFrame {
+    if (ids.length === 0) return emptyFrame();
     const placeholders = ids.map(() => "?").join(", ");
-    return this.sql.select(`SELECT * FROM synced_prays WHERE pray_id IN (${placeholders})`, ids);
+    return this.sql.selectFrame(
+      `SELECT * FROM synced_prays WHERE pray_id IN (${placeholders})`,
+      ids,
+    );
   }
 
-  getSyncedPraysBySubject(subjectId: number): Row[] {
-    return this.sql.select(
+  getSyncedPraysBySubject(subjectId: number): RowFrame {
+    return this.sql.selectFrame(
       "SELECT * FROM synced_prays INNER JOIN synced_pray_subjects ON synced_pray_subjects.pray_id = synced_prays.pray_id WHERE synced_pray_subjects.subject_id = ?",
       [subjectId],
     );
   }
 
-  searchSyncedPrays(query: string): Row[] {
-    return this.sql.select("SELECT * FROM synced_prays WHERE pray LIKE ?", [contains(query)]);
+  searchSyncedPrays(query: string): RowFrame {
+    return this.sql.selectFrame("SELECT * FROM synced_prays WHERE pray LIKE ?", [contains(query)]);
   }
 
   /** Two statements, read then write; true when the id was not stored before. */
@@ -152,8 +155,8 @@ export class UserDbOperations implements UserDbApi {
     this.sql.run("DELETE FROM synced_subjects");
   }
 
-  getSyncedSubjects(): Row[] {
-    return this.sql.select("SELECT subject_id, title FROM synced_subjects");
+  getSyncedSubjects(): RowFrame {
+    return this.sql.selectFrame("SELECT subject_id, title FROM synced_subjects");
   }
 
   upsertSyncedSubject(subjectId: number, title: string): void {

@@ -1,4 +1,4 @@
-import type { Row } from "@/data/models/row";
+import type { RowFrame } from "./row-frame";
 
 /** One downloaded prayer to store; absent optional values are written as NULL. */
 export interface SyncedPrayInput {
@@ -18,30 +18,32 @@ export interface PraySubjectPair {
 /**
  * Every request the main thread can send to the user database's worker, by
  * name, with its arguments and its result. Results are plain, cloneable
- * values; the client turns rows into records.
+ * values; rows come as frames, whose buffers the worker hands over, and the
+ * client turns them into records.
  */
 export interface UserDbApi {
-  getUserPrays(): Row[];
-  getUserPrayById(id: number): Row | null;
+  getUserPrays(): RowFrame;
+  /** At most one row. */
+  getUserPrayById(id: number): RowFrame;
   insertUserPray(pray: string, source: string | null): number;
   updateUserPray(id: number, pray: string, source: string | null): number;
   updateUserPrayLinkWords(id: number, linkWords: string | null): number;
   setUserPrayFavorite(id: number, favorite: boolean): number;
   setUserPraySentToServer(id: number): number;
   deleteUserPray(id: number): number;
-  getFavoriteUserPrays(): Row[];
-  searchUserPrays(query: string): Row[];
+  getFavoriteUserPrays(): RowFrame;
+  searchUserPrays(query: string): RowFrame;
   getBundledFavoriteIds(): number[];
   setBundledFavorite(id: number, favorite: boolean): void;
   getSyncedPrayIds(): number[];
-  getSyncedPraysByIds(ids: readonly number[]): Row[];
-  getSyncedPraysBySubject(subjectId: number): Row[];
-  searchSyncedPrays(query: string): Row[];
+  getSyncedPraysByIds(ids: readonly number[]): RowFrame;
+  getSyncedPraysBySubject(subjectId: number): RowFrame;
+  searchSyncedPrays(query: string): RowFrame;
   upsertSyncedPray(row: SyncedPrayInput): boolean;
   upsertSyncedPrays(rows: readonly SyncedPrayInput[]): number;
   replaceSyncedPraySubjects(pairs: readonly PraySubjectPair[]): void;
   clearSyncedPrays(): void;
-  getSyncedSubjects(): Row[];
+  getSyncedSubjects(): RowFrame;
   upsertSyncedSubject(subjectId: number, title: string): void;
   /** The lines of PRAGMA integrity_check: ["ok"] for a sound file. */
   integrityCheck(): string[];

@@ -1,3 +1,4 @@
+import { transferablesOf } from "./row-frame";
 import type { UserDbHandler } from "./user-db-handler";
 import {
   type RequestArgs,
@@ -15,15 +16,16 @@ export interface UserDbTransport {
 
 /**
  * Runs the handler on this thread, passing arguments, results and errors
- * through the same copying the worker boundary applies. Used by tests and
- * in-memory measurements.
+ * through the same copying (and handing over of buffers) the worker boundary
+ * applies. Used by tests and in-memory measurements.
  */
 export class InProcessTransport implements UserDbTransport {
   constructor(private readonly handler: UserDbHandler) {}
 
   async request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
     try {
-      return structuredClone(await this.handler.handle(name, structuredClone(args)));
+      const result = await this.handler.handle(name, structuredClone(args));
+      return structuredClone(result, { transfer: transferablesOf(result) });
     } catch (error) {
       throw reviveError(serializeError(error));
     }

@@ -12,6 +12,7 @@
  * - The pool's capacity must be at least twice the number of database files
  *   (each has a journal).
  */
+import { transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite } from "./sqlite";
 import { UserDbHandler } from "./user-db-handler";
@@ -27,7 +28,7 @@ const DATABASE_PATH = "/user_db.sqlite";
 const POOL_CAPACITY = 6;
 
 interface WorkerScope {
-  postMessage(message: WorkerToMain): void;
+  postMessage(message: WorkerToMain, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<MainToWorker>) => void) | null;
 }
 
@@ -35,7 +36,8 @@ const scope = self as unknown as WorkerScope;
 
 function reply(id: number, work: Promise<unknown>): void {
   work.then(
-    (result) => scope.postMessage({ kind: "result", id, result }),
+    // Rows are handed over, not copied: the worker has no use for them afterwards.
+    (result) => scope.postMessage({ kind: "result", id, result }, transferablesOf(result)),
     (error: unknown) => scope.postMessage({ kind: "error", id, error: serializeError(error) }),
   );
 }

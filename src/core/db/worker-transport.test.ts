@@ -19,6 +19,8 @@ class FakeWorker {
   onmessage: ((event: MessageEvent<WorkerToMain>) => void) | null = null;
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
+  /** The arguments of every request received, in order. */
+  readonly received: unknown[][] = [];
   private readonly handler: UserDbHandler;
 
   constructor(sql: SqlDatabase, startFailure?: string) {
@@ -33,6 +35,7 @@ class FakeWorker {
 
   postMessage(message: MainToWorker): void {
     if (this.terminated || message.kind !== "request") return;
+    this.received.push(message.args);
     const name = message.name as RequestName;
     this.handler.handle(name, message.args as RequestArgs<typeof name>).then(
       (result) => this.emit({ kind: "result", id: message.id, result }),
@@ -106,6 +109,28 @@ describe("WorkerTransport", () => {
     ]);
     await expect(failure).rejects.toMatchObject({ name: "SQLite3Error" });
     expect(await transport.request("getSyncedPrayIds", [])).toEqual([1]);
+  });
+
+  it("posts a request at once when the worker is up, before the caller's own work goes on", async () => {
+    const { transport, workers } = transportWith([undefined]);
+    await transport.request("getUserPrays", []);
+    const pending = transport.request("searchUserPrays", ["نور"]);
+    expect(workers[0]!.received.at(-1)).toEqual(["نور"]);
+    await pending;
+  });
+
+  it("keeps the order of requests made while the worker starts and just after", async () => {
+    const { transport, workers } = transportWith([undefined]);
+    const texts = Array.from({ length: 12 }, (_, index) => `متن ${index}`);
+    const ids: Promise<number>[] = [];
+    // One request per microtask, so some come between the start and the
+    // requests that waited for it.
+    for (const text of texts) {
+      ids.push(transport.request("insertUserPray", [text, null]));
+      await Promise.resolve();
+    }
+    expect(await Promise.all(ids)).toEqual(texts.map((_, index) => index + 1));
+    expect(workers[0]!.received.map(([text]) => text)).toEqual(texts);
   });
 
   it("fails pending requests when the worker is ended", async () => {

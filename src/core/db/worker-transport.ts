@@ -54,6 +54,8 @@ export class WorkerTransport implements UserDbTransport {
   private readonly pending = new Map<number, Pending>();
   private readonly worker: Promise<Worker>;
   private current: Worker | undefined;
+  /** Requests waiting for the worker to start. */
+  private waiting = 0;
   private nextId = 1;
 
   constructor(private readonly options: WorkerTransportOptions = {}) {
@@ -64,7 +66,18 @@ export class WorkerTransport implements UserDbTransport {
   }
 
   async request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
-    const worker = await this.worker;
+    // Posted at once when the worker is up and no earlier request still waits
+    // for it, so the worker starts on it while this thread goes on with
+    // synchronous work of its own, and requests keep their order.
+    let worker = this.waiting === 0 ? this.current : undefined;
+    if (!worker) {
+      this.waiting += 1;
+      try {
+        worker = await this.worker;
+      } finally {
+        this.waiting -= 1;
+      }
+    }
     return (await this.post(worker, (id) => ({
       kind: "request",
       id,
