@@ -1,7 +1,66 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+
+/** Built assets the app's page needs at once, with how each is preloaded. */
+const START_ASSETS = [
+  // The text face: fetched ahead, the first layout already has it and needs no fallback face.
+  { file: /^assets\/Vazirmatn[^/]*\.woff2$/, as: "font", type: "font/woff2" },
+] as const;
+
+/** Every chunk `names` need, their static imports included, once each. */
+function withImports(bundle: Rolldown.OutputBundle, names: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const visit = (name: string) => {
+    const chunk = bundle[name];
+    if (seen.has(name) || chunk?.type !== "chunk") return;
+    seen.add(name);
+    for (const imported of chunk.imports) visit(imported);
+  };
+  for (const name of names) visit(name);
+  return [...seen];
+}
+
+/**
+ * Preload links in index.html. The entry script is small and imports the rest
+ * of the app dynamically (see src/main.ts); its chunks and the text face are
+ * fetched alongside the entry instead of after it.
+ */
+function preloadStartAssets(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-start-assets",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, { bundle, chunk, path }) {
+        if (!bundle || !chunk || path !== "/index.html") return [];
+        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+          tag: "link",
+          attrs: { ...attrs, crossorigin: "" },
+          injectTo: "head",
+        });
+        const loaded = new Set(withImports(bundle, [chunk.fileName]));
+        const scripts = withImports(bundle, chunk.dynamicImports).filter(
+          (name) => !loaded.has(name),
+        );
+        const assets = Object.keys(bundle).flatMap((name) =>
+          START_ASSETS.filter(({ file }) => file.test(name)).map(({ as, type }) =>
+            link({ rel: "preload", href: `${base}${name}`, as, type }),
+          ),
+        );
+        return [
+          ...scripts.map((name) => link({ rel: "modulepreload", href: `${base}${name}` })),
+          ...assets,
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => ({
   resolve: {
@@ -28,6 +87,7 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    preloadStartAssets(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "auto",

@@ -1,32 +1,20 @@
 import "@/core/theme/components.css";
-import { createElement } from "react";
 import { createAppPlatform } from "@/app/app-platform";
-import { renderRoot } from "@/app/app-root";
-import { PrayApp } from "@/app/pray-app";
-import { startUp } from "@/app/start-up";
-import { StartupErrorScreen } from "@/app/startup-error-screen";
-import { DatabaseService } from "@/core/db/database-service";
-import { Env } from "@/core/env/env";
-import { registry } from "@/core/framework/registry";
-import { installThemeStyles } from "@/core/theme/theme-styles";
-import { tr } from "@/core/translations";
-import { initBackendClient } from "@/services/sync/backend-client";
+import { warmUp } from "@/app/warm-up";
+import { createWebPlatform } from "@/core/platform/web";
 
-/** The entry point: start-up, then the root application. */
+/**
+ * The entry point. This module is kept small, so the page starts loading
+ * SQLite, the user database's worker and the content copy while the rest of
+ * the app's code is still arriving; start-up proper runs in `launch`.
+ */
 export async function main(): Promise<void> {
-  document.title = tr("appName");
-  installThemeStyles();
-  await startUp({
-    createPlatform: createAppPlatform,
-    initBackend: async () => {
-      initBackendClient(Env.baseUrl, Env.publishableKey);
-    },
-    openDatabase: async () => {
-      await registry.putAsync(DatabaseService, () => new DatabaseService().init());
-    },
-    showApp: () => renderRoot(createElement(PrayApp)),
-    showError: (failure) => renderRoot(createElement(StartupErrorScreen, { failure })),
-  });
+  const web = createWebPlatform();
+  warmUp(web.files);
+  // Installed by start-up's first step; made now, so the test hooks of an e2e build load meanwhile.
+  const platform = createAppPlatform(web);
+  const { launch } = await import("@/app/launch");
+  await launch(platform);
 }
 
 void main();

@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { platform } from "@/core/platform/platform";
 import { Pray } from "@/data/models/pray";
 import { CONTENT_FILE, CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
 import { openContentImage } from "./content-image";
+import { readContentAhead } from "./content-read-ahead";
 import type { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { buildContentFile, type ContentFixture } from "./testing/content-fixture";
@@ -211,5 +213,46 @@ describe("ContentDatabase.open", () => {
   it("fails when the asset cannot be loaded", async () => {
     device.shipNothing();
     await expect(ContentDatabase.open(false)).rejects.toThrow(/could not be loaded/);
+  });
+});
+
+describe("ContentDatabase.open after the working copy was read ahead", () => {
+  let device: StorageDevice;
+  const shipped = () => buildContentFile(sqlite3, { ...fixture, words: [[1, "تازه", null, "نو"]] });
+  const onDevice = () => buildContentFile(sqlite3, fixture);
+  const firstWord = async (db: ContentDatabase) => (await db.getAllWords())[0]?.wrd;
+
+  beforeEach(() => {
+    device = installStorageDevice();
+    device.shipContent(shipped());
+  });
+
+  it.each([
+    ["a sound copy, not forced: the copy", onDevice, false, null, onDevice],
+    ["a sound copy, forced: the asset", onDevice, true, "تازه", shipped],
+    ["no copy: the asset, copied", () => undefined, false, "تازه", shipped],
+    ["a damaged copy: the asset, copied", () => onDevice().slice(0, 3000), false, "تازه", shipped],
+  ])("with %s", async (_, copy, forceCopy, word, kept) => {
+    const bytes = copy();
+    if (bytes) device.files.set(CONTENT_FILE, bytes);
+    readContentAhead(platform().files);
+    expect(await firstWord(await ContentDatabase.open(forceCopy))).toBe(word);
+    expect(device.files.get(CONTENT_FILE)).toEqual(kept());
+  });
+
+  it("takes the bytes read ahead once: a later open reads the copy again", async () => {
+    device.files.set(CONTENT_FILE, onDevice());
+    readContentAhead(platform().files);
+    await ContentDatabase.open(false);
+    device.files.set(CONTENT_FILE, shipped());
+    expect(await firstWord(await ContentDatabase.open(false))).toBe("تازه");
+  });
+
+  it("fails as the read failed when the copy cannot be read", async () => {
+    const files = platform().files;
+    device.files.set(CONTENT_FILE, onDevice());
+    files.read = () => Promise.reject(new DOMException("no file system", "NotSupportedError"));
+    readContentAhead(files);
+    await expect(ContentDatabase.open(false)).rejects.toMatchObject({ name: "NotSupportedError" });
   });
 });

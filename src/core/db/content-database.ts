@@ -2,12 +2,12 @@ import { platform } from "@/core/platform/platform";
 import type { Row } from "@/data/models/row";
 import { ContentDamagedError } from "./content-damaged-error";
 import { openContentImage } from "./content-image";
+import { CONTENT_FILE, readWorkingCopy, takeContentReadAhead } from "./content-read-ahead";
 import type { SqlDatabase, SqlParams } from "./sql-database";
 import { loadSqlite } from "./sqlite";
 
 export const CONTENT_ASSET = "assets/db/words.db";
-/** The working copy, in the support directory. */
-export const CONTENT_FILE = "content.db";
+export { CONTENT_FILE };
 
 /** The statements of the content queries, exactly as they run. */
 export const CONTENT_STATEMENTS = {
@@ -41,13 +41,16 @@ export class ContentDatabase {
    * from the asset.
    */
   static async open(forceCopy: boolean): Promise<ContentDatabase> {
+    const readAhead = takeContentReadAhead();
     const { files, assets } = platform();
-    const sqlite3 = await loadSqlite();
-    if (!forceCopy && (await files.exists(CONTENT_FILE))) {
+    // The copy is read while SQLite loads; a read started ahead is taken as it is.
+    const [sqlite3, copy] = await Promise.all([
+      loadSqlite(),
+      forceCopy ? undefined : (readAhead ?? readWorkingCopy(files)),
+    ]);
+    if (copy) {
       try {
-        return new ContentDatabase(
-          openContentImage(sqlite3, await files.read(CONTENT_FILE), { thorough: false }),
-        );
+        return new ContentDatabase(openContentImage(sqlite3, copy, { thorough: false }));
       } catch (error) {
         if (!(error instanceof ContentDamagedError)) throw error;
       }

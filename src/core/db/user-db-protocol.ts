@@ -61,6 +61,8 @@ export interface SerializedError {
 }
 
 export type MainToWorker =
+  /** The first message to a new worker: open the pool, with SQLite's wasm when already compiled. */
+  | { readonly kind: "start"; readonly wasm?: WebAssembly.Module }
   | {
       readonly kind: "request";
       readonly id: number;

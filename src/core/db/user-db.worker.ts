@@ -15,6 +15,7 @@
 import { transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite } from "./sqlite";
+import { adoptSqliteWasm } from "./sqlite-wasm";
 import { UserDbHandler } from "./user-db-handler";
 import {
   type MainToWorker,
@@ -46,23 +47,41 @@ async function start(): Promise<void> {
   const sqlite3 = await loadSqlite();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
-  const handler = new UserDbHandler(async () => {
-    if (pool.isPaused()) await pool.unpauseVfs();
+  const openDatabase = () => {
     const db = new pool.OpfsSAHPoolDb(DATABASE_PATH);
     // A rollback journal with full sync: every commit is durable once it returns.
     db.exec("PRAGMA synchronous = FULL; PRAGMA temp_store = MEMORY");
     return new SqlDatabase(sqlite3, db);
+  };
+  // Opened now, while the page is still starting; the first request takes it
+  // and brings the schema up to date.
+  let ahead: SqlDatabase | undefined;
+  try {
+    ahead = openDatabase();
+  } catch {
+    // The first request opens it again and meets the failure.
+  }
+  const handler = new UserDbHandler(async () => {
+    const taken = ahead;
+    ahead = undefined;
+    if (taken) return taken;
+    if (pool.isPaused()) await pool.unpauseVfs();
+    return openDatabase();
   });
   // Lets go of every access handle; a later request (a page restored from the
   // back-forward cache) takes them again.
   const closeAndRelease = () =>
     handler.close(() => {
+      ahead?.close();
+      ahead = undefined;
       if (!pool.isPaused()) pool.pauseVfs();
     });
   scope.onmessage = ({ data }) => {
     if (data.kind === "request") {
       const name = data.name as RequestName;
       reply(data.id, handler.handle(name, data.args as RequestArgs<typeof name>));
+    } else if (data.kind === "start") {
+      // Started already.
     } else if (data.kind === "release") {
       void closeAndRelease();
     } else {
@@ -72,6 +91,11 @@ async function start(): Promise<void> {
   scope.postMessage({ kind: "ready" });
 }
 
-start().catch((error: unknown) =>
-  scope.postMessage({ kind: "failed", error: serializeError(error) }),
-);
+// The page sends "start" first, with SQLite's wasm when it has compiled it already.
+scope.onmessage = ({ data }) => {
+  if (data.kind !== "start") return;
+  if (data.wasm) adoptSqliteWasm(data.wasm);
+  start().catch((error: unknown) =>
+    scope.postMessage({ kind: "failed", error: serializeError(error) }),
+  );
+};

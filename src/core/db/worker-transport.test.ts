@@ -1,6 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
+import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
+import { decodeRows } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
+import { adoptSqliteWasm } from "./sqlite-wasm";
 import { UserDbHandler } from "./user-db-handler";
 import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "./user-db-protocol";
 import { serializeError } from "./user-db-protocol";
@@ -23,18 +26,24 @@ class FakeWorker {
   readonly received: unknown[][] = [];
   private readonly handler: UserDbHandler;
 
-  constructor(sql: SqlDatabase, startFailure?: string) {
+  /** The "start" message, once the page sent it. */
+  start: Extract<MainToWorker, { kind: "start" }> | undefined;
+
+  constructor(
+    sql: SqlDatabase,
+    private readonly startFailure?: string,
+  ) {
     this.handler = new UserDbHandler(() => sql);
-    queueMicrotask(() => {
-      if (startFailure) {
-        const error = new DOMException("Access Handles cannot be created", startFailure);
-        this.emit({ kind: "failed", error: serializeError(error) });
-      } else this.emit({ kind: "ready" });
-    });
   }
 
   postMessage(message: MainToWorker): void {
-    if (this.terminated || message.kind !== "request") return;
+    if (this.terminated) return;
+    if (message.kind === "start") {
+      this.start = message;
+      queueMicrotask(() => this.opened());
+      return;
+    }
+    if (message.kind !== "request") return;
     this.received.push(message.args);
     const name = message.name as RequestName;
     this.handler.handle(name, message.args as RequestArgs<typeof name>).then(
@@ -48,12 +57,23 @@ class FakeWorker {
     this.terminated = true;
   }
 
+  private opened(): void {
+    if (this.startFailure) {
+      const error = new DOMException("Access Handles cannot be created", this.startFailure);
+      this.emit({ kind: "failed", error: serializeError(error) });
+    } else this.emit({ kind: "ready" });
+  }
+
   private emit(data: WorkerToMain): void {
     if (!this.terminated) this.onmessage?.({ data } as MessageEvent<WorkerToMain>);
   }
 }
 
-function transportWith(starts: (string | undefined)[], retryFor = 2000) {
+function transportWith(
+  starts: (string | undefined)[],
+  retryFor = 2000,
+  startAfter?: Promise<unknown>,
+) {
   const sql = SqlDatabase.memory(sqlite3);
   const workers: FakeWorker[] = [];
   let clock = 0;
@@ -64,6 +84,7 @@ function transportWith(starts: (string | undefined)[], retryFor = 2000) {
       return worker as unknown as Worker;
     },
     retryFor,
+    startAfter,
     retryDelay: 0,
     now: () => (clock += 100),
   });
@@ -140,5 +161,35 @@ describe("WorkerTransport", () => {
     transport.terminate();
     await expect(pending).rejects.toThrow("user database worker ended");
     await expect(transport.request("getUserPrays", [])).rejects.toThrow("ended");
+  });
+
+  it("tells the worker to start only once startAfter holds", async () => {
+    let holds = () => {};
+    const lock = new Promise<void>((resolve) => {
+      holds = resolve;
+    });
+    const { transport, workers } = transportWith([undefined], 2000, lock);
+    const request = transport.request("getUserPrays", []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.start).toBeUndefined();
+    holds();
+    expect(decodeRows(await request)).toEqual([]);
+    expect(workers[0]!.start).toEqual({ kind: "start", wasm: undefined });
+  });
+
+  it("ends the worker unstarted and fails with the refusal when startAfter is refused", async () => {
+    const refusal = new AppOpenElsewhereError();
+    const { transport, workers } = transportWith([undefined], 2000, Promise.reject(refusal));
+    await expect(transport.request("getUserPrays", [])).rejects.toBe(refusal);
+    expect(workers.map((worker) => [worker.start, worker.terminated])).toEqual([[undefined, true]]);
+  });
+
+  it("hands every new worker the wasm compiled on this thread", async () => {
+    const compiled = new WebAssembly.Module(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
+    adoptSqliteWasm(compiled);
+    const { transport, workers } = transportWith(["NoModificationAllowedError", undefined]);
+    await transport.request("getUserPrays", []);
+    expect(workers.map((worker) => worker.start?.wasm)).toEqual([compiled, compiled]);
   });
 });

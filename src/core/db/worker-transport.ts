@@ -1,4 +1,5 @@
 import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
+import { startedSqliteWasm } from "./sqlite-wasm";
 import {
   type MainToWorker,
   type RequestArgs,
@@ -13,6 +14,12 @@ import type { UserDbTransport } from "./user-db-transport";
 export interface WorkerTransportOptions {
   /** Makes a new worker running `user-db.worker.ts`. */
   readonly createWorker?: () => Worker;
+  /**
+   * Awaited before the first worker is told to start (and so to open the
+   * pool); the worker loads its code meanwhile. A refusal ends the worker
+   * and fails the transport with it.
+   */
+  readonly startAfter?: Promise<unknown>;
   /** How long a busy pool is retried, in milliseconds. */
   readonly retryFor?: number;
   readonly retryDelay?: number;
@@ -115,7 +122,17 @@ export class WorkerTransport implements UserDbTransport {
     const deadline = now() + retryFor;
     for (;;) {
       const worker = create();
-      const failure = await outcome(worker);
+      const started = outcome(worker);
+      try {
+        await this.options.startAfter;
+      } catch (error) {
+        worker.terminate();
+        throw error;
+      }
+      // The worker loads its code meanwhile; the wasm compiled here spares it its own.
+      const wasm = await startedSqliteWasm()?.catch(() => undefined);
+      worker.postMessage({ kind: "start", wasm } satisfies MainToWorker);
+      const failure = await started;
       if (!failure) {
         this.attach(worker);
         return worker;

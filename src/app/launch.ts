@@ -1,0 +1,33 @@
+import { createElement } from "react";
+import { DatabaseService } from "@/core/db/database-service";
+import { loadSqlite } from "@/core/db/sqlite";
+import { Env } from "@/core/env/env";
+import { registry } from "@/core/framework/registry";
+import type { Platform } from "@/core/platform/platform";
+import { installThemeStyles } from "@/core/theme/theme-styles";
+import { tr } from "@/core/translations";
+import { initBackendClient } from "@/services/sync/backend-client";
+import { renderRoot } from "./app-root";
+import { PrayApp } from "./pray-app";
+import { startUp } from "./start-up";
+import { StartupErrorScreen } from "./startup-error-screen";
+
+/** Start-up on the page's platform, then the root application. */
+export async function launch(platform: Promise<Platform>): Promise<void> {
+  document.title = tr("appName");
+  installThemeStyles();
+  // SQLite's own set-up runs while start-up waits on the steps before the databases;
+  // a failure is met, and reported, by the content database's open.
+  loadSqlite().catch(() => undefined);
+  await startUp({
+    createPlatform: () => platform,
+    initBackend: async () => {
+      initBackendClient(Env.baseUrl, Env.publishableKey);
+    },
+    openDatabase: async () => {
+      await registry.putAsync(DatabaseService, () => new DatabaseService().init());
+    },
+    showApp: () => renderRoot(createElement(PrayApp)),
+    showError: (failure) => renderRoot(createElement(StartupErrorScreen, { failure })),
+  });
+}
