@@ -44,7 +44,8 @@ export const userWrites = defineBenchmark<State>({
       await user!.upsertSyncedPrays(page);
       const batch = performance.now() - startBatch;
       return {
-        roundTrip: await each(200, () => user!.getBundledFavoriteIds()),
+        // A real request: the favourite ids are remembered on this thread between writes.
+        roundTrip: await each(200, () => user!.getUserPrayById(1)),
         committed: await each(15, (i) => user!.setBundledFavorite(base + i, true)),
         inMemory: await each(15, (i) => memory!.setBundledFavorite(base + i, true)),
         batch,
