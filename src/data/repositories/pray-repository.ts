@@ -21,8 +21,14 @@ export class PrayRepository {
 
   async getByCategory(subjectId: number): Promise<Pray[]> {
     if (subjectId === 0) return this.getUserPrays();
-    const list = await this._annotateBundled(await this.db.content.getPraysByCategory(subjectId));
-    return this._mergeWithSynced(list, await this._syncedFor(list, subjectId));
+    const { content, user } = this.db;
+    // Asked for first, so the worker reads them while the shipped rows are read here.
+    const ahead = both(user.getBundledFavoriteIds(), user.getSyncedPraysBySubject(subjectId));
+    const shipped = (await content.getPraysByCategory(subjectId)).map(Pray.fromContentRow);
+    const byId = user.getSyncedPraysByIds(shipped.map((pray) => pray.prayId));
+    const [[favorites, bySubject], synced] = await both(ahead, byId);
+    const list = shipped.map((pray) => this._markFavorite(pray, favorites));
+    return this._mergeWithSynced(list, [...synced, ...bySubject]);
   }
 
   async getFavorites(): Promise<Pray[]> {
@@ -93,11 +99,12 @@ export class PrayRepository {
   async _annotateBundled(rows: readonly Row[]): Promise<Pray[]> {
     if (rows.length === 0) return [];
     const favorites = await this.db.user.getBundledFavoriteIds();
-    return rows.map((row) => {
-      const pray = Pray.fromContentRow(row);
-      const favorite = favorites.has(pray.prayId);
-      return pray.favorite === favorite ? pray : pray.copyWith({ favorite });
-    });
+    return rows.map((row) => this._markFavorite(Pray.fromContentRow(row), favorites));
+  }
+
+  _markFavorite(pray: Pray, favorites: ReadonlySet<number>): Pray {
+    const favorite = favorites.has(pray.prayId);
+    return pray.favorite === favorite ? pray : pray.copyWith({ favorite });
   }
 
   /** Downloaded versions of the listed prayers, then those linked to the category. */

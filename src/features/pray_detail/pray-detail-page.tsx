@@ -14,6 +14,7 @@ import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
 import { PrayDetailController } from "./pray-detail-controller";
+import { previewHead } from "./preview-head";
 import "./pray-detail-page.css";
 
 /** A little under a row with a three-line preview. */
@@ -27,14 +28,17 @@ interface PrayRowProps extends RowProps {
 /** Built again only when its prayer (its heart) or its place changes. */
 const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps) {
   const label = tr(pray.favorite ? "removeFavorite" : "addToFavorite");
+  const preview = pray.preview;
+  const head = previewHead(preview);
   return (
     <li className="pray-row" data-testid="pray-row" {...rowPlacement(row)}>
       <button
         type="button"
         className="pray-row__open"
+        aria-label={head === preview ? undefined : preview}
         onClick={() => void router.open("/reader", pray)}
       >
-        <span className="pray-row__preview">{pray.preview}</span>
+        <span className="pray-row__preview">{head}</span>
       </button>
       <button
         type="button"
