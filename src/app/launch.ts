@@ -6,7 +6,7 @@ import { registry } from "@/core/framework/registry";
 import type { Platform } from "@/core/platform/platform";
 import { installThemeStyles } from "@/core/theme/theme-styles";
 import { tr } from "@/core/translations";
-import { initBackendClient } from "@/services/sync/backend-client";
+import { loadBackend } from "@/services/sync/backend-loader";
 import { renderRoot } from "./app-root";
 import { PrayApp } from "./pray-app";
 import { startUp } from "./start-up";
@@ -21,9 +21,7 @@ export async function launch(platform: Promise<Platform>): Promise<void> {
   loadSqlite().catch(() => undefined);
   await startUp({
     createPlatform: () => platform,
-    initBackend: async () => {
-      initBackendClient(Env.baseUrl, Env.publishableKey);
-    },
+    initBackend: () => loadBackend(Env.baseUrl, Env.publishableKey),
     openDatabase: async () => {
       await registry.putAsync(DatabaseService, () => new DatabaseService().init());
     },

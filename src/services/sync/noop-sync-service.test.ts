@@ -15,4 +15,8 @@ describe("NoopSyncService", () => {
   it("is what an unconfigured build gets", () => {
     expect(createSyncService(false)).toBeInstanceOf(NoopSyncService);
   });
+
+  it("is not silently given to a configured build whose backend was never loaded", () => {
+    expect(() => createSyncService(true)).toThrow("backend not loaded");
+  });
 });

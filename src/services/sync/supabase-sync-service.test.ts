@@ -8,6 +8,7 @@ import {
 } from "@/data/repositories/testing/repository-harness";
 import { type FaultKind, startTestBackend, type TestBackend } from "../../../test/support/backend";
 import { initBackendClient } from "./backend-client";
+import { loadBackend } from "./backend-loader";
 import { createSyncService } from "./create-sync-service";
 import { SupabaseSyncService } from "./supabase-sync-service";
 import { type RewritingProxy, startRewritingProxy } from "./testing/rewriting-proxy";
@@ -315,7 +316,8 @@ describe("submitReport", () => {
 });
 
 describe("createSyncService", () => {
-  it("gives the backend variant to a configured build", () => {
+  it("gives the backend variant to a configured build once the backend is loaded", async () => {
+    await loadBackend(backend.url, backend.key);
     expect(createSyncService(true)).toBeInstanceOf(SupabaseSyncService);
   });
 });
