@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { makePray } from "@/features/testing/reading-harness";
 import { createSyncService } from "./create-sync-service";
 import { NoopSyncService } from "./noop-sync-service";
 import type { SyncService } from "./sync-service";
@@ -9,7 +10,7 @@ describe("NoopSyncService", () => {
     expect(sync.isAvailable).toBe(false);
     await expect(sync.syncPrays()).resolves.toEqual({ newCount: 0 });
     await expect(sync.syncSubjects()).resolves.toBeUndefined();
-    await expect(sync.submitPray({ prayId: 1, pray: "text" })).resolves.toBeUndefined();
+    await expect(sync.submitPray(makePray({ isUserPray: true }))).resolves.toBeUndefined();
   });
 
   it("is what an unconfigured build gets", () => {

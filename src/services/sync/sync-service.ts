@@ -1,17 +1,8 @@
+import type { Pray } from "@/data/models/pray";
+
 /** What `syncPrays` found: how many downloaded prayers were not stored before. */
 export interface SyncResult {
   readonly newCount: number;
-}
-
-/**
- * The fields of a personal prayer that a submission uses.
- * TODO(records): replace by `Pray` from "@/data/models/pray" once that record lands.
- */
-export interface SubmittablePray {
-  readonly prayId: number;
-  readonly pray: string;
-  readonly source?: string | null;
-  readonly linkWords?: string | null;
 }
 
 /** The exchange with the backend; the only component that talks to it. */
@@ -20,5 +11,6 @@ export abstract class SyncService {
   abstract get isAvailable(): boolean;
   abstract syncPrays(): Promise<SyncResult>;
   abstract syncSubjects(): Promise<void>;
-  abstract submitPray(pray: SubmittablePray): Promise<void>;
+  /** Sends a personal prayer for review and marks it as sent. */
+  abstract submitPray(pray: Pray): Promise<void>;
 }
