@@ -1,5 +1,6 @@
 import { DatabaseService } from "@/core/db/database-service";
 import { registry } from "@/core/framework/registry";
+import { waitAll } from "@/core/utils/wait-all";
 import { readInt } from "@/data/models/row";
 import { Subject } from "@/data/models/subject";
 
@@ -8,8 +9,13 @@ export class SubjectRepository {
   /** Ascending by id; a downloaded category replaces the shipped one with its id. */
   async getAll(): Promise<Subject[]> {
     const { content, user } = registry.find(DatabaseService);
-    const shipped = (await content.getSubjects()).map((row) => Subject.fromRow(row));
-    const synced = (await user.getSyncedSubjects()).map((row) => Subject.fromRow(row));
+    // The worker is asked first, so its answer is on the way while the shipped rows are read here.
+    const [syncedRows, shippedRows] = await waitAll(
+      user.getSyncedSubjects(),
+      content.getSubjects(),
+    );
+    const shipped = shippedRows.map((row) => Subject.fromRow(row));
+    const synced = syncedRows.map((row) => Subject.fromRow(row));
     const byId = new Map<number, Subject>();
     for (const subject of [...shipped, ...synced]) byId.set(subject.subjectId, subject);
     return [...byId.values()].sort((a, b) => a.subjectId - b.subjectId);
