@@ -11,9 +11,6 @@ import type { UserDbTransport } from "./user-db-transport";
 import { SyncedPray, UserPray } from "./user-records";
 import { userTables } from "./user-tables";
 
-/** The file of the user database in the documents directory. */
-export const USER_DB_FILE = "user_db.sqlite";
-
 /**
  * Every read and write of the user database. Statements run on the
  * connection behind the transport (the worker in the browser), one at a time

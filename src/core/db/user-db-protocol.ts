@@ -92,3 +92,6 @@ export function reviveError(serialized: SerializedError): Error {
   if (serialized.stack) error.stack = serialized.stack;
   return error;
 }
+
+/** The file of the user database in the documents directory. */
+export const USER_DB_FILE = "user_db.sqlite";

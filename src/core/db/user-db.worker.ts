@@ -22,10 +22,11 @@ import {
   type RequestArgs,
   type RequestName,
   serializeError,
+  USER_DB_FILE,
   type WorkerToMain,
 } from "./user-db-protocol";
 
-const DATABASE_PATH = "/user_db.sqlite";
+const DATABASE_PATH = `/${USER_DB_FILE}`;
 const POOL_CAPACITY = 6;
 
 interface WorkerScope {

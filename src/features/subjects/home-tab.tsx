@@ -9,6 +9,7 @@ import { faDigits } from "@/core/utils/fa-digits";
 import type { Subject } from "@/data/models/subject";
 import { SubjectsController } from "./subjects-controller";
 import "./home-tab.css";
+import type { PrayDetailArguments } from "@/features/pray_detail/pray-detail-controller";
 
 /** The first tab: the notebook entry above the list of categories with their counts. */
 export function HomeTab() {
@@ -69,7 +70,8 @@ function NotebookEntry() {
 
 function SubjectRow({ subject, count }: { subject: Subject; count: number }) {
   const open = (): void => {
-    void router.open(AppRoutes.prayDetail, { subjectId: subject.subjectId, title: subject.title });
+    const args: PrayDetailArguments = { subjectId: subject.subjectId, title: subject.title };
+    void router.open(AppRoutes.prayDetail, args);
   };
   return (
     <button type="button" className="subject-row" onClick={open}>
