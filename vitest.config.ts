@@ -9,5 +9,7 @@ export default defineConfig({
     environment: "node",
     include: ["src/**/*.test.ts", "tools/**/*.test.ts", "test/support/**/*.test.ts"],
     testTimeout: 20000,
+    // The local backend (PostgreSQL in wasm) takes seconds to start while the other files run.
+    hookTimeout: 30000,
   },
 });

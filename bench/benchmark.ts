@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
 /** One value measured in one run, in milliseconds. */
 export interface Measurement {
@@ -9,14 +9,13 @@ export interface Measurement {
 }
 
 export interface BenchContext {
-  readonly browser: Browser;
   /** The address of the served e2e build, without a trailing slash. */
   readonly baseUrl: string;
   /** The full-size content file. */
   readonly fixture: Uint8Array;
   /**
-   * A fresh browser context (its own storage) that serves the fixture as the
-   * content asset; `options` are added to the runner's own.
+   * A fresh browser with its own profile on disk; the server gives it the
+   * fixture as the content asset. `options` are added to the runner's own.
    */
   newContext(options?: BrowserContextOptions): Promise<BrowserContext>;
   /** Opens the storage harness page in `context` and waits until it is ready. */

@@ -1,9 +1,13 @@
 // Usage: npm run bench [-- --build] [-- --only <name part>]
 // Builds (or reuses) dist-e2e, serves it, and runs every registered benchmark
 // in Chromium; prints medians and writes them to bench/results/.
-import { mkdir, writeFile } from "node:fs/promises";
+import { spawnSync } from "node:child_process";
+import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { parseArgs } from "node:util";
-import { type BrowserContext, chromium } from "playwright-core";
+import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
+import { CONTENT_ASSET } from "../src/core/db/content-database";
 import { chromiumPath } from "../test/support/chromium-path.mjs";
 import type { BenchContext, Measurement } from "./benchmark";
 import { benchmarks } from "./registry";
@@ -57,11 +61,14 @@ async function main(): Promise<void> {
   });
   ensureE2eBuild(values.build ?? false);
   const fixture = await fullFixture();
-  const preview = await startPreview();
-  const browser = await chromium.launch({
+  // Served by the server, not routed by the browser: routing would turn off its HTTP cache.
+  const preview = await startPreview(new Map([[`/${CONTENT_ASSET}`, fixture]]));
+  const launch: LaunchOptions = {
     executablePath: chromiumPath(),
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
-  });
+  };
+  const profiles = await mkdtemp(join(tmpdir(), "solvarin-bench-"));
+  const opened: BrowserContext[] = [];
   const openReadyPage = async (browserContext: BrowserContext, path: string) => {
     const page = await browserContext.newPage();
     await page.goto(`${preview.baseUrl}${path}`);
@@ -69,23 +76,30 @@ async function main(): Promise<void> {
     return page;
   };
   const context: BenchContext = {
-    browser,
     baseUrl: preview.baseUrl,
     fixture,
     async newContext(options) {
-      const browserContext = await browser.newContext({ ...options, serviceWorkers: "block" });
+      // A profile on disk, as a user's browser has: an incognito context keeps
+      // the origin private file system in memory, where every read of the
+      // user database's file is a round trip to the browser process.
+      const profile = await mkdtemp(join(profiles, "profile-"));
+      const browserContext = await chromium.launchPersistentContext(profile, {
+        ...launch,
+        ...options,
+        serviceWorkers: "block",
+      });
+      opened.push(browserContext);
       // tsx keeps function names by wrapping them in __name(); functions sent to
       // page.evaluate carry those calls into the page, which lacks the helper.
       await browserContext.addInitScript({ content: "globalThis.__name = (target) => target;" });
-      await browserContext.route("**/assets/db/words.db", (route) =>
-        route.fulfill({ body: Buffer.from(fixture), contentType: "application/octet-stream" }),
-      );
       return browserContext;
     },
     openHarness: (browserContext) => openReadyPage(browserContext, "/test/harness/storage.html"),
     openAppHarness: (browserContext) => openReadyPage(browserContext, "/test/harness/app.html"),
   };
-  const browserVersion = browser.version();
+  const browserVersion = spawnSync(launch.executablePath!, ["--version"], {
+    encoding: "utf8",
+  }).stdout.trim();
   const rows: Summary[] = [];
   try {
     for (const benchmark of benchmarks) {
@@ -94,7 +108,8 @@ async function main(): Promise<void> {
       rows.push(...summarize(benchmark.name, await benchmark.measure(context)));
     }
   } finally {
-    await browser.close();
+    await Promise.all(opened.map((browserContext) => browserContext.close()));
+    await rm(profiles, { recursive: true, force: true });
     preview.stop();
   }
   print(rows);

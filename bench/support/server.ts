@@ -1,7 +1,10 @@
-import { type ChildProcess, spawn, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { existsSync, readdirSync, statSync } from "node:fs";
-import { createServer } from "node:net";
-import { join } from "node:path";
+import { readFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, resolve } from "node:path";
 
 const ROOT = new URL("../..", import.meta.url).pathname;
 const OUT = join(ROOT, "dist-e2e");
@@ -32,55 +35,63 @@ export function ensureE2eBuild(force: boolean): void {
   if (build.status !== 0) throw new Error("the e2e build failed");
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() =>
-        typeof address === "object" && address ? resolve(address.port) : reject(),
-      );
-    });
-  });
-}
+const TYPES: Readonly<Record<string, string>> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".wasm": "application/wasm",
+  ".woff2": "font/woff2",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".json": "application/json",
+  ".map": "application/json",
+  ".webmanifest": "application/manifest+json",
+  ".db": "application/octet-stream",
+};
+
+/** Built files carry a content hash in their name under assets/, so they never change. */
+const IMMUTABLE = /^\/assets\/.+-[\w-]{8}\.\w+$/;
 
 export interface Preview {
   readonly baseUrl: string;
   stop(): void;
 }
 
-/** Serves dist-e2e with vite preview on a free loopback port. */
-export async function startPreview(): Promise<Preview> {
-  const port = await freePort();
-  const child: ChildProcess = spawn(
-    "npx",
-    [
-      "vite",
-      "preview",
-      "--outDir",
-      "dist-e2e",
-      "--host",
-      "127.0.0.1",
-      "--port",
-      String(port),
-      "--strictPort",
-    ],
-    { cwd: ROOT, stdio: "ignore", detached: true },
-  );
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const stop = () => {
-    if (child.pid !== undefined && child.exitCode === null) process.kill(-child.pid, "SIGTERM");
-  };
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(baseUrl)).ok) return { baseUrl, stop };
-    } catch {
-      // not listening yet
+/**
+ * Serves dist-e2e on a free loopback port the way a static host serves the
+ * built app: hashed assets cached for good, everything else revalidated
+ * (ETag), any path without an extension answered with the app's page.
+ * `replaced` maps paths to the bytes served for them instead of the built file.
+ */
+export async function startPreview(
+  replaced: ReadonlyMap<string, Uint8Array> = new Map(),
+): Promise<Preview> {
+  const server = createServer(async (request, response) => {
+    const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
+    const file = resolve(OUT, `.${extname(path) === "" ? "/index.html" : path}`);
+    if (!file.startsWith(`${OUT}/`)) {
+      response.writeHead(403).end();
+      return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  stop();
-  throw new Error("vite preview did not start");
+    try {
+      const body = replaced.get(path) ?? (await readFile(file));
+      const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+      const caching = IMMUTABLE.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
+      const headers = { "Cache-Control": caching, ETag: etag };
+      if (request.headers["if-none-match"] === etag) {
+        response.writeHead(304, headers).end();
+        return;
+      }
+      const type = TYPES[extname(file)] ?? "application/octet-stream";
+      response.writeHead(200, { ...headers, "Content-Type": type }).end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((listening) => server.listen(0, "127.0.0.1", listening));
+  const address = server.address() as AddressInfo;
+  return {
+    baseUrl: `http://127.0.0.1:${address.port}`,
+    stop: () => server.close(),
+  };
 }

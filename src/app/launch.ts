@@ -16,6 +16,9 @@ import { StartupErrorScreen } from "./startup-error-screen";
 export async function launch(platform: Promise<Platform>): Promise<void> {
   document.title = tr("appName");
   installThemeStyles();
+  // SQLite's set-up holds this thread for a while: the tasks queued meanwhile
+  // run first, the go-ahead to the user database's worker among them.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // SQLite's own set-up runs while start-up waits on the steps before the databases;
   // a failure is met, and reported, by the content database's open.
   loadSqlite().catch(() => undefined);

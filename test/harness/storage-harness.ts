@@ -56,10 +56,11 @@ const harness: StorageHarness = {
     return harness.memory;
   },
   contentSql() {
-    contentSql ??= (async () =>
-      openContentImage(await loadSqlite(), await platform().files.read(CONTENT_FILE), {
-        thorough: false,
-      }))();
+    contentSql ??= (async () => {
+      const copy = await platform().files.read(CONTENT_FILE);
+      if (!copy) throw new Error("no content copy on the device");
+      return openContentImage(await loadSqlite(), copy, { thorough: false });
+    })();
     return contentSql;
   },
   deleteContentCopy() {

@@ -6,8 +6,8 @@ export const CONTENT_FILE = "content.db";
 let ahead: Promise<Uint8Array | undefined> | undefined;
 
 /** The working copy's bytes, or undefined when there is no copy. */
-export async function readWorkingCopy(files: FileStore): Promise<Uint8Array | undefined> {
-  return (await files.exists(CONTENT_FILE)) ? files.read(CONTENT_FILE) : undefined;
+export function readWorkingCopy(files: FileStore): Promise<Uint8Array | undefined> {
+  return files.read(CONTENT_FILE);
 }
 
 /**

@@ -10,11 +10,6 @@ export function compileSqliteWasm(url: string): Promise<WebAssembly.Module> {
   return compiling;
 }
 
-/** Takes a module compiled by another thread, instead of compiling it here. */
-export function adoptSqliteWasm(module: WebAssembly.Module): void {
-  compiling ??= Promise.resolve(module);
-}
-
 /** The compile started (or the module handed) to this thread, if any. */
 export function startedSqliteWasm(): Promise<WebAssembly.Module> | undefined {
   return compiling;

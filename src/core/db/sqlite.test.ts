@@ -1,12 +1,19 @@
 import { readFile } from "node:fs/promises";
 import { createRequire } from "node:module";
-import { expect, it } from "vitest";
+import { expect, it, vi } from "vitest";
 import { loadSqlite } from "./sqlite";
-import { adoptSqliteWasm } from "./sqlite-wasm";
+import { compileSqliteWasm } from "./sqlite-wasm";
 
 it("runs on the wasm compiled ahead, and loads it once", async () => {
   const wasmFile = createRequire(import.meta.url).resolve("@sqlite.org/sqlite-wasm/sqlite3.wasm");
-  const compiled = await WebAssembly.compile(await readFile(wasmFile));
+  const bytes = await readFile(wasmFile);
+  const served = vi.fn(
+    async () => new Response(bytes, { headers: { "Content-Type": "application/wasm" } }),
+  );
+  vi.stubGlobal("fetch", served);
+  const compiled = await compileSqliteWasm("/assets/sqlite3.wasm");
+  vi.unstubAllGlobals();
+  expect(served).toHaveBeenCalledWith("/assets/sqlite3.wasm", { credentials: "same-origin" });
   const instantiated: WebAssembly.Module[] = [];
   const instantiate = WebAssembly.Instance;
   // Records which module the loader instantiates, then instantiates it.
@@ -17,7 +24,6 @@ it("runs on the wasm compiled ahead, and loads it once", async () => {
     }
   };
   try {
-    adoptSqliteWasm(compiled);
     const sqlite3 = await loadSqlite();
     expect(await loadSqlite()).toBe(sqlite3);
     const db = new sqlite3.oo1.DB(":memory:");

@@ -61,8 +61,8 @@ export interface SerializedError {
 }
 
 export type MainToWorker =
-  /** The first message to a new worker: open the pool, with SQLite's wasm when already compiled. */
-  | { readonly kind: "start"; readonly wasm?: WebAssembly.Module }
+  /** The first message to a new worker: open the pool. */
+  | { readonly kind: "start" }
   | {
       readonly kind: "request";
       readonly id: number;

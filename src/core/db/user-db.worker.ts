@@ -10,12 +10,14 @@
  * - Some Chromium versions keep the handles briefly after a reload, so the
  *   page asks the worker to release them on pagehide.
  * - The pool's capacity must be at least twice the number of database files
- *   (each has a journal).
+ *   (each has a journal). Every file of the pool costs its own access handle
+ *   at each start, so the pool keeps no more than it needs.
  */
+import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite } from "./sqlite";
-import { adoptSqliteWasm } from "./sqlite-wasm";
+import { compileSqliteWasm } from "./sqlite-wasm";
 import { UserDbHandler } from "./user-db-handler";
 import {
   type MainToWorker,
@@ -27,7 +29,8 @@ import {
 } from "./user-db-protocol";
 
 const DATABASE_PATH = `/${USER_DB_FILE}`;
-const POOL_CAPACITY = 6;
+/** The database, its journal, and one spare. */
+const POOL_CAPACITY = 3;
 
 interface WorkerScope {
   postMessage(message: WorkerToMain, transfer?: Transferable[]): void;
@@ -45,9 +48,12 @@ function reply(id: number, work: Promise<unknown>): void {
 }
 
 async function start(): Promise<void> {
-  const sqlite3 = await loadSqlite();
+  const sqlite3 = await sqliteLoading;
   const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
   await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  // Pools made by earlier versions held more files; only unused ones go.
+  const surplus = pool.getCapacity() - POOL_CAPACITY;
+  if (surplus > 0) await pool.reduceCapacity(surplus);
   const openDatabase = () => {
     const db = new pool.OpfsSAHPoolDb(DATABASE_PATH);
     // A rollback journal with full sync: every commit is durable once it returns.
@@ -92,10 +98,14 @@ async function start(): Promise<void> {
   scope.postMessage({ kind: "ready" });
 }
 
-// The page sends "start" first, with SQLite's wasm when it has compiled it already.
+// SQLite loads at once; the pool waits for "start", sent once this tab holds the single-writer lock.
+compileSqliteWasm(sqliteWasmUrl).catch(() => undefined);
+const sqliteLoading = loadSqlite();
+// A failure is met, and reported, by start.
+sqliteLoading.catch(() => undefined);
+
 scope.onmessage = ({ data }) => {
   if (data.kind !== "start") return;
-  if (data.wasm) adoptSqliteWasm(data.wasm);
   start().catch((error: unknown) =>
     scope.postMessage({ kind: "failed", error: serializeError(error) }),
   );

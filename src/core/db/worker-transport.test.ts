@@ -3,7 +3,6 @@ import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
 import { decodeRows } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
-import { adoptSqliteWasm } from "./sqlite-wasm";
 import { UserDbHandler } from "./user-db-handler";
 import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "./user-db-protocol";
 import { serializeError } from "./user-db-protocol";
@@ -175,7 +174,7 @@ describe("WorkerTransport", () => {
     expect(workers[0]!.start).toBeUndefined();
     holds();
     expect(decodeRows(await request)).toEqual([]);
-    expect(workers[0]!.start).toEqual({ kind: "start", wasm: undefined });
+    expect(workers[0]!.start).toEqual({ kind: "start" });
   });
 
   it("ends the worker unstarted and fails with the refusal when startAfter is refused", async () => {
@@ -183,13 +182,5 @@ describe("WorkerTransport", () => {
     const { transport, workers } = transportWith([undefined], 2000, Promise.reject(refusal));
     await expect(transport.request("getUserPrays", [])).rejects.toBe(refusal);
     expect(workers.map((worker) => [worker.start, worker.terminated])).toEqual([[undefined, true]]);
-  });
-
-  it("hands every new worker the wasm compiled on this thread", async () => {
-    const compiled = new WebAssembly.Module(new Uint8Array([0, 97, 115, 109, 1, 0, 0, 0]));
-    adoptSqliteWasm(compiled);
-    const { transport, workers } = transportWith(["NoModificationAllowedError", undefined]);
-    await transport.request("getUserPrays", []);
-    expect(workers.map((worker) => worker.start?.wasm)).toEqual([compiled, compiled]);
   });
 });

@@ -1,5 +1,4 @@
 import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
-import { startedSqliteWasm } from "./sqlite-wasm";
 import {
   type MainToWorker,
   type RequestArgs,
@@ -129,9 +128,8 @@ export class WorkerTransport implements UserDbTransport {
         worker.terminate();
         throw error;
       }
-      // The worker loads its code meanwhile; the wasm compiled here spares it its own.
-      const wasm = await startedSqliteWasm()?.catch(() => undefined);
-      worker.postMessage({ kind: "start", wasm } satisfies MainToWorker);
+      // The worker has been loading its code and SQLite meanwhile.
+      worker.postMessage({ kind: "start" } satisfies MainToWorker);
       const failure = await started;
       if (!failure) {
         this.attach(worker);

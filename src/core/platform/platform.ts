@@ -8,7 +8,8 @@
 /** Files of the application's private support directory; paths are relative to it. */
 export interface FileStore {
   exists(path: string): Promise<boolean>;
-  read(path: string): Promise<Uint8Array>;
+  /** The file's bytes, or undefined when there is no such file. */
+  read(path: string): Promise<Uint8Array | undefined>;
   /** Creates missing parent directories, writes every byte and flushes. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { SubjectRepository } from "@/data/repositories/subject-repository";
+import { SubjectsController } from "@/features/subjects/subjects-controller";
 import {
   makePray,
   openReadingHarness,
@@ -88,5 +91,47 @@ describe("FavoritesController", () => {
     const controller = await created();
     await expect(controller.copyToClipboard(makePray())).rejects.toThrow("denied");
     expect(show).not.toHaveBeenCalled();
+  });
+
+  describe("at start, hidden behind the categories", () => {
+    let subjects: SubjectsController;
+
+    beforeEach(async () => {
+      await mark(2);
+      // Still loading: its read never starts, so its flag stays up until the test lowers it.
+      vi.spyOn(SubjectsController.prototype, "onInit").mockImplementation(() => undefined);
+      registry.put(SubjectRepository, new SubjectRepository());
+      subjects = registry.put(SubjectsController, new SubjectsController());
+    });
+
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+    it("reads once the categories are loaded", async () => {
+      const controller = new FavoritesController();
+      controller.onInit();
+      await settle();
+      expect(controller.isLoading.get()).toBe(true);
+      expect(ids(controller)).toEqual([]);
+      subjects.isLoading.set(false);
+      await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
+      expect(ids(controller)).toEqual(["b2"]);
+    });
+
+    it("does not read again when the tab was chosen meanwhile", async () => {
+      const reads = vi.spyOn(h.repository, "getFavorites");
+      const controller = new FavoritesController();
+      controller.onInit();
+      await controller.load();
+      subjects.isLoading.set(false);
+      await settle();
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(ids(controller)).toEqual(["b2"]);
+    });
+
+    it("reads at once when it is the start tab", async () => {
+      h.settings.setStartTab("fav");
+      expect(ids(await created())).toEqual(["b2"]);
+      expect(subjects.isLoading.get()).toBe(true);
+    });
   });
 });

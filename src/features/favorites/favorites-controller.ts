@@ -1,3 +1,4 @@
+import { afterNextPaint, untilFalse } from "@/core/framework/after-paint";
 import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
@@ -5,19 +6,41 @@ import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
+import { SettingsController } from "@/features/settings/settings-controller";
+import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { copyText } from "./copy-text";
+
+/** How long a hidden favourites tab waits at start for the categories to be drawn. */
+const HIDDEN_START_WAIT_MS = 1000;
 
 /** The favourites tab: every prayer the user marked, reread each time the tab is chosen. */
 export class FavoritesController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
   readonly prays = new ObservableList<Pray>();
   readonly isLoading = new Observable(true);
+  private loads = 0;
 
   onInit(): void {
-    void this.load();
+    void this.firstLoad();
+  }
+
+  /**
+   * Hidden at start, the tab reads once the categories are on screen, so its
+   * read (hundreds of prayers) does not hold back the first list; chosen
+   * meanwhile, it has read already.
+   */
+  private async firstLoad(): Promise<void> {
+    const hidden = registry.find(SettingsController).startTab.peek() !== "fav";
+    if (hidden && registry.isRegistered(SubjectsController)) {
+      await untilFalse(registry.find(SubjectsController).isLoading, HIDDEN_START_WAIT_MS);
+      await afterNextPaint();
+      if (this.loads > 0) return;
+    }
+    await this.load();
   }
 
   async load(): Promise<void> {
+    this.loads += 1;
     this.isLoading.set(true);
     const prays = await this.repository.getFavorites();
     this.prays.replaceAll(prays);

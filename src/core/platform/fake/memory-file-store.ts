@@ -11,10 +11,8 @@ export class MemoryFileStore implements FileStore {
     return this.files.has(path);
   }
 
-  async read(path: string): Promise<Uint8Array> {
-    const bytes = this.files.get(path);
-    if (!bytes) throw new DOMException(`no file "${path}"`, "NotFoundError");
-    return bytes.slice();
+  async read(path: string): Promise<Uint8Array | undefined> {
+    return this.files.get(path)?.slice();
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {

@@ -76,8 +76,10 @@ describe("OpfsFileStore", () => {
     await expect(store.delete("missing/content.db")).resolves.toBeUndefined();
   });
 
-  it("fails reading a missing file", async () => {
-    await expect(new OpfsFileStore().read("content.db")).rejects.toThrow("not found");
+  it("reads nothing from a missing file or directory", async () => {
+    const store = new OpfsFileStore();
+    await expect(store.read("content.db")).resolves.toBeUndefined();
+    await expect(store.read("missing/content.db")).resolves.toBeUndefined();
   });
 
   it("fails every operation where the browser has no private file system", async () => {

@@ -1,13 +1,14 @@
 import type { FileStore } from "../platform";
-
-const SUPPORT_DIRECTORY = "support";
+import { isMissing, splitPath, supportDirectory } from "./opfs-paths";
+import { readSupportFileOffThread } from "./worker-file-reader";
 
 /**
  * The support directory as the directory "support/" of the Origin Private
  * File System. Paths are relative to it, with "/" between directories.
  * `navigator.storage.getDirectory` is missing or throws where the browser
  * gives no private file system (some private modes); every operation then
- * fails with that error, for start-up to report.
+ * fails with that error, for start-up to report. Files are read on a worker
+ * (see `readSupportFileOffThread`).
  */
 export class OpfsFileStore implements FileStore {
   async exists(path: string): Promise<boolean> {
@@ -20,10 +21,9 @@ export class OpfsFileStore implements FileStore {
     }
   }
 
-  async read(path: string): Promise<Uint8Array> {
-    const handle = await this.fileHandle(path, false);
-    const file = await handle.getFile();
-    return new Uint8Array(await file.arrayBuffer());
+  async read(path: string): Promise<Uint8Array | undefined> {
+    const buffer = await readSupportFileOffThread(path);
+    return buffer && new Uint8Array(buffer);
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
@@ -41,9 +41,9 @@ export class OpfsFileStore implements FileStore {
 
   /** Deleting a file that does not exist is not an error. */
   async delete(path: string): Promise<void> {
-    const { directories, name } = split(path);
+    const { directories, name } = splitPath(path);
     try {
-      const parent = await this.directory(directories, false);
+      const parent = await supportDirectory(directories, false);
       await parent.removeEntry(name);
     } catch (error) {
       if (!isMissing(error)) throw error;
@@ -51,29 +51,8 @@ export class OpfsFileStore implements FileStore {
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const { directories, name } = split(path);
-    const parent = await this.directory(directories, create);
+    const { directories, name } = splitPath(path);
+    const parent = await supportDirectory(directories, create);
     return parent.getFileHandle(name, { create });
   }
-
-  private async directory(names: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    if (typeof navigator.storage?.getDirectory !== "function") {
-      throw new DOMException("this browser gives no private file system", "NotSupportedError");
-    }
-    const root = await navigator.storage.getDirectory();
-    let current = await root.getDirectoryHandle(SUPPORT_DIRECTORY, { create: true });
-    for (const name of names) current = await current.getDirectoryHandle(name, { create });
-    return current;
-  }
 }
-
-function split(path: string): { directories: string[]; name: string } {
-  const parts = path.split("/").filter((part) => part !== "");
-  const name = parts.pop();
-  if (name === undefined) throw new Error(`not a file path: "${path}"`);
-  return { directories: parts, name };
-}
-
-const isMissing = (error: unknown): boolean =>
-  error instanceof DOMException &&
-  (error.name === "NotFoundError" || error.name === "TypeMismatchError");
