@@ -73,12 +73,23 @@ async function tapToPaint(page: Page, target: Locator, selector: string): Promis
   );
 }
 
-/** Time from the start of the navigation to `selector` painted. */
+const PAINTED = "__painted_at";
+
+/**
+ * Time from the start of the navigation to `selector` painted. The page tells
+ * it on the console: evaluating anything in the page would inject the
+ * driver's own scripts into the start being measured.
+ */
 async function loadToPaint(page: Page, url: string, selector: string): Promise<number> {
-  const script = `(${watchPaint.toString()})(${JSON.stringify(selector)})`;
-  await page.addInitScript({ content: script });
-  await page.goto(url);
-  return page.evaluate(async () => window.__paintedAt!);
+  const report = `window.__paintedAt.then((at) => console.debug("${PAINTED} " + at));`;
+  await page.addInitScript({
+    content: `(${watchPaint.toString()})(${JSON.stringify(selector)}); ${report}`,
+  });
+  const painted = page.waitForEvent("console", {
+    predicate: (message) => message.text().startsWith(PAINTED),
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  return Number((await painted).text().slice(PAINTED.length + 1));
 }
 
 /** How many rows the list of `selector`'s first row holds: it builds only those on screen. */
