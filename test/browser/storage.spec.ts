@@ -72,6 +72,45 @@ test("personal rows survive a reload", async ({ page }) => {
   expect(await page.evaluate(() => window.storageHarness.user!.integrityCheck())).toBe("ok");
 });
 
+/** The files of the user database's pool in the private file system. */
+const poolFiles = (page: Page, add = 0) =>
+  page.evaluate(async (add) => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await (await root.getDirectoryHandle(".opfs-sahpool")).getDirectoryHandle(
+      ".opaque",
+    );
+    for (let index = 0; index < add; index++) {
+      await (await pool.getFileHandle(`earlier-${index}`, { create: true }))
+        .createWritable()
+        .then((w) => w.close());
+    }
+    const names: string[] = [];
+    for await (const name of (pool as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
+    return names.length;
+  }, add);
+
+test("a pool an earlier version left with six files shrinks to three and keeps every row", async ({
+  page,
+}) => {
+  await openHarness(page);
+  await page.evaluate(() => window.storageHarness.initService());
+  await seedUser(page);
+  await page.reload();
+  await expect(page.getByTestId("harness-state")).toHaveText("ready");
+  // Unused files, as the earlier pool of six had.
+  expect(await poolFiles(page, 3)).toBe(6);
+  await page.evaluate(() => window.storageHarness.initService());
+  expect(await userState(page)).toEqual({
+    personal: ["دعای من"],
+    favorites: [1],
+    synced: [500],
+    subjects: 1,
+  });
+  expect(await poolFiles(page)).toBe(3);
+  expect(await page.evaluate(() => window.storageHarness.user!.integrityCheck())).toBe("ok");
+});
+
 test("a start with content version 14 copies anew and keeps personal rows and favourites", async ({
   page,
 }) => {
