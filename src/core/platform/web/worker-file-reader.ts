@@ -33,6 +33,9 @@ function startReader(): NonNullable<typeof reader> {
     event.preventDefault();
     for (const waiting of pending.values()) waiting.reject(new Error(event.message));
     pending.clear();
+    // The next read starts a fresh worker.
+    worker.terminate();
+    reader = undefined;
   };
   return { worker, pending };
 }
