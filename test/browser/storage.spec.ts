@@ -27,6 +27,15 @@ async function openHarness(page: Page): Promise<void> {
   await expect(page.getByTestId("harness-state")).toHaveText("ready");
 }
 
+/** Reloads the harness page, as a later start of the app; the user database's handles are let go. */
+async function reloadHarness(page: Page): Promise<void> {
+  await page.reload();
+  await expect(page.getByTestId("harness-state")).toHaveText("ready");
+}
+
+const integrityCheck = (page: Page) =>
+  page.evaluate(() => window.storageHarness.user!.integrityCheck());
+
 const firstWord = (page: Page) =>
   page.evaluate(async () => (await window.storageHarness.content!.getAllWords())[0]?.wrd);
 
@@ -41,6 +50,9 @@ const userState = (page: Page) =>
       subjects: (await user.getSyncedSubjects()).length,
     };
   });
+
+/** What `seedUser` leaves in the user database. */
+const SEEDED = { personal: ["دعای من"], favorites: [1], synced: [500], subjects: 1 };
 
 async function seedUser(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -60,16 +72,10 @@ test("personal rows survive a reload", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.storageHarness.initService());
   await seedUser(page);
-  await page.reload();
-  await expect(page.getByTestId("harness-state")).toHaveText("ready");
+  await reloadHarness(page);
   await page.evaluate(() => window.storageHarness.initService());
-  expect(await userState(page)).toEqual({
-    personal: ["دعای من"],
-    favorites: [1],
-    synced: [500],
-    subjects: 1,
-  });
-  expect(await page.evaluate(() => window.storageHarness.user!.integrityCheck())).toBe("ok");
+  expect(await userState(page)).toEqual(SEEDED);
+  expect(await integrityCheck(page)).toBe("ok");
 });
 
 /** The files of the user database's pool in the private file system. */
@@ -96,19 +102,13 @@ test("a pool an earlier version left with six files shrinks to three and keeps e
   await openHarness(page);
   await page.evaluate(() => window.storageHarness.initService());
   await seedUser(page);
-  await page.reload();
-  await expect(page.getByTestId("harness-state")).toHaveText("ready");
+  await reloadHarness(page);
   // Unused files, as the earlier pool of six had.
   expect(await poolFiles(page, 3)).toBe(6);
   await page.evaluate(() => window.storageHarness.initService());
-  expect(await userState(page)).toEqual({
-    personal: ["دعای من"],
-    favorites: [1],
-    synced: [500],
-    subjects: 1,
-  });
+  expect(await userState(page)).toEqual(SEEDED);
   expect(await poolFiles(page)).toBe(3);
-  expect(await page.evaluate(() => window.storageHarness.user!.integrityCheck())).toBe("ok");
+  expect(await integrityCheck(page)).toBe("ok");
 });
 
 test("a start with content version 14 copies anew and keeps personal rows and favourites", async ({
@@ -122,8 +122,7 @@ test("a start with content version 14 copies anew and keeps personal rows and fa
     localStorage.setItem("solvarin.last_update_date", JSON.stringify("2024-01-01T00:00:00Z"));
   });
   await serveAsset(page, await contentFile("دوم"));
-  await page.reload();
-  await expect(page.getByTestId("harness-state")).toHaveText("ready");
+  await reloadHarness(page);
   await page.evaluate(() => window.storageHarness.initService());
   expect(await firstWord(page)).toBe("دوم");
   expect(await userState(page)).toEqual({
@@ -148,8 +147,7 @@ test("a forced copy replaces the working copy; an unforced open keeps it", async
   expect(await firstWord(page)).toBe("اول");
   await page.evaluate(() => window.storageHarness.openContent(true));
   expect(await firstWord(page)).toBe("دوم");
-  await page.reload();
-  await expect(page.getByTestId("harness-state")).toHaveText("ready");
+  await reloadHarness(page);
   await page.evaluate(() => window.storageHarness.openContent(false));
   expect(await firstWord(page)).toBe("دوم");
 });
@@ -216,8 +214,7 @@ test("a broken asset fails with ContentDamagedError and leaves the user database
   await page.evaluate(() => localStorage.setItem("solvarin.bundled_db_version", "14"));
   const good = await contentFile("دوم");
   await serveAsset(page, good.slice(0, Math.floor(good.length / 2)));
-  await page.reload();
-  await expect(page.getByTestId("harness-state")).toHaveText("ready");
+  await reloadHarness(page);
   const failure = await page.evaluate(() =>
     window.storageHarness.initService().then(
       () => "opened",
@@ -227,12 +224,7 @@ test("a broken asset fails with ContentDamagedError and leaves the user database
   expect(failure).toBe("ContentDamagedError");
   expect(await page.evaluate(() => localStorage.getItem("solvarin.bundled_db_version"))).toBe("14");
   await page.evaluate(() => window.storageHarness.openUser());
-  expect(await userState(page)).toEqual({
-    personal: ["دعای من"],
-    favorites: [1],
-    synced: [500],
-    subjects: 1,
-  });
+  expect(await userState(page)).toEqual(SEEDED);
   await page.evaluate(() => window.storageHarness.openContent(false));
   expect(await firstWord(page)).toBe("اول");
 });
