@@ -66,16 +66,28 @@ export interface Preview {
 export async function startPreview(
   replaced: ReadonlyMap<string, Uint8Array> = new Map(),
 ): Promise<Preview> {
+  // The build does not change while it is served: each file is read and hashed once.
+  const served = new Map<string, Promise<{ body: Uint8Array; etag: string }>>();
+  const load = async (path: string, file: string) => {
+    const body = replaced.get(path) ?? (await readFile(file));
+    return { body, etag: `"${createHash("sha1").update(body).digest("base64url")}"` };
+  };
   const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(request.url ?? "/", "http://host").pathname);
+    } catch {
+      response.writeHead(400).end();
+      return;
+    }
     const file = resolve(OUT, `.${extname(path) === "" ? "/index.html" : path}`);
     if (!file.startsWith(`${OUT}/`)) {
       response.writeHead(403).end();
       return;
     }
     try {
-      const body = replaced.get(path) ?? (await readFile(file));
-      const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+      if (!served.has(file)) served.set(file, load(path, file));
+      const { body, etag } = await served.get(file)!;
       const caching = IMMUTABLE.test(path) ? "public, max-age=31536000, immutable" : "no-cache";
       const headers = { "Cache-Control": caching, ETag: etag };
       if (request.headers["if-none-match"] === etag) {

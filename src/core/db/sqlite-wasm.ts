@@ -10,7 +10,7 @@ export function compileSqliteWasm(url: string): Promise<WebAssembly.Module> {
   return compiling;
 }
 
-/** The compile started (or the module handed) to this thread, if any. */
+/** The compile started on this thread, if any. */
 export function startedSqliteWasm(): Promise<WebAssembly.Module> | undefined {
   return compiling;
 }

@@ -18,7 +18,7 @@ export class FavoritesController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
   readonly prays = new ObservableList<Pray>();
   readonly isLoading = new Observable(true);
-  private loads = 0;
+  private hasRead = false;
 
   onInit(): void {
     void this.firstLoad();
@@ -34,13 +34,13 @@ export class FavoritesController implements Lifecycle {
     if (hidden && registry.isRegistered(SubjectsController)) {
       await untilFalse(registry.find(SubjectsController).isLoading, HIDDEN_START_WAIT_MS);
       await afterNextPaint();
-      if (this.loads > 0) return;
+      if (this.hasRead) return;
     }
     await this.load();
   }
 
   async load(): Promise<void> {
-    this.loads += 1;
+    this.hasRead = true;
     this.isLoading.set(true);
     const prays = await this.repository.getFavorites();
     this.prays.replaceAll(prays);

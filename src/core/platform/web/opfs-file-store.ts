@@ -1,5 +1,5 @@
 import type { FileStore } from "../platform";
-import { isMissing, splitPath, supportDirectory } from "./opfs-paths";
+import { findSupportFile, isMissing, splitPath, supportDirectory } from "./opfs-paths";
 import { readSupportFileOffThread } from "./worker-file-reader";
 
 /**
@@ -12,13 +12,7 @@ import { readSupportFileOffThread } from "./worker-file-reader";
  */
 export class OpfsFileStore implements FileStore {
   async exists(path: string): Promise<boolean> {
-    try {
-      await this.fileHandle(path, false);
-      return true;
-    } catch (error) {
-      if (isMissing(error)) return false;
-      throw error;
-    }
+    return (await findSupportFile(path)) !== undefined;
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
@@ -27,7 +21,9 @@ export class OpfsFileStore implements FileStore {
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
-    const handle = await this.fileHandle(path, true);
+    const { directories, name } = splitPath(path);
+    const parent = await supportDirectory(directories, true);
+    const handle = await parent.getFileHandle(name, { create: true });
     const writable = await handle.createWritable();
     try {
       await writable.write(bytes as Uint8Array<ArrayBuffer>);
@@ -48,11 +44,5 @@ export class OpfsFileStore implements FileStore {
     } catch (error) {
       if (!isMissing(error)) throw error;
     }
-  }
-
-  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
-    const { directories, name } = splitPath(path);
-    const parent = await supportDirectory(directories, create);
-    return parent.getFileHandle(name, { create });
   }
 }

@@ -26,6 +26,17 @@ export async function supportDirectory(
   return current;
 }
 
+/** The handle of a file of the support directory, or undefined when there is no such file. */
+export async function findSupportFile(path: string): Promise<FileSystemFileHandle | undefined> {
+  const { directories, name } = splitPath(path);
+  try {
+    return await (await supportDirectory(directories, false)).getFileHandle(name);
+  } catch (error) {
+    if (isMissing(error)) return undefined;
+    throw error;
+  }
+}
+
 export const isMissing = (error: unknown): boolean =>
   error instanceof DOMException &&
   (error.name === "NotFoundError" || error.name === "TypeMismatchError");

@@ -1,4 +1,4 @@
-import { isMissing, splitPath, supportDirectory } from "./opfs-paths";
+import { findSupportFile } from "./opfs-paths";
 
 /** The part of a synchronous access handle used here (worker-only, so not in the page's types). */
 interface SyncAccess {
@@ -34,14 +34,8 @@ async function readDirect(open: Required<SyncOpen>): Promise<ArrayBuffer> {
  * through the browser.
  */
 export async function readSupportFile(path: string): Promise<ArrayBuffer | undefined> {
-  const { directories, name } = splitPath(path);
-  let handle: FileSystemFileHandle;
-  try {
-    handle = await (await supportDirectory(directories, false)).getFileHandle(name);
-  } catch (error) {
-    if (isMissing(error)) return undefined;
-    throw error;
-  }
+  const handle = await findSupportFile(path);
+  if (!handle) return undefined;
   const open = handle as SyncOpen;
   if (typeof open.createSyncAccessHandle === "function") {
     return readDirect(open as Required<SyncOpen>);
