@@ -1,14 +1,15 @@
 import { useState } from "react";
-import { InitialBinding } from "@/core/bindings/initial-binding";
 import { MessageHost } from "@/core/framework/message-host";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { RouterView } from "@/core/framework/router-view";
 import { PreferencesService } from "@/core/prefs/preferences-service";
-import { AppPages } from "@/core/routes/app-pages";
-import { AppRoutes } from "@/core/routes/app-routes";
 import { applyThemeMode } from "@/core/theme/apply-theme-mode";
 import { tr } from "@/core/translations";
+import { AppRoutes, router } from "@/features/routes";
+import { SettingsController } from "@/features/settings/settings-controller";
+import { AppPages } from "./app-pages";
+import { followThemeMode } from "./follow-theme-mode";
+import { InitialBinding } from "./initial-binding";
 import "./pray-app.css";
 import { installScreenReports } from "./screen-reports";
 
@@ -21,18 +22,16 @@ let configured = false;
 function configure(): void {
   if (configured) return;
   configured = true;
-  const prefs = registry.find(PreferencesService);
-  const themeMode = prefs.themeMode;
-  const firstRoute = prefs.hasSeenIntro ? AppRoutes.home : AppRoutes.onboarding;
+  const firstRoute = registry.find(PreferencesService).hasSeenIntro
+    ? AppRoutes.home
+    : AppRoutes.onboarding;
 
   new InitialBinding().dependencies();
 
   document.title = tr("appName");
-  router.setThemeMode(themeMode);
-  applyThemeMode(themeMode);
-  router.themeMode.subscribe(() => applyThemeMode(router.themeMode.peek()));
+  followThemeMode(registry.find(SettingsController).themeMode, applyThemeMode);
 
-  router.setRoutes([...AppPages.pages]);
+  router.setRoutes(AppPages.pages);
   installScreenReports(router);
   router.start(firstRoute);
 }
@@ -42,7 +41,7 @@ export function PrayApp() {
   useState(configure);
   return (
     <div className="pray-app" dir="rtl" lang="fa">
-      <RouterView />
+      <RouterView router={router} />
       <MessageHost />
     </div>
   );

@@ -1,9 +1,11 @@
-import { router } from "@/core/framework/router";
+import { useRouter } from "@/core/framework/router-context";
 import { tr } from "@/core/translations";
 import { Icon } from "./icon";
+import { icons } from "./icons";
 
 /** The top bar's back control: an arrow pointing right, the back direction of right to left. */
 export function BackButton() {
+  const router = useRouter();
   return (
     <button
       type="button"
@@ -11,7 +13,7 @@ export function BackButton() {
       aria-label={tr("back")}
       onClick={() => router.back()}
     >
-      <Icon name="arrowBack" />
+      <Icon glyph={icons.arrowBack} />
     </button>
   );
 }

@@ -1,9 +1,9 @@
 import { Icon } from "./icon";
-import type { IconName } from "./icons";
+import type { IconGlyph } from "./icons";
 import "./empty-state.css";
 
 export interface EmptyStateProps {
-  icon: IconName;
+  icon: IconGlyph;
   title: string;
   hint: string;
 }
@@ -12,7 +12,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, hint }: EmptyStateProps) {
   return (
     <div className="empty-state">
-      <Icon name={icon} size={44} color="var(--color-on-surface-variant)" opacity={0.5} />
+      <Icon glyph={icon} size={44} color="var(--color-on-surface-variant)" opacity={0.5} />
       <p className="empty-state__title">{title}</p>
       <p className="empty-state__hint">{hint}</p>
     </div>

@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
-import { type IconName, icons } from "./icons";
+import type { IconGlyph } from "./icons";
 
 export interface IconProps {
-  name: IconName;
+  glyph: IconGlyph;
   filled?: boolean;
   size?: number;
   /** A CSS colour; the surrounding text colour when absent. */
@@ -11,8 +11,8 @@ export interface IconProps {
 }
 
 /** A symbol painted in the current colour through a mask, so themes recolour it. */
-export function Icon({ name, filled = false, size = 24, color, opacity }: IconProps) {
-  const url = icons[name][filled ? "fill" : "outline"];
+export function Icon({ glyph, filled = false, size = 24, color, opacity }: IconProps) {
+  const url = glyph[filled ? "fill" : "outline"];
   const style: CSSProperties = {
     width: size,
     height: size,
@@ -21,5 +21,5 @@ export function Icon({ name, filled = false, size = 24, color, opacity }: IconPr
     color,
     opacity,
   };
-  return <span className="icon" aria-hidden="true" style={style} data-icon={name} />;
+  return <span className="icon" aria-hidden="true" style={style} data-icon={glyph.name} />;
 }

@@ -1,14 +1,17 @@
 import { useId } from "react";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
-import type { Pray } from "@/data/models/pray";
 import { Icon } from "./icon";
+import { icons } from "./icons";
 import { useInkRipple } from "./ink-ripple";
 import type { RowPlacement } from "./virtual-list";
 import "./pray-list-item.css";
 
 export interface PrayListItemProps {
-  pray: Pray;
+  /** The head of the prayer's text. */
+  preview: string;
+  /** Where it comes from; nothing is shown when it is missing or empty. */
+  source?: string;
   /** A tap anywhere on the card outside its two buttons. */
   onTap: () => void;
   onFavorite: () => void;
@@ -24,10 +27,16 @@ const ICON_SIZE = 20;
  * the share and remove buttons. The whole card is one tap target laid under
  * the content; only the two buttons sit above it.
  */
-export function PrayListItem({ pray, onTap, onFavorite, onShare, placement }: PrayListItemProps) {
+export function PrayListItem({
+  preview,
+  source,
+  onTap,
+  onFavorite,
+  onShare,
+  placement,
+}: PrayListItemProps) {
   const previewId = useId();
   const { ripples, onPointerDown } = useInkRipple();
-  const source = pray.source;
 
   return (
     <article className="pray-list-item card" data-testid="pray-list-item" {...placement}>
@@ -42,7 +51,7 @@ export function PrayListItem({ pray, onTap, onFavorite, onShare, placement }: Pr
       </button>
       <div className="pray-list-item__content">
         <p id={previewId} className="pray-list-item__preview">
-          {pray.preview}
+          {preview}
         </p>
         {source !== undefined && source !== "" && (
           <p className="pray-list-item__source" data-testid="pray-source">
@@ -57,7 +66,7 @@ export function PrayListItem({ pray, onTap, onFavorite, onShare, placement }: Pr
             aria-label={tr("sharePray")}
             onClick={onShare}
           >
-            <Icon name="share" size={ICON_SIZE} />
+            <Icon glyph={icons.share} size={ICON_SIZE} />
           </button>
           <button
             type="button"
@@ -66,7 +75,7 @@ export function PrayListItem({ pray, onTap, onFavorite, onShare, placement }: Pr
             aria-label={tr("removeFavorite")}
             onClick={onFavorite}
           >
-            <Icon name="favorite" filled size={ICON_SIZE} color="var(--color-primary)" />
+            <Icon glyph={icons.favorite} filled size={ICON_SIZE} color="var(--color-primary)" />
           </button>
         </div>
       </div>

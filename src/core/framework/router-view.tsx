@@ -9,7 +9,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { router as appRouter, type OverlayEntry, type Router, type StackEntry } from "./router";
+import type { OverlayEntry, StackEntry, StackNavigator } from "./router";
+import { RouterContext } from "./router-context";
 import { nextTransitions, noTransitions, type Transitions } from "./transitions";
 import { useValue } from "./use-observable";
 import "./router-view.css";
@@ -127,7 +128,7 @@ const timingStyle = {
 } as CSSProperties;
 
 /** Renders the navigator's stack: screens, dialogs and bottom sheets. */
-export function RouterView({ router = appRouter }: { router?: Router }) {
+export function RouterView({ router }: { router: StackNavigator }) {
   const stack = useValue(router.stack);
   const { leaving, entering } = useTransitions(stack);
 
@@ -149,38 +150,40 @@ export function RouterView({ router = appRouter }: { router?: Router }) {
   const layers = [...stack, ...leaving];
 
   return (
-    <div className="router" dir="rtl" style={timingStyle}>
-      {layers.map((entry, index) => {
-        const isLeaving = index >= stack.length;
-        const phase: Phase = isLeaving ? "leave" : entry.key === entering ? "enter" : undefined;
-        const inert = index !== stack.length - 1;
-        return (
-          <LayerBoundary key={entry.key} leaving={isLeaving}>
-            {entry.kind === "screen" ? (
-              <div
-                className="router-layer router-screen"
-                data-testid="screen"
-                data-route={entry.route.name}
-                data-transition={entry.route.transition ?? "default"}
-                data-phase={phase}
-                data-hidden={!isLeaving && index < visibleFrom ? "" : undefined}
-                data-top={index === topScreen ? "" : undefined}
-                inert={inert}
-                aria-hidden={inert}
-              >
-                <ScreenHost screen={entry.route.screen} />
-              </div>
-            ) : (
-              <Overlay
-                entry={entry}
-                phase={phase}
-                inert={inert}
-                onScrim={() => router.dismiss(entry.key)}
-              />
-            )}
-          </LayerBoundary>
-        );
-      })}
-    </div>
+    <RouterContext value={router}>
+      <div className="router" dir="rtl" style={timingStyle}>
+        {layers.map((entry, index) => {
+          const isLeaving = index >= stack.length;
+          const phase: Phase = isLeaving ? "leave" : entry.key === entering ? "enter" : undefined;
+          const inert = index !== stack.length - 1;
+          return (
+            <LayerBoundary key={entry.key} leaving={isLeaving}>
+              {entry.kind === "screen" ? (
+                <div
+                  className="router-layer router-screen"
+                  data-testid="screen"
+                  data-route={entry.route.name}
+                  data-transition={entry.route.transition ?? "default"}
+                  data-phase={phase}
+                  data-hidden={!isLeaving && index < visibleFrom ? "" : undefined}
+                  data-top={index === topScreen ? "" : undefined}
+                  inert={inert}
+                  aria-hidden={inert}
+                >
+                  <ScreenHost screen={entry.route.screen} />
+                </div>
+              ) : (
+                <Overlay
+                  entry={entry}
+                  phase={phase}
+                  inert={inert}
+                  onScrim={() => router.dismiss(entry.key)}
+                />
+              )}
+            </LayerBoundary>
+          );
+        })}
+      </div>
+    </RouterContext>
   );
 }

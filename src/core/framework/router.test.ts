@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { FakeHistory } from "./fake-history";
 import { ManualClock } from "./manual-clock";
 import { Registry } from "./registry";
-import { type RouteEntry, Router, type RouterOptions } from "./router";
+import { RouteArgumentError, type RouteEntry, Router, type RouterOptions } from "./router";
 
 const Screen: ComponentType = () => null;
 
@@ -11,7 +11,7 @@ class ReaderController {
   readonly args: unknown;
   closed = false;
   constructor(readonly router: Router) {
-    this.args = router.arguments();
+    this.args = router.arguments("/reader");
   }
   onClose(): void {
     this.closed = true;
@@ -34,7 +34,15 @@ describe("Router", () => {
         name: "/reader",
         screen: Screen,
         transition: "fade",
-        binding: () => registry.lazyPut(ReaderController, () => new ReaderController(made)),
+        binding: {
+          dependencies: (target) =>
+            target.lazyPut(ReaderController, () => new ReaderController(made)),
+        },
+      },
+      {
+        name: "/word",
+        screen: Screen,
+        accepts: (value): value is string => typeof value === "string",
       },
     ];
     made.setRoutes(routes);
@@ -155,7 +163,41 @@ describe("Router", () => {
     it("reads the arguments of the top-most screen, not of an overlay", () => {
       router.open("/reader", { id: 3 });
       router.showBottomSheet(() => null);
-      expect(router.arguments()).toEqual({ id: 3 });
+      expect(router.arguments("/reader")).toEqual({ id: 3 });
+    });
+  });
+
+  describe("arguments", () => {
+    beforeEach(() => router.start("/home"));
+
+    it("gives the argument the route's check accepts", () => {
+      router.open("/word", "نور");
+      expect(router.arguments("/word")).toBe("نور");
+    });
+
+    it.each([
+      [
+        "a wrong argument",
+        () => router.open("/word", 7),
+        "/word",
+        /^\/word: opened with a wrong argument \(7\)$/,
+      ],
+      [
+        "no argument",
+        () => router.open("/word"),
+        "/word",
+        /^\/word: opened with a wrong argument \(undefined\)$/,
+      ],
+      [
+        "another route on top",
+        () => router.open("/list"),
+        "/word",
+        /^\/word: read while \/list is on top$/,
+      ],
+    ])("fails loudly, naming the route, on %s", (_case, open, name, message) => {
+      open();
+      expect(() => router.arguments(name)).toThrow(message);
+      expect(() => router.arguments(name)).toThrow(RouteArgumentError);
     });
   });
 
@@ -188,14 +230,6 @@ describe("Router", () => {
       expect(names()).toEqual(["/home", "/list"]);
       await expect(shown).resolves.toBeUndefined();
     });
-  });
-
-  it("holds the theme mode", () => {
-    const listener = vi.fn();
-    router.themeMode.subscribe(listener);
-    router.setThemeMode("dark");
-    expect(router.themeMode.get()).toBe("dark");
-    expect(listener).toHaveBeenCalledTimes(1);
   });
 
   it("refuses to navigate before it started", () => {

@@ -30,18 +30,45 @@
  */
 import type { ComponentType, ReactNode } from "react";
 import { platform } from "@/core/platform/platform";
-import type { ThemeMode } from "@/core/prefs/preferences-service";
-import { browserHistory, type HistoryPort } from "./history-port";
-import { Observable, ObservableList, type Readable } from "./observable";
+import type { HistoryPort } from "./history-port";
+import { ObservableList, type Readable } from "./observable";
 import { registry as appRegistry, type Registry } from "./registry";
 import { type Schedule, timerSchedule } from "./schedule";
 
-export interface RouteEntry {
-  name: string;
-  screen: ComponentType;
-  /** Makes the route's lazy registrations; runs when the route is entered. */
-  binding?: () => void;
-  transition?: "default" | "fade";
+/** A route's registration set: makes its lazy registrations when the route is entered. */
+export interface Binding {
+  dependencies(registry: Registry): void;
+}
+
+/** Route name to the type of the argument it is opened with (`undefined`: none). */
+export type RouteMap = object;
+
+/** The route names of a map. */
+export type RouteNameOf<M extends RouteMap> = keyof M & string;
+
+export interface RouteEntry<N extends string = string, A = unknown> {
+  readonly name: N;
+  readonly screen: ComponentType;
+  readonly binding?: Binding;
+  readonly transition?: "default" | "fade";
+  /** Tells a valid argument; a route without one takes no argument. */
+  readonly accepts?: (value: unknown) => value is A;
+}
+
+/** Any entry of a route map, each typed by its own argument. */
+export type RouteEntryOf<M extends RouteMap> = {
+  [N in RouteNameOf<M>]: RouteEntry<N, M[N]>;
+}[RouteNameOf<M>];
+
+/** The argument list of `open`: optional where the route may be opened without one. */
+export type RouteArgs<A> = undefined extends A ? [args?: A] : [args: A];
+
+/** A controller read its route's argument and found one the route does not take. */
+export class RouteArgumentError extends Error {
+  override name = "RouteArgumentError";
+  constructor(route: string, problem: string) {
+    super(`${route}: ${problem}`);
+  }
 }
 
 export interface ScreenEntry {
@@ -88,10 +115,7 @@ function depthOf(state: unknown): number | undefined {
 
 const stateFor = (depth: number): Record<string, number> => ({ [DEPTH_KEY]: depth });
 
-export class Router {
-  /** Applied to the whole application by its root. */
-  readonly themeMode = new Observable<ThemeMode>("system");
-
+export class Router<M extends RouteMap = Record<string, unknown>> {
   private readonly registry: Registry;
   private readonly history: HistoryPort | undefined;
   private readonly schedule: Schedule;
@@ -131,7 +155,7 @@ export class Router {
     return this.snapshot;
   }
 
-  setRoutes(routes: readonly RouteEntry[]): void {
+  setRoutes(routes: readonly RouteEntryOf<M>[]): void {
     const table = new Map<string, RouteEntry>();
     for (const route of routes) {
       if (table.has(route.name)) throw new Error(`route ${route.name} is defined twice`);
@@ -141,7 +165,7 @@ export class Router {
   }
 
   /** Shows the first route; the stack is empty before. */
-  start(initialRoute: string): void {
+  start(initialRoute: RouteNameOf<M>): void {
     if (this.started) throw new Error("router already started");
     const route = this.route(initialRoute);
     this.started = true;
@@ -150,7 +174,10 @@ export class Router {
   }
 
   /** Pushes the route unless it is already on top; completes when it closes. */
-  open<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  open<R = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(
+    name: N,
+    ...[args]: RouteArgs<M[N]>
+  ): Promise<R | undefined> {
     const route = this.route(name);
     this.ensureStarted();
     const top = this.live.at(-1)?.entry;
@@ -159,7 +186,10 @@ export class Router {
   }
 
   /** Removes every entry, releasing their registrations, then opens the route. */
-  openAlone<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+  openAlone<R = unknown, N extends RouteNameOf<M> = RouteNameOf<M>>(
+    name: N,
+    ...[args]: RouteArgs<M[N]>
+  ): Promise<R | undefined> {
     const route = this.route(name);
     this.ensureStarted();
     const removed = this.live.reverse();
@@ -185,9 +215,20 @@ export class Router {
     if (this.live.at(-1)?.entry.key === key) this.back();
   }
 
-  /** The arguments of the top-most screen route. */
-  arguments<T = unknown>(): T {
-    return this.topScreen()?.args as T;
+  /**
+   * The argument of the top-most screen, which must be route `name`. A wrong
+   * argument is a programming error of the caller: it fails loudly, naming the route.
+   */
+  arguments<N extends RouteNameOf<M>>(name: N): M[N] {
+    const top = this.topScreen();
+    if (top?.route.name !== name) {
+      throw new RouteArgumentError(name, `read while ${top?.route.name ?? "nothing"} is on top`);
+    }
+    const { accepts } = top.route;
+    if (accepts && !accepts(top.args)) {
+      throw new RouteArgumentError(name, `opened with a wrong argument (${describe(top.args)})`);
+    }
+    return top.args as M[N];
   }
 
   showDialog<R = unknown>(render: () => ReactNode): Promise<R | undefined> {
@@ -202,10 +243,6 @@ export class Router {
   addObserver(listener: (topScreenRouteName: string) => void): () => void {
     this.observers.add(listener);
     return () => this.observers.delete(listener);
-  }
-
-  setThemeMode(mode: ThemeMode): void {
-    this.themeMode.set(mode);
   }
 
   /**
@@ -262,7 +299,7 @@ export class Router {
       this.live.push({ entry, complete: (result) => resolve(result as R | undefined) });
       if (entry.kind === "screen") {
         try {
-          entry.route.binding?.();
+          entry.route.binding?.dependencies(this.registry);
         } catch (error) {
           this.live.pop();
           this.release(entry);
@@ -369,7 +406,13 @@ export class Router {
   }
 }
 
-/** The application's navigator. */
-export const router = new Router({
-  history: typeof window === "undefined" ? undefined : browserHistory(window),
-});
+/** What views of the stack need of a navigator, whatever its routes. */
+export type StackNavigator = Pick<
+  Router<never>,
+  "stack" | "back" | "dismiss" | "setBackGuard" | "addObserver" | "leaveApp"
+>;
+
+function describe(value: unknown): string {
+  if (value === null || typeof value !== "object") return String(value);
+  return value.constructor?.name ?? "object";
+}

@@ -1,10 +1,11 @@
 import { useEffect } from "react";
-import { router as appRouter, type Router } from "./router";
+import { useRouter } from "./router-context";
 
 /**
  * While the component is mounted, the back gesture that finds nothing to
  * close runs `handler` instead of leaving the app.
  */
-export function useBackGuard(handler: () => void, target: Router = appRouter): void {
-  useEffect(() => target.setBackGuard(handler), [handler, target]);
+export function useBackGuard(handler: () => void): void {
+  const router = useRouter();
+  useEffect(() => router.setBackGuard(handler), [handler, router]);
 }

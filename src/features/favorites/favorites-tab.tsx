@@ -1,5 +1,7 @@
 import { memo, useCallback, useState } from "react";
 import { EmptyState } from "@/core/elements/empty-state";
+import { icons } from "@/core/elements/icons";
+import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { PrayListItem } from "@/core/elements/pray-list-item";
 import {
   newVirtualListMemory,
@@ -11,10 +13,10 @@ import {
   type VirtualListMemory,
 } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
+import { AppRoutes, router } from "@/features/routes";
 import { FavoritesController } from "./favorites-controller";
 import "./favorites-tab.css";
 
@@ -32,9 +34,10 @@ interface FavoriteRowProps extends RowProps {
 const FavoriteRow = memo(function FavoriteRow({ pray, controller, ...row }: FavoriteRowProps) {
   return (
     <PrayListItem
-      pray={pray}
+      preview={pray.preview}
+      source={pray.source}
       placement={rowPlacement(row)}
-      onTap={() => void router.open("/reader", pray)}
+      onTap={() => void router.open(AppRoutes.reader, pray)}
       onShare={() => void controller.copyToClipboard(pray)}
       onFavorite={() => void controller.toggleFavorite(pray)}
     />
@@ -84,14 +87,12 @@ function FavoritesBody({
   const isLoading = useValue(controller.isLoading);
   const prays = useValue(controller.prays);
   if (isLoading) {
-    return (
-      <div className="centered">
-        <div className="progress" role="progressbar" />
-      </div>
-    );
+    return <LoadingIndicator />;
   }
   if (prays.length === 0) {
-    return <EmptyState icon="favorite" title={tr("noFavorite")} hint={tr("noFavoriteHint")} />;
+    return (
+      <EmptyState icon={icons.favorite} title={tr("noFavorite")} hint={tr("noFavoriteHint")} />
+    );
   }
   return <FavoritesList prays={prays} controller={controller} memory={memory} />;
 }

@@ -1,18 +1,19 @@
 import { Icon } from "@/core/elements/icon";
-import type { IconName } from "@/core/elements/icons";
+import { type IconGlyph, icons } from "@/core/elements/icons";
 import { type TextKey, tr } from "@/core/translations";
+import { screenIcons } from "./icons";
 
 interface Destination {
   label: TextKey;
-  icon: IconName;
+  icon: IconGlyph;
   /** Whether the selected destination shows the filled form of its icon. */
   fillsWhenSelected: boolean;
 }
 
 const DESTINATIONS: readonly Destination[] = [
-  { label: "navHome", icon: "home", fillsWhenSelected: true },
-  { label: "navFavorites", icon: "favorite", fillsWhenSelected: true },
-  { label: "navMore", icon: "moreHoriz", fillsWhenSelected: false },
+  { label: "navHome", icon: screenIcons.home, fillsWhenSelected: true },
+  { label: "navFavorites", icon: icons.favorite, fillsWhenSelected: true },
+  { label: "navMore", icon: screenIcons.moreHoriz, fillsWhenSelected: false },
 ];
 
 export interface HomeNavigationBarProps {
@@ -36,7 +37,7 @@ export function HomeNavigationBar({ current, onSelect }: HomeNavigationBarProps)
           >
             <span className="nav-bar__indicator">
               <Icon
-                name={destination.icon}
+                glyph={destination.icon}
                 filled={selected && destination.fillsWhenSelected}
                 size={24}
               />

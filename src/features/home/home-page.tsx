@@ -1,12 +1,12 @@
 import { type ComponentType, useCallback, useState } from "react";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { useBackGuard } from "@/core/framework/use-back-guard";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { FavoritesTab } from "@/features/favorites/favorites-tab";
 import { MorePage } from "@/features/more/more-page";
+import { router } from "@/features/routes";
 import { HomeTab } from "@/features/subjects/home-tab";
 import { HomeController } from "./home-controller";
 import { HomeNavigationBar } from "./home-navigation-bar";

@@ -1,60 +1,71 @@
 import { type ReactNode, useState } from "react";
 import { Icon } from "@/core/elements/icon";
-import type { IconName } from "@/core/elements/icons";
+import { type IconGlyph, icons } from "@/core/elements/icons";
+import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { useValue } from "@/core/framework/use-observable";
-import { AppRoutes, type RouteName } from "@/core/routes/app-routes";
 import { type TextKey, tr } from "@/core/translations";
 import { HomeController } from "@/features/home/home-controller";
+import { AppRoutes, type ArgumentlessRoute, router } from "@/features/routes";
 import "./more-page.css";
+import { screenIcons } from "./icons";
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.png`;
 
 interface Entry {
-  icon: IconName;
+  icon: IconGlyph;
   title: TextKey;
   subtitle: TextKey;
   /** A route to open, or what the home shell does. */
-  action: RouteName | ((home: HomeController) => void);
+  action: ArgumentlessRoute | ((home: HomeController) => void);
   trailing?: "space" | "syncIndicator";
 }
 
 const ENTRIES: readonly Entry[] = [
   {
-    icon: "settings",
+    icon: screenIcons.settings,
     title: "settingsTitle",
     subtitle: "moreSettingsSub",
     action: AppRoutes.settings,
   },
   {
-    icon: "menuBook",
+    icon: screenIcons.menuBook,
     title: "dictionaryTitle",
     subtitle: "moreDictionarySub",
     action: AppRoutes.dictionary,
   },
   {
-    icon: "share",
+    icon: icons.share,
     title: "shareApp",
     subtitle: "moreShareSub",
     action: (home) => void home.shareApp(),
     trailing: "space",
   },
   {
-    icon: "sync",
+    icon: screenIcons.sync,
     title: "updatePrays",
     subtitle: "moreSyncSub",
     action: (home) => void home.syncContent(),
     trailing: "syncIndicator",
   },
   {
-    icon: "bugReport",
+    icon: screenIcons.bugReport,
     title: "reportTechnicalTitle",
     subtitle: "moreReportTechnicalSub",
     action: AppRoutes.reportTechnical,
   },
-  { icon: "info", title: "aboutApp", subtitle: "moreAboutAppSub", action: AppRoutes.aboutApp },
-  { icon: "mail", title: "contactUs", subtitle: "moreContactUsSub", action: AppRoutes.contactUs },
+  {
+    icon: screenIcons.info,
+    title: "aboutApp",
+    subtitle: "moreAboutAppSub",
+    action: AppRoutes.aboutApp,
+  },
+  {
+    icon: screenIcons.mail,
+    title: "contactUs",
+    subtitle: "moreContactUsSub",
+    action: AppRoutes.contactUs,
+  },
 ];
 
 /** The third tab: the maker's header and the entries to every secondary screen. */
@@ -105,7 +116,7 @@ function MoreEntry({
 }) {
   return (
     <button type="button" className="more-entry" onClick={onTap}>
-      <Icon name={entry.icon} size={22} color="var(--color-on-surface-variant)" />
+      <Icon glyph={entry.icon} size={22} color="var(--color-on-surface-variant)" />
       <span className="more-entry__texts">
         <span className="more-entry__title">{tr(entry.title)}</span>
         <span className="more-entry__subtitle">{tr(entry.subtitle)}</span>
@@ -122,7 +133,9 @@ function trailingOf(entry: Entry, home: HomeController): ReactNode {
     case "syncIndicator":
       return <SyncIndicator home={home} />;
     default:
-      return <Icon name="chevronForward" size={18} color="var(--color-on-surface-variant)" />;
+      return (
+        <Icon glyph={icons.chevronForward} size={18} color="var(--color-on-surface-variant)" />
+      );
   }
 }
 
@@ -131,7 +144,7 @@ function SyncIndicator({ home }: { home: HomeController }) {
   const isSyncing = useValue(home.isSyncing);
   return (
     <span className="more-entry__trailing" data-testid="sync-indicator">
-      {isSyncing && <span className="progress progress--small" role="progressbar" />}
+      {isSyncing && <LoadingIndicator small />}
     </span>
   );
 }

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
+import { AppRoutes, type PrayDetailArguments, router } from "@/features/routes";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import { PrayDetailController } from "./pray-detail-controller";
+import { prayDetailRoute } from "./pray-detail-route";
 
 const fixture = {
   prays: [
@@ -25,12 +26,12 @@ describe("PrayDetailController", () => {
   let h: ReadingHarness;
 
   beforeEach(async () => {
-    h = await openReadingHarness(fixture);
+    h = await openReadingHarness(fixture, [prayDetailRoute]);
   });
   afterEach(() => h.close());
 
-  async function openList(args?: unknown): Promise<PrayDetailController> {
-    void router.open("/pray-detail", args);
+  async function openList(args?: PrayDetailArguments): Promise<PrayDetailController> {
+    void router.open(AppRoutes.prayDetail, args);
     const controller = registry.find(PrayDetailController);
     await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
     return controller;
@@ -64,8 +65,10 @@ describe("PrayDetailController", () => {
   it.each([[7], ["5"], [[5]], [{ subjectId: "5" }], [{ subjectId: 5, title: 3 }]])(
     "refuses the arguments %j",
     (args) => {
-      void router.open("/pray-detail", args);
-      expect(() => registry.find(PrayDetailController)).toThrow(TypeError);
+      void router.open(AppRoutes.prayDetail, args as PrayDetailArguments);
+      expect(() => registry.find(PrayDetailController)).toThrow(
+        /^\/pray-detail: opened with a wrong argument/,
+      );
     },
   );
 

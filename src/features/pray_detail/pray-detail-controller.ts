@@ -1,27 +1,8 @@
 import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
-
-/** What "/pray-detail" is opened with; a missing map counts as empty. */
-export interface PrayDetailArguments {
-  subjectId?: number;
-  title?: string;
-}
-
-function readArguments(value: unknown): { subjectId: number; title: string } {
-  if (value === undefined || value === null) return { subjectId: 0, title: "" };
-  if (typeof value !== "object" || Array.isArray(value)) {
-    throw new TypeError("the category list takes a map of arguments");
-  }
-  const { subjectId = 0, title = "" } = value as Record<string, unknown>;
-  if (typeof subjectId !== "number" || !Number.isInteger(subjectId)) {
-    throw new TypeError("subjectId must be an integer");
-  }
-  if (typeof title !== "string") throw new TypeError("title must be text");
-  return { subjectId, title };
-}
+import { AppRoutes, router } from "@/features/routes";
 
 /** The prayers of one category, each with its favourite mark. */
 export class PrayDetailController implements Lifecycle {
@@ -33,7 +14,7 @@ export class PrayDetailController implements Lifecycle {
   readonly isLoading = new Observable(true);
 
   constructor() {
-    const { subjectId, title } = readArguments(router.arguments());
+    const { subjectId = 0, title = "" } = router.arguments(AppRoutes.prayDetail) ?? {};
     this.subjectId = subjectId;
     this.title = title;
   }

@@ -1,6 +1,8 @@
 import { memo, useCallback, useState } from "react";
 import { BackButton } from "@/core/elements/back-button";
 import { Icon } from "@/core/elements/icon";
+import { icons } from "@/core/elements/icons";
+import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import {
   type RowProps,
   rowPlacement,
@@ -9,10 +11,10 @@ import {
   VirtualList,
 } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
+import { AppRoutes, router } from "@/features/routes";
 import { PrayDetailController } from "./pray-detail-controller";
 import { previewHead } from "./preview-head";
 import "./pray-detail-page.css";
@@ -36,7 +38,7 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
         type="button"
         className="pray-row__open"
         aria-label={head === preview ? undefined : preview}
-        onClick={() => void router.open("/reader", pray)}
+        onClick={() => void router.open(AppRoutes.reader, pray)}
       >
         <span className="pray-row__preview">{head}</span>
       </button>
@@ -49,7 +51,7 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
         onClick={() => void controller.toggleFavorite(pray)}
       >
         <Icon
-          name="favorite"
+          glyph={icons.favorite}
           filled={pray.favorite}
           color={pray.favorite ? "var(--color-primary)" : "var(--color-on-surface-variant)"}
         />
@@ -96,13 +98,7 @@ export function PrayDetailPage() {
       <header className="app-bar">
         <BackButton />
       </header>
-      {isLoading ? (
-        <div className="centered">
-          <div className="progress" role="progressbar" />
-        </div>
-      ) : (
-        <PrayList prays={prays} controller={controller} />
-      )}
+      {isLoading ? <LoadingIndicator /> : <PrayList prays={prays} controller={controller} />}
     </div>
   );
 }

@@ -1,5 +1,5 @@
-import { router } from "@/core/framework/router";
 import { tr } from "@/core/translations";
+import { router } from "@/features/routes";
 import "./delete-dialog.css";
 
 /** Asks before a personal prayer is deleted; "yes" runs `onConfirm`, which closes the dialog. */

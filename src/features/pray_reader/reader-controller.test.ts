@@ -1,16 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ReadTracker } from "@/core/framework/read-tracker";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray, PrayFields } from "@/data/models/pray";
+import { AppRoutes, router } from "@/features/routes";
 import {
   makePray,
   openReadingHarness,
   type ReadingHarness,
 } from "@/features/testing/reading-harness";
 import { ReaderController } from "./reader-controller";
+import { readerRoute } from "./reader-route";
 
 const shipped = (fields: Partial<PrayFields> = {}): Pray =>
   makePray({ pray: "الهی به حق خودت", ...fields });
@@ -19,7 +20,7 @@ describe("ReaderController", () => {
   let h: ReadingHarness;
 
   beforeEach(async () => {
-    h = await openReadingHarness({ prays: [[1, "الهی به حق خودت", "کتاب ۱"]] });
+    h = await openReadingHarness({ prays: [[1, "الهی به حق خودت", "کتاب ۱"]] }, [readerRoute]);
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -27,7 +28,7 @@ describe("ReaderController", () => {
   });
 
   function openReader(pray: Pray = shipped()): ReaderController {
-    void router.open("/reader", pray);
+    void router.open(AppRoutes.reader, pray);
     return registry.find(ReaderController);
   }
 
@@ -39,8 +40,10 @@ describe("ReaderController", () => {
   });
 
   it("refuses anything but a prayer as its argument", () => {
-    void router.open("/reader", { pray: shipped() });
-    expect(() => registry.find(ReaderController)).toThrow(TypeError);
+    void router.open(AppRoutes.reader, { pray: shipped() } as unknown as Pray);
+    expect(() => registry.find(ReaderController)).toThrow(
+      /^\/reader: opened with a wrong argument/,
+    );
   });
 
   it.each([
@@ -157,7 +160,7 @@ describe("ReaderController", () => {
       const { reader, id } = await openPersonal();
       const editing = reader.editPersonal();
       expect(h.stack()).toEqual(["/home", "/reader", "/add-pray"]);
-      expect(router.arguments()).toEqual({ isNew: false, pray: reader.pray });
+      expect(router.arguments(AppRoutes.addPray)).toEqual({ isNew: false, pray: reader.pray });
       await h.repository.updateUserPray(id, "متن تازه", "");
       router.back();
       await editing;

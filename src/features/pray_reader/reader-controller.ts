@@ -1,12 +1,12 @@
 import { createElement } from "react";
 import { Observable } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
-import { Pray } from "@/data/models/pray";
+import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
+import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { DeleteDialog } from "./delete-dialog";
 import { openNotebook } from "./notebook-link";
@@ -24,9 +24,7 @@ export class ReaderController implements Lifecycle {
   readonly isFavorite = new Observable(false);
 
   constructor() {
-    const argument = router.arguments();
-    if (!(argument instanceof Pray)) throw new TypeError("the reader is opened with a Pray");
-    this.prayRx = new Observable(argument);
+    this.prayRx = new Observable(router.arguments(AppRoutes.reader));
   }
 
   onInit(): void {
@@ -81,7 +79,7 @@ export class ReaderController implements Lifecycle {
   }
 
   async editPersonal(): Promise<void> {
-    await router.open("/add-pray", { isNew: false, pray: this.prayRx.peek() });
+    await router.open(AppRoutes.addPray, { isNew: false, pray: this.prayRx.peek() });
     await this.refreshPersonal();
     const notebook = openNotebook();
     if (notebook) void notebook.load();

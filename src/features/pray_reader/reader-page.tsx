@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Icon } from "@/core/elements/icon";
-import type { IconName } from "@/core/elements/icons";
+import { type IconGlyph, icons } from "@/core/elements/icons";
 import { registry } from "@/core/framework/registry";
 import { useTracked, useValue } from "@/core/framework/use-observable";
 import { AppTextStyles } from "@/core/theme/app-text-styles";
@@ -11,11 +11,12 @@ import { ReaderController } from "./reader-controller";
 import { readerSource } from "./reader-texts";
 import "./reader-page.css";
 import { BackButton } from "@/core/elements/back-button";
+import { screenIcons } from "./icons";
 
 const SOURCE_LINE_HEIGHT = 1.9;
 
 interface ActionProps {
-  icon: IconName;
+  icon: IconGlyph;
   label: TextKey;
   onPress: () => void;
   filled?: boolean;
@@ -31,7 +32,7 @@ function Action({ icon, label, onPress, filled, color }: ActionProps) {
       aria-label={tr(label)}
       onClick={onPress}
     >
-      <Icon name={icon} filled={filled} color={color} />
+      <Icon glyph={icon} filled={filled} color={color} />
     </button>
   );
 }
@@ -43,29 +44,45 @@ function ReaderActions({ controller }: { controller: ReaderController }) {
   if (pray.isUserPray) {
     return (
       <div className="app-bar__actions">
-        <Action icon="edit" label="editPray" onPress={() => void controller.editPersonal()} />
         <Action
-          icon="delete"
+          icon={screenIcons.edit}
+          label="editPray"
+          onPress={() => void controller.editPersonal()}
+        />
+        <Action
+          icon={screenIcons.delete}
           label="deletePray"
           color="var(--color-error)"
           onPress={() => controller.confirmDelete()}
         />
-        <Action icon="formatSize" label="fontSize" onPress={() => controller.cycleFont()} />
+        <Action
+          icon={screenIcons.formatSize}
+          label="fontSize"
+          onPress={() => controller.cycleFont()}
+        />
       </div>
     );
   }
   return (
     <div className="app-bar__actions">
       <Action
-        icon="favorite"
+        icon={icons.favorite}
         filled={isFavorite}
         color={isFavorite ? "var(--color-primary)" : undefined}
         label={isFavorite ? "removeFavorite" : "addToFavorite"}
         onPress={() => void controller.toggleFavorite()}
       />
-      <Action icon="formatSize" label="fontSize" onPress={() => controller.cycleFont()} />
-      <Action icon="flag" label="reportTypoTitle" onPress={() => controller.reportTypo()} />
-      <Action icon="share" label="sharePray" onPress={() => void controller.share()} />
+      <Action
+        icon={screenIcons.formatSize}
+        label="fontSize"
+        onPress={() => controller.cycleFont()}
+      />
+      <Action
+        icon={screenIcons.flag}
+        label="reportTypoTitle"
+        onPress={() => controller.reportTypo()}
+      />
+      <Action icon={icons.share} label="sharePray" onPress={() => void controller.share()} />
     </div>
   );
 }

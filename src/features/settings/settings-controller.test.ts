@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { createFakePlatform, FakeKeyValueStore } from "@/core/platform/fake";
 import { installPlatform, type PreferenceValue } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
@@ -191,17 +190,6 @@ describe("SettingsController setters", () => {
     expect(store.persisted.get("theme_mode")).toBe("system");
   });
 
-  it.each(["dark", "light", "system"] as const)(
-    "applies the theme mode %s to the whole application",
-    async (mode) => {
-      const settings = await controllerOver(seeded());
-      router.setThemeMode(mode === "dark" ? "light" : "dark");
-      settings.setThemeMode(mode);
-      expect(router.themeMode.get()).toBe(mode);
-      expect(settings.themeMode.get()).toBe(mode);
-    },
-  );
-
   it("shows every change before its write completes", async () => {
     const store = new WatchedStore({}, true);
     const settings = await controllerOver(store);
@@ -223,7 +211,6 @@ describe("SettingsController setters", () => {
     expect(settings.keepScreenOn.get()).toBe(true);
     expect(settings.startTab.get()).toBe("fav");
     expect(settings.themeMode.get()).toBe("light");
-    expect(router.themeMode.get()).toBe("light");
     expect(notified).toEqual(["fontStep", "justifyText", "keepScreenOn", "startTab", "themeMode"]);
     expect(store.writes.map(([key]) => key)).toEqual([
       "font_step",

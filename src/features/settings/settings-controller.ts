@@ -1,6 +1,5 @@
 import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { PreferencesService, type ThemeMode } from "@/core/prefs/preferences-service";
 
 export type FontStep = 0 | 1 | 2;
@@ -93,7 +92,6 @@ export class SettingsController {
   setThemeMode(mode: ThemeMode): void {
     this.themeMode.set(mode);
     void this.prefs.setThemeMode(mode);
-    router.setThemeMode(mode);
   }
 
   setJustifyText(value: boolean): void {

@@ -1,15 +1,16 @@
 import { useState } from "react";
 import { Icon } from "@/core/elements/icon";
+import { icons } from "@/core/elements/icons";
+import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import { useValue } from "@/core/framework/use-observable";
-import { AppRoutes } from "@/core/routes/app-routes";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import type { Subject } from "@/data/models/subject";
 import { SubjectsController } from "./subjects-controller";
 import "./home-tab.css";
-import type { PrayDetailArguments } from "@/features/pray_detail/pray-detail-controller";
+import { AppRoutes, router } from "@/features/routes";
+import { screenIcons } from "./icons";
 
 /** The first tab: the notebook entry above the list of categories with their counts. */
 export function HomeTab() {
@@ -29,14 +30,12 @@ export function HomeTab() {
             aria-label={tr("searchHint")}
             onClick={() => void router.open(AppRoutes.search)}
           >
-            <Icon name="search" />
+            <Icon glyph={screenIcons.search} />
           </button>
         </div>
       </header>
       {isLoading ? (
-        <div className="centered">
-          <div className="progress" role="progressbar" />
-        </div>
+        <LoadingIndicator />
       ) : (
         <div className="home-tab-page__scroll home-tab__list">
           <NotebookEntry />
@@ -61,23 +60,22 @@ function NotebookEntry() {
       className="notebook-entry"
       onClick={() => void router.open(AppRoutes.myPrays)}
     >
-      <Icon name="autoStories" size={26} />
+      <Icon glyph={screenIcons.autoStories} size={26} />
       <span className="notebook-entry__title">{tr("myPray")}</span>
-      <Icon name="chevronForward" size={22} />
+      <Icon glyph={icons.chevronForward} size={22} />
     </button>
   );
 }
 
 function SubjectRow({ subject, count }: { subject: Subject; count: number }) {
   const open = (): void => {
-    const args: PrayDetailArguments = { subjectId: subject.subjectId, title: subject.title };
-    void router.open(AppRoutes.prayDetail, args);
+    void router.open(AppRoutes.prayDetail, { subjectId: subject.subjectId, title: subject.title });
   };
   return (
     <button type="button" className="subject-row" onClick={open}>
       <span className="subject-row__title">{subject.title}</span>
       <span className="subject-row__count">{faDigits(count)}</span>
-      <Icon name="chevronForward" size={20} color="var(--color-on-surface-variant)" />
+      <Icon glyph={icons.chevronForward} size={20} color="var(--color-on-surface-variant)" />
     </button>
   );
 }

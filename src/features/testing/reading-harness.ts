@@ -1,9 +1,6 @@
 import type { ComponentType } from "react";
-import { PrayDetailBinding } from "@/core/bindings/pray-detail-binding";
-import { ReaderBinding } from "@/core/bindings/reader-binding";
 import type { ContentFixture } from "@/core/db/testing/content-fixture";
 import { registry } from "@/core/framework/registry";
-import { router } from "@/core/framework/router";
 import type { FakePlatform } from "@/core/platform/fake";
 import { platform } from "@/core/platform/platform";
 import { Pray, type PrayFields } from "@/data/models/pray";
@@ -12,23 +9,26 @@ import {
   openRepositoryHarness,
   type RepositoryHarness,
 } from "@/data/repositories/testing/repository-harness";
+import { type AppRouteEntry, AppRoutes, defineRoute, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 
 const Screen: ComponentType = () => null;
 
 let started = false;
 
-/** The app's navigator, started once per test file with the routes the reading screens use. */
-function startRouter(): void {
-  if (started) return;
+/**
+ * The app's navigator over every route, each a blank screen without a
+ * registration set except `routes`, the routes under test. Started once per test file.
+ */
+function installRoutes(routes: readonly AppRouteEntry[]): void {
+  const given = new Map<string, AppRouteEntry>(routes.map((route) => [route.name, route]));
+  router.setRoutes(
+    Object.values(AppRoutes).map(
+      (name) => given.get(name) ?? defineRoute(name, { screen: Screen }),
+    ) as AppRouteEntry[],
+  );
+  if (!started) router.start(AppRoutes.home);
   started = true;
-  router.setRoutes([
-    { name: "/home", screen: Screen },
-    { name: "/pray-detail", screen: Screen, binding: () => new PrayDetailBinding().dependencies() },
-    { name: "/reader", screen: Screen, binding: () => new ReaderBinding().dependencies() },
-    { name: "/add-pray", screen: Screen },
-  ]);
-  router.start("/home");
 }
 
 export interface ReadingHarness extends RepositoryHarness {
@@ -44,9 +44,12 @@ export interface ReadingHarness extends RepositoryHarness {
  * the app's navigator on "/home". Everything registered belongs to that home
  * entry, so `close` (back to a new home) releases it all.
  */
-export async function openReadingHarness(fixture: ContentFixture = {}): Promise<ReadingHarness> {
-  startRouter();
-  void router.openAlone("/home");
+export async function openReadingHarness(
+  fixture: ContentFixture = {},
+  routes: readonly AppRouteEntry[] = [],
+): Promise<ReadingHarness> {
+  installRoutes(routes);
+  void router.openAlone(AppRoutes.home);
   const harness = await openRepositoryHarness(fixture);
   const repository = registry.put(PrayRepository, new PrayRepository());
   const settings = registry.put(SettingsController, new SettingsController());
@@ -58,7 +61,7 @@ export async function openReadingHarness(fixture: ContentFixture = {}): Promise<
     stack: () =>
       router.stack.get().map((entry) => (entry.kind === "screen" ? entry.route.name : entry.kind)),
     close() {
-      void router.openAlone("/home");
+      void router.openAlone(AppRoutes.home);
       harness.close();
     },
   };

@@ -1,14 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { InitialBinding } from "@/core/bindings/initial-binding";
 import { config } from "@/core/env/config";
-import { Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
-import { registerPreferences } from "@/core/prefs/testing/register-preferences";
-import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
-import { CrashService } from "@/services/crash/crash-service";
-import { NoopCrashService } from "@/services/crash/noop-crash-service";
 import type { FirebaseConfig } from "./firebase-options";
 import { firebaseEnabled } from "./firebase-session";
 import { initFirebase } from "./init-firebase";
@@ -50,12 +43,6 @@ describe("initFirebase without a usable project", () => {
       ].join(", ")}`,
     ]);
     expect(config.firebase.apiKey).toContain("YOUR-");
-
-    const registry = new Registry();
-    await registerPreferences();
-    new InitialBinding().dependencies(registry);
-    expect(registry.find(AnalyticsService)).toBeInstanceOf(NoopAnalyticsService);
-    expect(registry.find(CrashService)).toBeInstanceOf(NoopCrashService);
   });
 
   it.each([

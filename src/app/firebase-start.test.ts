@@ -1,6 +1,5 @@
 import type { FirebaseApp } from "firebase/app";
 import { beforeAll, describe, expect, it } from "vitest";
-import { InitialBinding } from "@/core/bindings/initial-binding";
 import { Registry } from "@/core/framework/registry";
 import { createFakePlatform, type FakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
@@ -10,9 +9,10 @@ import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { FirebaseAnalyticsService } from "@/services/analytics/firebase-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
 import { CrashlyticsService } from "@/services/crash/crashlytics-service";
-import { onRenderError } from "./error-hooks";
-import { firebaseEnabled } from "./firebase-session";
-import { initFirebase } from "./init-firebase";
+import { onRenderError } from "@/services/firebase/error-hooks";
+import { firebaseEnabled } from "@/services/firebase/firebase-session";
+import { initFirebase } from "@/services/firebase/init-firebase";
+import { InitialBinding } from "./initial-binding";
 
 // Firebase can start only once per process, so this file holds the successful start.
 const events: Array<{ name: string; params: AnalyticsParams }> = [];

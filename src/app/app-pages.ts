@@ -1,0 +1,51 @@
+import { createElement } from "react";
+import type { RouteEntry } from "@/core/framework/router";
+import type { TextKey } from "@/core/translations";
+import { homeRoute } from "@/features/home/home-route";
+import { prayDetailRoute } from "@/features/pray_detail/pray-detail-route";
+import { readerRoute } from "@/features/pray_reader/reader-route";
+import {
+  type AppRouteEntry,
+  AppRoutes,
+  defineRoute,
+  type RouteArguments,
+  type RouteName,
+} from "@/features/routes";
+import { settingsRoute } from "@/features/settings/settings-route";
+import { PlaceholderPage } from "./placeholder-page";
+
+/** A screen still to be built, shown as its bare top bar. */
+function placeholder<N extends RouteName>(
+  name: N,
+  titleKey?: TextKey,
+): RouteEntry<N, RouteArguments[N]> {
+  return defineRoute(name, { screen: () => createElement(PlaceholderPage, { titleKey }) });
+}
+
+/** The route table, one line a route, in a fixed order; built on first use. */
+function build(): AppRouteEntry[] {
+  return [
+    placeholder(AppRoutes.onboarding, "appName"),
+    homeRoute,
+    prayDetailRoute,
+    readerRoute,
+    placeholder(AppRoutes.myPrays, "myPray"),
+    placeholder(AppRoutes.addPray, "addPray"),
+    placeholder(AppRoutes.aboutApp, "aboutApp"),
+    placeholder(AppRoutes.contactUs, "contactUs"),
+    settingsRoute,
+    placeholder(AppRoutes.dictionary, "dictionaryTitle"),
+    placeholder(AppRoutes.wordDetail),
+    placeholder(AppRoutes.reportTechnical, "reportTechnicalTitle"),
+    { ...placeholder(AppRoutes.search), transition: "fade" },
+  ];
+}
+
+let pages: readonly AppRouteEntry[] | undefined;
+
+export const AppPages = {
+  get pages(): readonly AppRouteEntry[] {
+    pages ??= build();
+    return pages;
+  },
+};

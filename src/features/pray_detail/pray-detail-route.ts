@@ -1,0 +1,17 @@
+import type { Registry } from "@/core/framework/registry";
+import type { Binding } from "@/core/framework/router";
+import { accepts, defineRoute } from "@/features/routes";
+import { PrayDetailController } from "./pray-detail-controller";
+import { PrayDetailPage } from "./pray-detail-page";
+
+export class PrayDetailBinding implements Binding {
+  dependencies(registry: Registry): void {
+    registry.lazyPut(PrayDetailController, () => new PrayDetailController());
+  }
+}
+
+export const prayDetailRoute = defineRoute("/pray-detail", {
+  screen: PrayDetailPage,
+  binding: new PrayDetailBinding(),
+  accepts: accepts.prayDetail,
+});

@@ -1,0 +1,18 @@
+import type { Registry } from "@/core/framework/registry";
+import type { Binding } from "@/core/framework/router";
+import { accepts, defineRoute } from "@/features/routes";
+import { ReaderController } from "./reader-controller";
+import { ReaderPage } from "./reader-page";
+
+export class ReaderBinding implements Binding {
+  dependencies(registry: Registry): void {
+    registry.lazyPut(ReaderController, () => new ReaderController());
+  }
+}
+
+export const readerRoute = defineRoute("/reader", {
+  screen: ReaderPage,
+  binding: new ReaderBinding(),
+  transition: "fade",
+  accepts: accepts.pray,
+});

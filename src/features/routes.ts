@@ -1,0 +1,96 @@
+/**
+ * The seam between the screens: every route's name, the argument it is opened
+ * with, and the app's navigator typed by them. A feature opens another only
+ * through this file; a wrong route name or argument is a compile error.
+ */
+import { browserHistory } from "@/core/framework/history-port";
+import { type RouteEntry, Router } from "@/core/framework/router";
+import { Pray } from "@/data/models/pray";
+import { Word } from "@/data/models/word";
+
+export const AppRoutes = {
+  onboarding: "/onboarding",
+  home: "/home",
+  prayDetail: "/pray-detail",
+  reader: "/reader",
+  myPrays: "/my-prays",
+  addPray: "/add-pray",
+  aboutApp: "/about-app",
+  contactUs: "/contact-us",
+  settings: "/settings",
+  dictionary: "/dictionary",
+  wordDetail: "/word-detail",
+  reportTechnical: "/report-technical",
+  search: "/search",
+} as const;
+
+export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
+
+/** What "/pray-detail" is opened with; a missing map counts as empty. */
+export interface PrayDetailArguments {
+  subjectId?: number;
+  title?: string;
+}
+
+/** What "/add-pray" is opened with; a missing map counts as empty. */
+export interface AddPrayArguments {
+  isNew?: boolean;
+  pray?: Pray;
+}
+
+/** Each route's argument; `undefined` where the route takes none. */
+export interface RouteArguments {
+  "/onboarding": undefined;
+  "/home": undefined;
+  "/pray-detail": PrayDetailArguments | undefined;
+  "/reader": Pray;
+  "/my-prays": undefined;
+  "/add-pray": AddPrayArguments | undefined;
+  "/about-app": undefined;
+  "/contact-us": undefined;
+  "/settings": undefined;
+  "/dictionary": undefined;
+  "/word-detail": Word;
+  "/report-technical": undefined;
+  "/search": undefined;
+}
+
+/** The routes that are opened without an argument. */
+export type ArgumentlessRoute = {
+  [N in RouteName]: undefined extends RouteArguments[N] ? N : never;
+}[RouteName];
+
+/** A route of this app, typed by its own argument. */
+export type AppRouteEntry = { [N in RouteName]: RouteEntry<N, RouteArguments[N]> }[RouteName];
+
+/** A feature's route entry: its name, screen, registration set and argument check. */
+export function defineRoute<N extends RouteName>(
+  name: N,
+  entry: Omit<RouteEntry<N, RouteArguments[N]>, "name">,
+): RouteEntry<N, RouteArguments[N]> {
+  return { name, ...entry };
+}
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** Argument checks, one per kind of argument. */
+export const accepts = {
+  pray: (value: unknown): value is Pray => value instanceof Pray,
+  word: (value: unknown): value is Word => value instanceof Word,
+  prayDetail: (value: unknown): value is PrayDetailArguments | undefined =>
+    value === undefined ||
+    (isMap(value) &&
+      (value.subjectId === undefined || Number.isInteger(value.subjectId)) &&
+      (value.title === undefined || typeof value.title === "string")),
+  addPray: (value: unknown): value is AddPrayArguments | undefined =>
+    value === undefined ||
+    (isMap(value) &&
+      (value.isNew === undefined || typeof value.isNew === "boolean") &&
+      (value.pray === undefined || value.pray instanceof Pray)),
+};
+
+/** The app's navigator, mirrored in the browser history. */
+export const router = new Router<RouteArguments>({
+  history: typeof window === "undefined" ? undefined : browserHistory(window),
+});

@@ -1,0 +1,5 @@
+import { defineRoute } from "@/features/routes";
+import { SettingsPage } from "./settings-page";
+
+/** No registration set: the screen uses the app-wide settings controller. */
+export const settingsRoute = defineRoute("/settings", { screen: SettingsPage });
