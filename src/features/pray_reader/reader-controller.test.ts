@@ -4,12 +4,9 @@ import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray, PrayFields } from "@/data/models/pray";
+import { makePray } from "@/data/models/testing/make-pray";
 import { AppRoutes, router } from "@/features/routes";
-import {
-  makePray,
-  openReadingHarness,
-  type ReadingHarness,
-} from "@/features/testing/reading-harness";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import { ReaderController } from "./reader-controller";
 import { readerRoute } from "./reader-route";
 
