@@ -88,7 +88,7 @@ describe("source rule", () => {
   });
 
   it("fails on a value that is neither null nor text", () => {
-    expect(() => Pray._parseSource(1)).toThrow("source must be text or null, got number");
+    expect(() => Pray.parseSource(1)).toThrow("source must be text or null, got number");
   });
 });
 

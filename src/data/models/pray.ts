@@ -65,7 +65,7 @@ export class Pray implements PrayFields {
       prayId: readInt(row, "pray_id"),
       pray: trimText(readTextOrNull(row, "pray") ?? ""),
       favorite: readNumberOr(row, "favorite", 0) === 1,
-      source: Pray._parseSource(row.source),
+      source: Pray.parseSource(row.source),
       audio: absentIfNull(readTextOrNull(row, "audio")),
       linkWords: absentIfNull(readOptionalColumnText(row, "link_words")),
       status: readIntOr(row, "status", 1),
@@ -80,7 +80,7 @@ export class Pray implements PrayFields {
       prayId: row.prayId,
       pray: trimText(row.pray),
       favorite: false,
-      source: Pray._parseSource(row.source ?? null),
+      source: Pray.parseSource(row.source ?? null),
       audio: absentIfNull(row.audio),
       linkWords: absentIfNull(row.linkWords),
       status: 1,
@@ -93,7 +93,7 @@ export class Pray implements PrayFields {
    * The source rule of shipped and downloaded prayers: null, empty text and
    * the exact text "NULL" mean no source; other text is kept untrimmed.
    */
-  static _parseSource(value: SqlValue | undefined): string | undefined {
+  static parseSource(value: SqlValue | undefined): string | undefined {
     if (value === null) return undefined;
     if (typeof value !== "string") {
       throw new TypeError(`source must be text or null, got ${kindOf(value)}`);

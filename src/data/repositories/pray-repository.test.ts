@@ -85,11 +85,11 @@ describe("getByCategory", () => {
   });
 });
 
-describe("_mergeWithSynced", () => {
+describe("mergeWithSynced", () => {
   it("collapses repeated ids at the first position with the last row, and keeps the list itself when nothing is downloaded", async () => {
     const list = await repo.getByCategory(10);
-    expect(await repo._mergeWithSynced(list, [])).toBe(list);
-    const merged = await repo._mergeWithSynced(list, [
+    expect(await repo.mergeWithSynced(list, [])).toBe(list);
+    const merged = await repo.mergeWithSynced(list, [
       new SyncedPray(70, "اول", undefined, undefined, undefined),
       new SyncedPray(1, "نسخه یک", undefined, undefined, undefined),
       new SyncedPray(71, "دوم", undefined, undefined, undefined),

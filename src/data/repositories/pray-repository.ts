@@ -28,7 +28,7 @@ export class PrayRepository {
     const byId = user.getSyncedPraysByIds(shipped.map((pray) => pray.prayId));
     const [[favorites, bySubject], synced] = await both(ahead, byId);
     const list = shipped.map((pray) => this._markFavorite(pray, favorites));
-    return this._mergeWithSynced(list, [...synced, ...bySubject]);
+    return this.mergeWithSynced(list, [...synced, ...bySubject]);
   }
 
   async getFavorites(): Promise<Pray[]> {
@@ -39,7 +39,7 @@ export class PrayRepository {
     const shipped = ids.length === 0 ? [] : await content.getPraysByIds(ids);
     const list = shipped.map((row) => Pray.fromContentRow(row).copyWith({ favorite: true }));
     const [synced, favoriteUserPrays] = await reads;
-    const merged = await this._mergeWithSynced(list, synced);
+    const merged = await this.mergeWithSynced(list, synced);
     const bundled = merged.map((pray) =>
       pray.favorite ? pray : pray.copyWith({ favorite: true }),
     );
@@ -90,25 +90,25 @@ export class PrayRepository {
     const list = await this._annotateBundled(await content.searchPrays(trimmed));
     const byId = await this._syncedFor(list);
     const [syncedHits, userHits] = await reads;
-    const merged = await this._mergeWithSynced(list, [...byId, ...syncedHits]);
+    const merged = await this.mergeWithSynced(list, [...byId, ...syncedHits]);
     const personal = userHits.map((row) => this._fromUser(row));
     return [...merged, ...personal];
   }
 
   /** Content rows as records, `favorite` taken from the user's marks. */
-  async _annotateBundled(rows: readonly Row[]): Promise<Pray[]> {
+  private async _annotateBundled(rows: readonly Row[]): Promise<Pray[]> {
     if (rows.length === 0) return [];
     const favorites = await this.db.user.getBundledFavoriteIds();
     return rows.map((row) => this._markFavorite(Pray.fromContentRow(row), favorites));
   }
 
-  _markFavorite(pray: Pray, favorites: ReadonlySet<number>): Pray {
+  private _markFavorite(pray: Pray, favorites: ReadonlySet<number>): Pray {
     const favorite = favorites.has(pray.prayId);
     return pray.favorite === favorite ? pray : pray.copyWith({ favorite });
   }
 
   /** Downloaded versions of the listed prayers, then those linked to the category. */
-  async _syncedFor(list: readonly Pray[], subjectId?: number): Promise<SyncedPray[]> {
+  private async _syncedFor(list: readonly Pray[], subjectId?: number): Promise<SyncedPray[]> {
     const { user } = this.db;
     const byId = await user.getSyncedPraysByIds(list.map((pray) => pray.prayId));
     if (subjectId === undefined) return byId;
@@ -120,7 +120,7 @@ export class PrayRepository {
    * listed favourite mark) and appends the remaining downloaded ones. A
    * repeated id keeps its first position and its last row.
    */
-  async _mergeWithSynced(list: Pray[], synced: readonly SyncedPray[]): Promise<Pray[]> {
+  async mergeWithSynced(list: Pray[], synced: readonly SyncedPray[]): Promise<Pray[]> {
     if (synced.length === 0) return list;
     const favorites = await this.db.user.getBundledFavoriteIds();
     const pending = new Map<number, SyncedPray>();
@@ -136,12 +136,12 @@ export class PrayRepository {
     return merged;
   }
 
-  _fromSynced(row: SyncedPray, favorite: boolean): Pray {
+  private _fromSynced(row: SyncedPray, favorite: boolean): Pray {
     const pray = Pray.fromSyncedRow(row);
     return favorite ? pray.copyWith({ favorite }) : pray;
   }
 
-  _fromUser(row: UserPray): Pray {
+  private _fromUser(row: UserPray): Pray {
     const source = row.source ?? undefined;
     return new Pray({
       prayId: row.prayId,
@@ -156,7 +156,7 @@ export class PrayRepository {
     });
   }
 
-  _computeLinkWords(text: string): Promise<PrayLink[]> {
+  private _computeLinkWords(text: string): Promise<PrayLink[]> {
     const { content } = this.db;
     return computeLinkWords(text, async (token) => (await content.getExactWord(token)).length > 0);
   }

@@ -98,7 +98,7 @@ export class HomeController {
   }
 
   /** A message floating above the bottom navigation bar. */
-  _snack(key: TextKey): void {
+  private _snack(key: TextKey): void {
     SnackbarHelper.show(tr(key), { hasBottomNavigationBar: true });
   }
 }

@@ -23,14 +23,14 @@ export function PinchToZoom({ onZoom, children }: PinchToZoomProps) {
   const latest = useRef(onZoom);
   latest.current = onZoom;
   const [tracker] = useState(() => new PinchTracker((step) => latest.current(step)));
-  const drop = (event: PointerEvent): void => tracker._drop(event.pointerId);
+  const drop = (event: PointerEvent): void => tracker.drop(event.pointerId);
 
   return (
     <div
       className="pinch-to-zoom"
       data-testid="pinch-area"
-      onPointerDown={(event) => tracker._track(event.pointerId, positionOf(event))}
-      onPointerMove={(event) => tracker._onMove(event.pointerId, positionOf(event))}
+      onPointerDown={(event) => tracker.track(event.pointerId, positionOf(event))}
+      onPointerMove={(event) => tracker.onMove(event.pointerId, positionOf(event))}
       onPointerUp={drop}
       onPointerCancel={drop}
     >

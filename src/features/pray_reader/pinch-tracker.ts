@@ -24,21 +24,21 @@ export class PinchTracker {
   constructor(private readonly onZoom: (step: ZoomStep) => void) {}
 
   /** A pointer went down. */
-  _track(pointer: number, position: PointerPosition): void {
+  track(pointer: number, position: PointerPosition): void {
     this.pointers.set(pointer, position);
-    this.baselineSpread = this._spread;
+    this.baselineSpread = this.spread;
   }
 
   /** A pointer went up or was cancelled. */
-  _drop(pointer: number): void {
+  drop(pointer: number): void {
     this.pointers.delete(pointer);
-    this.baselineSpread = this._spread;
+    this.baselineSpread = this.spread;
   }
 
-  _onMove(pointer: number, position: PointerPosition): void {
+  onMove(pointer: number, position: PointerPosition): void {
     if (!this.pointers.has(pointer)) return;
     this.pointers.set(pointer, position);
-    const current = this._spread;
+    const current = this.spread;
     const baseline = this.baselineSpread;
     if (baseline === undefined || current === undefined || baseline === 0) return;
     const ratio = current / baseline;
@@ -52,7 +52,7 @@ export class PinchTracker {
   }
 
   /** The distance between the first two pointers; absent with fewer than two. */
-  get _spread(): number | undefined {
+  get spread(): number | undefined {
     const [first, second] = this.pointers.values();
     if (!first || !second) return undefined;
     return Math.hypot(second.x - first.x, second.y - first.y);

@@ -192,7 +192,7 @@ describe("ReaderController", () => {
     it("confirming deletes the prayer and closes the dialog and the reader", async () => {
       const { reader } = await openPersonal();
       reader.confirmDelete();
-      await reader._deleteConfirmed();
+      await reader.deleteConfirmed();
       expect(h.stack()).toEqual(["/home"]);
       expect(await h.repository.getUserPrays()).toEqual([]);
     });

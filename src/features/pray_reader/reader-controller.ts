@@ -94,11 +94,11 @@ export class ReaderController implements Lifecycle {
 
   confirmDelete(): void {
     void router.showDialog(() =>
-      createElement(DeleteDialog, { onConfirm: () => void this._deleteConfirmed() }),
+      createElement(DeleteDialog, { onConfirm: () => void this.deleteConfirmed() }),
     );
   }
 
-  async _deleteConfirmed(): Promise<void> {
+  async deleteConfirmed(): Promise<void> {
     router.back();
     const pray = this.prayRx.peek();
     const notebook = openNotebook();

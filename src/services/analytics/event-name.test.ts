@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { _eventName } from "./event-name";
+import { eventName } from "./event-name";
 
-describe("_eventName", () => {
+describe("eventName", () => {
   it.each([
     ["pray", "pray"],
     ["app", "app"],
@@ -20,6 +20,6 @@ describe("_eventName", () => {
     ["a".repeat(41), "a".repeat(40)],
     [`__${"b".repeat(40)}`, "b".repeat(40)],
   ])("%j gives %j", (category, expected) => {
-    expect(_eventName(category)).toBe(expected);
+    expect(eventName(category)).toBe(expected);
   });
 });

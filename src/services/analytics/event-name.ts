@@ -1,7 +1,7 @@
 const MAX_EVENT_NAME_LENGTH = 40;
 
 /** An analytics event name from a category: lower snake case, at most 40 characters. */
-export function _eventName(category: string): string {
+export function eventName(category: string): string {
   const name = category
     .toLowerCase()
     .replace(/[^a-z0-9_]/g, "_")

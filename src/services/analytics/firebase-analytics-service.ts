@@ -1,6 +1,6 @@
 import type { AnalyticsClient } from "./analytics-client";
 import { AnalyticsService } from "./analytics-service";
-import { _eventName } from "./event-name";
+import { eventName } from "./event-name";
 
 /** Sends to Firebase Analytics; the library queues and sends on its own, nothing is awaited. */
 export class FirebaseAnalyticsService extends AnalyticsService {
@@ -9,7 +9,7 @@ export class FirebaseAnalyticsService extends AnalyticsService {
   }
 
   trackEvent(category: string, action: string, label: string): void {
-    this.analytics.logEvent(_eventName(category), { action, label });
+    this.analytics.logEvent(eventName(category), { action, label });
   }
 
   trackScreen(name: string): void {
