@@ -5,13 +5,15 @@ import { isStale } from "./staleness";
 
 const IMAGE_SOURCES = join(CONTENT_DIR, "images");
 
-/** The sources, the builder and the link rule; pictures and tests do not change the database. */
+/** The sources, the builder, the link rule and the folding; pictures and tests do not change the database. */
 const INPUTS = {
   paths: [
     CONTENT_DIR,
     "tools/content",
     "src/data/repositories/link-words.ts",
     "src/data/models/pray-link.ts",
+    "src/core/utils/persian-fold.ts",
+    "src/core/db/persian-fold-sql.ts",
   ],
   ignore: (path: string) => path === IMAGE_SOURCES || path.endsWith(".test.ts"),
 };

@@ -1,4 +1,5 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
+import { writeContentFolds } from "../../src/core/db/persian-fold-sql";
 import { PrayLink } from "../../src/data/models/pray-link";
 import { computeLinkWords } from "../../src/data/repositories/link-words";
 import type { ContentData } from "./content-data";
@@ -25,6 +26,7 @@ export async function writeContentDatabase(data: ContentData): Promise<WrittenCo
     insertSubjects(db, data);
     insertWords(db, data);
     const linkCount = await insertPrays(db, data);
+    writeContentFolds(db);
     db.exec("COMMIT");
     db.exec("VACUUM");
     return { bytes: sqlite3.capi.sqlite3_js_db_export(db), linkCount };

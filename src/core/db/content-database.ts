@@ -20,6 +20,11 @@ export const CONTENT_STATEMENTS = {
   searchWords:
     "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC",
   exactWord: "SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC",
+  // The rows only folding finds: their folded text matches the folded query, their own text does not match the query.
+  foldedPrays:
+    "SELECT prays.* FROM prays_fold INNER JOIN prays ON prays.pray_id = prays_fold.pray_id WHERE prays_fold.pray LIKE ? AND (prays.pray LIKE ?) IS NOT 1 ORDER BY prays_fold.pray_id",
+  foldedWords:
+    "SELECT words.*, (words_fold.wrd NOT LIKE ?) AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ? AND (words.wrd LIKE ? OR words.wrd_strip LIKE ?) IS NOT 1 ORDER BY _rank, words.wrd ASC",
 } as const;
 
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
@@ -89,6 +94,15 @@ export class ContentDatabase {
     return this._rows(CONTENT_STATEMENTS.searchPrays, [`%${query}%`]);
   }
 
+  /**
+   * Prayers whose folded text contains `folded` (the query's folded form)
+   * while their text does not contain `query`: what `searchPrays` misses, in
+   * the same order.
+   */
+  searchPraysFolded(query: string, folded: string): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.foldedPrays, [`%${folded}%`, `%${query}%`]);
+  }
+
   getAllWords(): Promise<Row[]> {
     return this._rows(CONTENT_STATEMENTS.allWords);
   }
@@ -97,6 +111,21 @@ export class ContentDatabase {
     const prefix = `${query}%`;
     const anywhere = `%${query}%`;
     return this._rows(CONTENT_STATEMENTS.searchWords, [prefix, prefix, anywhere, anywhere]);
+  }
+
+  /**
+   * Words whose folded headword contains `folded` while neither form of the
+   * headword contains `query`: what `searchWords` misses, ranked and ordered
+   * as there.
+   */
+  searchWordsFolded(query: string, folded: string): Promise<Row[]> {
+    const anywhere = `%${query}%`;
+    return this._rows(CONTENT_STATEMENTS.foldedWords, [
+      `${folded}%`,
+      `%${folded}%`,
+      anywhere,
+      anywhere,
+    ]);
   }
 
   getExactWord(word: string): Promise<Row[]> {

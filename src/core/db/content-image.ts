@@ -1,9 +1,10 @@
 import { ContentDamagedError } from "./content-damaged-error";
+import { CONTENT_FOLD_TABLES } from "./persian-fold-sql";
 import { SqlDatabase } from "./sql-database";
 import type { Sqlite3Static } from "./sqlite";
 
 const MAGIC = "SQLite format 3\0";
-const REQUIRED_TABLES = ["prays", "subject", "prays_subject", "words"];
+const REQUIRED_TABLES = ["prays", "subject", "prays_subject", "words", ...CONTENT_FOLD_TABLES];
 
 const uint32 = (bytes: Uint8Array, at: number): number =>
   ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;

@@ -68,6 +68,12 @@ export class UserDatabase {
     return decodeRows(await this.send("searchUserPrays", query)).map(UserPray.fromRow);
   }
 
+  async searchUserPraysFolded(query: string, folded: string): Promise<UserPray[]> {
+    return decodeRows(await this.send("searchUserPraysFolded", query, folded)).map(
+      UserPray.fromRow,
+    );
+  }
+
   /**
    * Answered from the last read while no favourite write was sent after it:
    * requests run in the order sent, this tab is the only writer, and only
@@ -101,6 +107,12 @@ export class UserDatabase {
 
   async searchSyncedPrays(query: string): Promise<SyncedPray[]> {
     return decodeRows(await this.send("searchSyncedPrays", query)).map(SyncedPray.fromRow);
+  }
+
+  async searchSyncedPraysFolded(query: string, folded: string): Promise<SyncedPray[]> {
+    return decodeRows(await this.send("searchSyncedPraysFolded", query, folded)).map(
+      SyncedPray.fromRow,
+    );
   }
 
   /** True when no prayer with this id was stored before. */

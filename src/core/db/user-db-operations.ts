@@ -1,3 +1,4 @@
+import { FOLD_FUNCTION, registerFoldFunction } from "./persian-fold-sql";
 import { emptyFrame, type RowFrame } from "./row-frame";
 import type { SqlDatabase } from "./sql-database";
 import {
@@ -13,9 +14,15 @@ const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTab
 
 const contains = (query: string): string => `%${query}%`;
 
+/** Rows of `table` only folding finds; the plain test runs first and spares the fold. */
+const foldedSearch = (table: string): string =>
+  `SELECT * FROM ${table} WHERE pray NOT LIKE ? AND ${FOLD_FUNCTION}(pray) LIKE ?`;
+
 /** The statements of every user-database operation, run on the worker's connection. */
 export class UserDbOperations implements UserDbApi {
-  constructor(private readonly sql: SqlDatabase) {}
+  constructor(private readonly sql: SqlDatabase) {
+    registerFoldFunction(sql.handle);
+  }
 
   getUserPrays(): RowFrame {
     return this.sql.selectFrame("SELECT * FROM user_prays");
@@ -58,6 +65,10 @@ export class UserDbOperations implements UserDbApi {
     return this.sql.selectFrame("SELECT * FROM user_prays WHERE pray LIKE ?", [contains(query)]);
   }
 
+  searchUserPraysFolded(query: string, folded: string): RowFrame {
+    return this.sql.selectFrame(foldedSearch("user_prays"), [contains(query), contains(folded)]);
+  }
+
   getBundledFavoriteIds(): number[] {
     return this.ids("SELECT * FROM bundled_favorites");
   }
@@ -93,6 +104,10 @@ export class UserDbOperations implements UserDbApi {
 
   searchSyncedPrays(query: string): RowFrame {
     return this.sql.selectFrame("SELECT * FROM synced_prays WHERE pray LIKE ?", [contains(query)]);
+  }
+
+  searchSyncedPraysFolded(query: string, folded: string): RowFrame {
+    return this.sql.selectFrame(foldedSearch("synced_prays"), [contains(query), contains(folded)]);
   }
 
   /** Two statements, read then write; true when the id was not stored before. */

@@ -33,12 +33,16 @@ export interface UserDbApi {
   deleteUserPray(id: number): number;
   getFavoriteUserPrays(): RowFrame;
   searchUserPrays(query: string): RowFrame;
+  /** Personal prayers only folding finds: `folded` in the folded text, `query` not in the text. */
+  searchUserPraysFolded(query: string, folded: string): RowFrame;
   getBundledFavoriteIds(): number[];
   setBundledFavorite(id: number, favorite: boolean): void;
   getSyncedPrayIds(): number[];
   getSyncedPraysByIds(ids: readonly number[]): RowFrame;
   getSyncedPraysBySubject(subjectId: number): RowFrame;
   searchSyncedPrays(query: string): RowFrame;
+  /** Downloaded prayers only folding finds, as `searchUserPraysFolded`. */
+  searchSyncedPraysFolded(query: string, folded: string): RowFrame;
   upsertSyncedPray(row: SyncedPrayInput): boolean;
   upsertSyncedPrays(rows: readonly SyncedPrayInput[]): number;
   replaceSyncedPraySubjects(pairs: readonly PraySubjectPair[]): void;

@@ -188,6 +188,64 @@ describe("search", () => {
   });
 });
 
+describe("search with Persian-aware matching", () => {
+  const folding = {
+    prays: [
+      [1, "یا کریم", null],
+      [2, "يا كريم به خط عربی", null],
+      [3, "كَرِیم و رحیم", null],
+      [4, "بی‌ربط", null],
+    ],
+  } as const;
+
+  it("lists the exact hits of every source first, then those only folding finds, each part in the same order", async () => {
+    h.close();
+    h = await openRepositoryHarness(folding);
+    await download(3, "كريمِ تازه"); // a shipped folding-only hit's new version, still folding-only
+    await download(60, "کریم دانلودی"); // exact
+    await download(61, "الهی ياكريم"); // folding only
+    const exactMine = await h.user.insertUserPray("کریم من", "");
+    const foldedMine = await h.user.insertUserPray("كريمِ من", "");
+
+    expect(shown(await repo.search("کریم"))).toEqual([
+      ["b1", "یا کریم", false],
+      ["b60", "کریم دانلودی", false],
+      [`u${exactMine}`, "کریم من", false],
+      ["b2", "يا كريم به خط عربی", false],
+      ["b3", "كريمِ تازه", false],
+      ["b61", "الهی ياكريم", false],
+      [`u${foldedMine}`, "كريمِ من", false],
+    ]);
+  });
+
+  it("lists a prayer once when its exact and its folded forms both match", async () => {
+    h.close();
+    h = await openRepositoryHarness(folding);
+    await download(2, "یا کریم، نسخه تازه"); // the shipped folding-only hit now matches exactly
+    expect(shown(await repo.search("کریم")).map(([identity]) => identity)).toEqual([
+      "b1",
+      "b2",
+      "b3",
+    ]);
+  });
+
+  it.each([
+    ["Arabic letters: the text written so first, then the Persian one", "يا كريم", ["b2", "b1"]],
+    ["a query without the non-joiner finds the word written with it", "بیربط", ["b4"]],
+    ["a query with marks finds the plain text", "رَحیم", ["b3"]],
+    ["a query that folds to nothing adds nothing", "\u0650", ["b3"]],
+  ])("%s", async (_case, query, expected) => {
+    h.close();
+    h = await openRepositoryHarness(folding);
+    expect((await repo.search(query)).map((p) => p.identity)).toEqual(expected);
+  });
+
+  it("gives exactly the exact results when folding adds nothing", async () => {
+    const mine = await h.user.insertUserPray("نور من", "");
+    expect((await repo.search("نور")).map((p) => p.identity)).toEqual(["b1", "b3", `u${mine}`]);
+  });
+});
+
 describe("personal prayers", () => {
   it('keeps the text as written, an empty source, and drops the source "NULL"', async () => {
     const a = await repo.addUserPray("  متن با فاصله\n", "");

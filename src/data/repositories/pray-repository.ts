@@ -1,6 +1,7 @@
 import { DatabaseService } from "@/core/db/database-service";
 import type { SyncedPray, UserPray } from "@/core/db/user-records";
 import { registry } from "@/core/framework/registry";
+import { foldPersian } from "@/core/utils/persian-fold";
 import { Pray } from "@/data/models/pray";
 import { PrayLink } from "@/data/models/pray-link";
 import type { Row } from "@/data/models/row";
@@ -81,15 +82,44 @@ export class PrayRepository {
     await this.db.user.deleteUserPray(id);
   }
 
+  /**
+   * The prayers containing the query, then those only its folded form finds
+   * (Arabic letter forms, marks, tatweel, non-joiners, digits), each part in
+   * the same order: shipped hits, downloaded ones, personal ones.
+   */
   async search(query: string): Promise<Pray[]> {
     const trimmed = trimText(query);
     if (trimmed === "") return [];
+    const folded = foldPersian(trimmed);
     const { content, user } = this.db;
     // Asked for first, so the worker searches while the content search runs here.
     const reads = both(user.searchSyncedPrays(trimmed), user.searchUserPrays(trimmed));
-    const list = await this._annotateBundled(await content.searchPrays(trimmed));
+    // A query of marks alone folds to nothing, which would match every prayer.
+    const foldedReads =
+      folded === ""
+        ? undefined
+        : both(
+            user.searchSyncedPraysFolded(trimmed, folded),
+            user.searchUserPraysFolded(trimmed, folded),
+          );
+    const exact = await this._mergeHits(await content.searchPrays(trimmed), reads);
+    if (!foldedReads) return exact;
+    const foldedHits = await this._mergeHits(
+      await content.searchPraysFolded(trimmed, folded),
+      foldedReads,
+    );
+    const listed = new Set(exact.map((pray) => pray.identity));
+    return [...exact, ...foldedHits.filter((pray) => !listed.has(pray.identity))];
+  }
+
+  /** Shipped hits with their downloaded versions, then downloaded hits, then personal ones. */
+  private async _mergeHits(
+    shipped: readonly Row[],
+    hits: Promise<[SyncedPray[], UserPray[]]>,
+  ): Promise<Pray[]> {
+    const list = await this._annotateBundled(shipped);
     const byId = await this._syncedFor(list);
-    const [syncedHits, userHits] = await reads;
+    const [syncedHits, userHits] = await hits;
     const merged = await this.mergeWithSynced(list, [...byId, ...syncedHits]);
     const personal = userHits.map((row) => this._fromUser(row));
     return [...merged, ...personal];

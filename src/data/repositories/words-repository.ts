@@ -1,5 +1,6 @@
 import { DatabaseService } from "@/core/db/database-service";
 import { registry } from "@/core/framework/registry";
+import { foldPersian } from "@/core/utils/persian-fold";
 import { trimText } from "@/data/models/trim";
 import { Word } from "@/data/models/word";
 
@@ -11,11 +12,18 @@ export class WordsRepository {
     return rows.map((row) => Word.fromRow(row));
   }
 
-  /** Words beginning with the query first, then those containing it. */
+  /**
+   * Words beginning with the query first, then those containing it; after
+   * them, in the same two parts, the words only the folded query finds.
+   */
   async search(query: string): Promise<Word[]> {
     const trimmed = trimText(query);
     if (trimmed === "") return [];
-    const rows = await registry.find(DatabaseService).content.searchWords(trimmed);
+    const { content } = registry.find(DatabaseService);
+    const rows = await content.searchWords(trimmed);
+    const folded = foldPersian(trimmed);
+    // A query of marks alone folds to nothing, which would match every word.
+    if (folded !== "") rows.push(...(await content.searchWordsFolded(trimmed, folded)));
     return rows.map((row) => Word.fromRow(row));
   }
 }

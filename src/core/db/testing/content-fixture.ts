@@ -1,4 +1,5 @@
 import type { SqlValue } from "@/data/models/row";
+import { writeContentFolds } from "../persian-fold-sql";
 import { SqlDatabase } from "../sql-database";
 import type { Sqlite3Static } from "../sqlite";
 
@@ -39,6 +40,7 @@ export function buildContentFile(sqlite3: Sqlite3Static, fixture: ContentFixture
     insertAll(sql, "INSERT INTO subject VALUES (?, ?)", fixture.subjects ?? []);
     insertAll(sql, "INSERT INTO prays_subject VALUES (?, ?)", fixture.links ?? []);
     insertAll(sql, "INSERT INTO words VALUES (?, ?, ?, ?)", fixture.words ?? []);
+    writeContentFolds(sql.handle);
   });
   const bytes = sqlite3.capi.sqlite3_js_db_export(sql.handle);
   sql.close();
