@@ -12,6 +12,7 @@ import {
   type RouteName,
 } from "@/features/routes";
 import { settingsRoute } from "@/features/settings/settings-route";
+import { dictionaryRoute, wordDetailRoute } from "@/features/words/words-route";
 import { PlaceholderPage } from "./placeholder-page";
 
 /** A screen still to be built, shown as its bare top bar. */
@@ -34,8 +35,8 @@ function build(): AppRouteEntry[] {
     placeholder(AppRoutes.aboutApp, "aboutApp"),
     placeholder(AppRoutes.contactUs, "contactUs"),
     settingsRoute,
-    placeholder(AppRoutes.dictionary, "dictionaryTitle"),
-    placeholder(AppRoutes.wordDetail),
+    dictionaryRoute,
+    wordDetailRoute,
     placeholder(AppRoutes.reportTechnical, "reportTechnicalTitle"),
     { ...placeholder(AppRoutes.search), transition: "fade" },
   ];

@@ -1,0 +1,43 @@
+import { memo, useState } from "react";
+import { registry } from "@/core/framework/registry";
+import { ALPHABET } from "./alphabet";
+import { WordsController } from "./words-controller";
+import "./az-rail.css";
+
+export interface AzRailProps {
+  /** The letter to highlight. */
+  activeLetter: string;
+  onSelect: (letter: string) => void;
+}
+
+/**
+ * The letter rail along the right edge: every letter of the alphabet, the
+ * active one filled. Only taps count; letters the dictionary never offers are
+ * dimmed and ignore them. Built again only when the active letter changes.
+ */
+export const AzRail = memo(function AzRail({ activeLetter, onSelect }: AzRailProps) {
+  const [controller] = useState(() => registry.find(WordsController));
+  return (
+    <div className="az-rail" data-testid="az-rail">
+      <div className="az-rail__letters">
+        {ALPHABET.map((letter) => {
+          const enabled = controller.hasEntriesFor(letter);
+          const active = letter === activeLetter;
+          return (
+            <button
+              key={letter}
+              type="button"
+              className="az-rail__letter"
+              aria-current={active ? "true" : undefined}
+              aria-disabled={enabled ? undefined : "true"}
+              data-enabled={enabled}
+              onClick={enabled ? () => onSelect(letter) : undefined}
+            >
+              {letter}
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+});

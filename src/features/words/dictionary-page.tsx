@@ -1,0 +1,262 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import {
+  type ChangeEvent,
+  memo,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { BackButton } from "@/core/elements/back-button";
+import { Icon } from "@/core/elements/icon";
+import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { VirtualList } from "@/core/elements/virtual-list";
+import { registry } from "@/core/framework/registry";
+import { useValue } from "@/core/framework/use-observable";
+import { tr } from "@/core/translations";
+import type { Word } from "@/data/models/word";
+import { AppRoutes, router } from "@/features/routes";
+import { AzRail } from "./az-rail";
+import { DictionaryLayout } from "./dictionary-layout";
+import {
+  DictionaryScroll,
+  END_SPACE,
+  HEADER_EXTENT,
+  type ScrollPosition,
+} from "./dictionary-scroll";
+import { screenIcons } from "./icons";
+import { type RowProbe, useRowExtent } from "./row-extent";
+import { WordsController } from "./words-controller";
+import "./dictionary-page.css";
+
+/** Rows built beyond each end of the visible part. */
+const OVERSCAN = 4;
+
+interface LetterHeaderProps {
+  letter: string;
+  background: string;
+  color: string;
+}
+
+/** A letter's section header; built again only when one of its three values changes. */
+const LetterHeader = memo(function LetterHeader({ letter, background, color }: LetterHeaderProps) {
+  return (
+    <div className="letter-header" style={{ background, color }}>
+      {letter}
+    </div>
+  );
+});
+
+const HEADER_COLORS = { background: "var(--color-surface)", color: "var(--color-primary)" };
+
+interface WordRowProps {
+  word: Word;
+  extent: number;
+  index: number;
+}
+
+const WordRow = memo(function WordRow({ word, extent, index }: WordRowProps) {
+  return (
+    <li className="word-row" style={{ height: extent }} data-index={index}>
+      <button
+        type="button"
+        className="word-row__open"
+        onClick={() => void router.open(AppRoutes.wordDetail, word)}
+      >
+        <span className="word-row__headword">{word.wrd}</span>
+        <span className="word-row__definition">{word.definition}</span>
+      </button>
+    </li>
+  );
+});
+
+/** The browser's scroll element as the page state's scroll position. */
+function scrollPosition(element: HTMLElement | null): ScrollPosition | undefined {
+  if (!element) return undefined;
+  return {
+    get offset() {
+      return element.scrollTop;
+    },
+    get maxOffset() {
+      return Math.max(0, element.scrollHeight - element.clientHeight);
+    },
+    jumpTo(offset) {
+      element.scrollTop = offset;
+    },
+  };
+}
+
+function WordList({
+  layout,
+  rowExtent,
+  scroll,
+  scrollRef,
+}: {
+  layout: DictionaryLayout;
+  rowExtent: number;
+  scroll: DictionaryScroll;
+  scrollRef: RefObject<HTMLDivElement | null>;
+}) {
+  const estimateSize = useCallback(
+    (index: number) => (layout.isHeader(index) ? HEADER_EXTENT : rowExtent),
+    [layout, rowExtent],
+  );
+  // A new key function for a new list or row extent makes the list lay itself out anew.
+  const itemKey = useCallback(
+    (index: number) => {
+      const item = layout.item(index);
+      return item.kind === "header" ? item.letter : `${item.letter}${item.place}:${rowExtent}`;
+    },
+    [layout, rowExtent],
+  );
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLElement>({
+    count: layout.count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    getItemKey: itemKey,
+    overscan: OVERSCAN,
+    paddingEnd: END_SPACE,
+    initialRect,
+  });
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const position = scrollPosition(element)!;
+    const listener = () => scroll.onScroll(position);
+    element.addEventListener("scroll", listener, { passive: true });
+    return () => element.removeEventListener("scroll", listener);
+  }, [scroll, scrollRef]);
+  return (
+    <VirtualList
+      rows={{ scrollRef, virtualizer }}
+      className="dictionary-list"
+      windowAs="ul"
+      windowClassName="dictionary-list__rows"
+      renderRow={(virtual) => {
+        const item = layout.item(virtual.index);
+        return item.kind === "header" ? (
+          <li key={virtual.key} className="dictionary-list__header" data-letter={item.letter}>
+            <LetterHeader letter={item.letter} {...HEADER_COLORS} />
+          </li>
+        ) : (
+          <WordRow key={virtual.key} word={item.word} extent={rowExtent} index={virtual.index} />
+        );
+      }}
+    />
+  );
+}
+
+/** The header over the top of the list, showing the current letter. */
+function ActiveLetterHeader({ controller }: { controller: WordsController }) {
+  const activeLetter = useValue(controller.activeLetter);
+  const groups = useValue(controller.groups);
+  const letter = activeLetter === "" ? (groups[0]?.letter ?? "") : activeLetter;
+  return (
+    <div className="dictionary-body__active" data-testid="active-letter">
+      <LetterHeader letter={letter} {...HEADER_COLORS} />
+    </div>
+  );
+}
+
+function Rail({
+  controller,
+  onSelect,
+}: {
+  controller: WordsController;
+  onSelect: (letter: string) => void;
+}) {
+  const activeLetter = useValue(controller.activeLetter);
+  const groups = useValue(controller.groups);
+  return (
+    <AzRail
+      activeLetter={activeLetter === "" ? (groups[0]?.letter ?? "") : activeLetter}
+      onSelect={onSelect}
+    />
+  );
+}
+
+/** The screen of "/dictionary": every word under its letter, a search field and a letter rail. */
+export function DictionaryPage() {
+  const [controller] = useState(() => registry.find(WordsController));
+  const [scroll] = useState(() => new DictionaryScroll(controller));
+  const isLoading = useValue(controller.isLoading);
+  const groups = useValue(controller.groups);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [probe] = useState<RowProbe>(() => ({
+    headword: { current: null },
+    definition: { current: null },
+  }));
+  // A search finishes within the task of its keystroke; only the first load
+  // shows the indicator, so the field never loses its text or focus.
+  const shown = useRef(false);
+  if (!isLoading) shown.current = true;
+  const showBody = shown.current;
+  const rowExtent = useRowExtent(probe, showBody);
+  useLayoutEffect(() => {
+    scroll.rowExtent = rowExtent;
+  }, [scroll, rowExtent]);
+  const layout = useMemo(() => new DictionaryLayout(groups), [groups]);
+  const onSelect = useCallback(
+    (letter: string) => scroll.jumpTo(letter, scrollPosition(scrollRef.current)),
+    [scroll],
+  );
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => void controller.onSearch(event.target.value),
+    [controller],
+  );
+
+  return (
+    <div className="dictionary-page">
+      <header className="app-bar">
+        <BackButton />
+        <h1 className="app-bar__title">{tr("dictionaryTitle")}</h1>
+      </header>
+      {!showBody ? (
+        <LoadingIndicator />
+      ) : (
+        <>
+          <label className="dictionary-search">
+            <Icon glyph={screenIcons.search} size={22} color="var(--color-on-surface-variant)" />
+            <input
+              className="dictionary-search__input"
+              type="text"
+              enterKeyHint="search"
+              autoComplete="off"
+              placeholder={tr("dictionarySearchHint")}
+              aria-label={tr("dictionarySearchHint")}
+              onChange={onChange}
+            />
+          </label>
+          <div className="dictionary-probe" aria-hidden="true">
+            <span ref={probe.headword} className="word-row__headword">
+              الف
+            </span>
+            <span ref={probe.definition} className="word-row__definition">
+              الف
+            </span>
+          </div>
+          {groups.length === 0 ? (
+            <p className="dictionary-page__no-result centered">{tr("noResult")}</p>
+          ) : (
+            <div className="dictionary-body">
+              {rowExtent !== undefined && (
+                <WordList
+                  layout={layout}
+                  rowExtent={rowExtent}
+                  scroll={scroll}
+                  scrollRef={scrollRef}
+                />
+              )}
+              <ActiveLetterHeader controller={controller} />
+              <Rail controller={controller} onSelect={onSelect} />
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import type { WordGroup, WordsController } from "./words-controller";
+
+/** The extent of a letter's section header. */
+export const HEADER_EXTENT = 34;
+/** The empty space after the last row. */
+export const END_SPACE = 40;
+
+/** The list's scroll position as the page state sees it. */
+export interface ScrollPosition {
+  readonly offset: number;
+  readonly maxOffset: number;
+  jumpTo(offset: number): void;
+}
+
+const groupExtent = (group: WordGroup, rowExtent: number): number =>
+  HEADER_EXTENT + group.words.length * rowExtent;
+
+/**
+ * The dictionary page's scrolling logic. Every row has the same extent, so
+ * the offset of a letter and the letter at an offset follow from the group
+ * sizes alone, without laying out a row.
+ */
+export class DictionaryScroll {
+  /** The measured extent of one word row; absent until measured. */
+  rowExtent: number | undefined;
+  /**
+   * The offset of the last jump. The browser reports a jump's scroll after it,
+   * so that report must not take the tapped letter away again.
+   */
+  private jumpedTo: number | undefined;
+
+  constructor(private readonly controller: WordsController) {}
+
+  /** Where the header of `letter`'s group begins; the total of all groups when none has it. */
+  offsetForLetter(letter: string): number {
+    const rowExtent = this.rowExtent ?? 0;
+    let offset = 0;
+    for (const group of this.controller.groups.peek()) {
+      if (group.letter === letter) return offset;
+      offset += groupExtent(group, rowExtent);
+    }
+    return offset;
+  }
+
+  /** The rail's choice: jump at once, then highlight the tapped letter. */
+  jumpTo(letter: string, position: ScrollPosition | undefined): void {
+    const groups = this.controller.groups.peek();
+    if (this.rowExtent === undefined || !position) return;
+    if (!groups.some((group) => group.letter === letter)) return;
+    const offset = Math.min(Math.max(this.offsetForLetter(letter), 0), position.maxOffset);
+    position.jumpTo(offset);
+    this.jumpedTo = position.offset;
+    this.controller.activeLetter.set(letter);
+  }
+
+  /** Makes the letter of the last group whose header starts at or before the top active. */
+  onScroll(position: ScrollPosition): void {
+    const offset = position.offset;
+    if (this.jumpedTo !== undefined) {
+      const jumped = this.jumpedTo === offset;
+      this.jumpedTo = undefined;
+      if (jumped) return;
+    }
+    const groups = this.controller.groups.peek();
+    if (groups.length === 0 || this.rowExtent === undefined) return;
+    let letter = groups[0]!.letter;
+    let start = 0;
+    for (const group of groups) {
+      if (start > offset + 0.5) break;
+      letter = group.letter;
+      start += groupExtent(group, this.rowExtent);
+    }
+    if (letter !== this.controller.activeLetter.peek()) this.controller.activeLetter.set(letter);
+  }
+}

@@ -1,0 +1,8 @@
+import searchOutline from "@material-symbols/svg-400/outlined/search.svg?url";
+import searchFill from "@material-symbols/svg-400/outlined/search-fill.svg?url";
+import { glyph } from "@/core/elements/icons";
+
+/** The symbols only the dictionary draws. */
+export const screenIcons = {
+  search: glyph("search", searchOutline, searchFill),
+} as const;
