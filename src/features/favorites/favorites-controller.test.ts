@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { makePray } from "@/data/models/testing/make-pray";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
-import {
-  makePray,
-  openReadingHarness,
-  type ReadingHarness,
-} from "@/features/testing/reading-harness";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import { FavoritesController } from "./favorites-controller";
 
 describe("FavoritesController", () => {

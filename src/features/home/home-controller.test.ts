@@ -15,7 +15,7 @@ import { FavoritesController } from "@/features/favorites/favorites-controller";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/testing/recording-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
 import { type SyncResult, SyncService } from "@/services/sync/sync-service";
 import { HomeController } from "./home-controller";

@@ -5,11 +5,8 @@ import { router } from "@/core/framework/router";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray, PrayFields } from "@/data/models/pray";
-import {
-  makePray,
-  openReadingHarness,
-  type ReadingHarness,
-} from "@/features/testing/reading-harness";
+import { makePray } from "@/data/models/testing/make-pray";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import { ReaderController } from "./reader-controller";
 
 const shipped = (fields: Partial<PrayFields> = {}): Pray =>

@@ -6,7 +6,6 @@ import { registry } from "@/core/framework/registry";
 import { router } from "@/core/framework/router";
 import type { FakePlatform } from "@/core/platform/fake";
 import { platform } from "@/core/platform/platform";
-import { Pray, type PrayFields } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import {
   openRepositoryHarness,
@@ -62,20 +61,4 @@ export async function openReadingHarness(fixture: ContentFixture = {}): Promise<
       harness.close();
     },
   };
-}
-
-/** A shipped prayer record with the given fields; the rest are plain defaults. */
-export function makePray(fields: Partial<PrayFields> = {}): Pray {
-  return new Pray({
-    prayId: 1,
-    pray: "متن",
-    favorite: false,
-    source: undefined,
-    audio: undefined,
-    linkWords: undefined,
-    status: 1,
-    sentToServer: 0,
-    isUserPray: false,
-    ...fields,
-  });
 }

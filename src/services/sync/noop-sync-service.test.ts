@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { makePray } from "@/features/testing/reading-harness";
+import { makePray } from "@/data/models/testing/make-pray";
 import { createSyncService } from "./create-sync-service";
 import { NoopSyncService } from "./noop-sync-service";
 import type { SyncService } from "./sync-service";
