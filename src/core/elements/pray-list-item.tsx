@@ -41,7 +41,7 @@ export function PrayListItem({ pray, onTap, onFavorite, onShare, placement }: Pr
         {ripples}
       </button>
       <div className="pray-list-item__content">
-        <p id={previewId} className="pray-list-item__preview">
+        <p id={previewId} className="pray-list-item__preview" data-testid="pray-preview">
           {pray.preview}
         </p>
         {source !== undefined && source !== "" && (

@@ -99,10 +99,7 @@ describe("FavoritesController", () => {
       vi.spyOn(SubjectsController.prototype, "onInit").mockImplementation(() => undefined);
       registry.put(SubjectRepository, new SubjectRepository());
       subjects = registry.put(SubjectsController, new SubjectsController());
-    });
-
-    // The tab's wait for the categories gives up after a second: a fake clock holds it short of that.
-    beforeEach(() => {
+      // The tab's wait for the categories gives up after a second: a fake clock holds it short of that.
       vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     });
     afterEach(() => {
