@@ -348,9 +348,16 @@ test.describe("reading", () => {
       .getByTestId("home-tab-more")
       .getByRole("button", { name: tr("settingsTitle") })
       .click();
-    await expect(
-      screen(page, "/settings").getByRole("heading", { name: tr("settingsTitle") }),
-    ).toBeVisible();
+    const settings = screen(page, "/settings");
+    await expect(settings.getByRole("heading", { name: tr("settingsTitle") })).toBeVisible();
+    // The defaults: the system's theme and the home tab at start, then the two switches.
+    for (const selected of ["themeSystem", "startHome"] as const) {
+      await expect(settings.getByRole("button", { name: tr(selected) })).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+    }
+    await expect(settings.getByRole("switch")).toHaveCount(2);
     await snap(page, "settings");
   });
 });
