@@ -10,7 +10,7 @@ import { createFakePlatform, MemoryAssetBundle } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/testing/recording-analytics-service";
 
 export interface RepositoryHarness {
   readonly content: ContentDatabase;

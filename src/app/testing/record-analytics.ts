@@ -1,6 +1,6 @@
 import { registry } from "@/core/framework/registry";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/testing/recording-analytics-service";
 
 /**
  * End-to-end builds only: when a browser test set `recordAnalytics`, puts a

@@ -1,4 +1,4 @@
-import { AnalyticsService } from "./analytics-service";
+import { AnalyticsService } from "../analytics-service";
 
 /** Keeps every event and screen report, in order; for tests. */
 export class RecordingAnalyticsService extends AnalyticsService {

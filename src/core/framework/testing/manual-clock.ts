@@ -1,4 +1,4 @@
-import type { Schedule } from "./schedule";
+import type { Schedule } from "../schedule";
 
 /** A clock for tests: scheduled callbacks run only when `advance` moves time. */
 export class ManualClock {
