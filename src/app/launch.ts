@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { DatabaseService } from "@/core/db/database-service";
-import { loadSqlite } from "@/core/db/sqlite";
+import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import { Env } from "@/core/env/env";
 import { registry } from "@/core/framework/registry";
 import type { Platform } from "@/core/platform/platform";

@@ -1,7 +1,7 @@
-import { requestPersistentStorage } from "@/core/db/persistent-storage";
 import { Env } from "@/core/env/env";
 import { type Registry, registry } from "@/core/framework/registry";
 import { installPlatform, type Platform } from "@/core/platform/platform";
+import { requestPersistentStorage } from "@/core/platform/web/persistent-storage";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { reportUncaughtError } from "@/services/firebase/error-hooks";
 import { initFirebase } from "@/services/firebase/init-firebase";

@@ -1,7 +1,7 @@
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
-import { readContentAhead } from "@/core/db/content-read-ahead";
-import { compileSqliteWasm } from "@/core/db/sqlite-wasm";
-import { startUserDatabaseWorker } from "@/core/db/web-user-database";
+import { readContentAhead } from "@/core/db/content/content-read-ahead";
+import { compileSqliteWasm } from "@/core/db/sqlite/sqlite-wasm";
+import { startUserDatabaseWorker } from "@/core/db/user/client/web-user-database";
 import type { FileStore } from "@/core/platform/platform";
 
 /**

@@ -3,13 +3,13 @@
 // The backend address and key come from the caller, so the build's placeholder
 // configuration stays untouched.
 import { DatabaseService } from "@/core/db/database-service";
-import type { UserDatabase } from "@/core/db/user-database";
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user-db-protocol";
+import { readInt, readTextOrNull } from "@/core/db/sqlite/row";
+import type { UserDatabase } from "@/core/db/user/client/user-database";
+import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
 import { registry } from "@/core/framework/registry";
 import { installPlatform } from "@/core/platform/platform";
 import { createWebPlatform } from "@/core/platform/web";
 import { PreferencesService } from "@/core/prefs/preferences-service";
-import { readInt, readTextOrNull } from "@/data/models/row";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";

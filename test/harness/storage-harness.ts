@@ -1,17 +1,17 @@
 // A page of the e2e build only: storage without the app's screens, driven by
 // Playwright tests and benchmarks through `window.storageHarness`.
-import { CONTENT_FILE, ContentDatabase } from "@/core/db/content-database";
-import { openContentImage } from "@/core/db/content-image";
+import { CONTENT_FILE, ContentDatabase } from "@/core/db/content/content-database";
+import { openContentImage } from "@/core/db/content/content-image";
 import { DatabaseService } from "@/core/db/database-service";
-import { acquireSingleWriterLock } from "@/core/db/single-writer-lock";
-import type { SqlDatabase } from "@/core/db/sql-database";
-import { loadSqlite } from "@/core/db/sqlite";
-import { memoryUserDatabase } from "@/core/db/testing/memory-user-database";
-import { UserDatabase } from "@/core/db/user-database";
-import { WorkerTransport } from "@/core/db/worker-transport";
+import type { SqlDatabase } from "@/core/db/sqlite/sql-database";
+import { loadSqlite } from "@/core/db/sqlite/sqlite";
+import { UserDatabase } from "@/core/db/user/client/user-database";
+import { WorkerTransport } from "@/core/db/user/client/worker-transport";
+import { memoryUserDatabase } from "@/core/db/user/testing/memory-user-database";
 import { registry } from "@/core/framework/registry";
 import { installPlatform, platform } from "@/core/platform/platform";
 import { createWebPlatform } from "@/core/platform/web";
+import { acquireSingleWriterLock } from "@/core/platform/web/single-writer-lock";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { Pray } from "@/data/models/pray";
 import { Word } from "@/data/models/word";

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Registry, registry } from "@/core/framework/registry";
 import { PreferencesService } from "@/core/prefs/preferences-service";
-import { CONTENT_FILE } from "./content-database";
+import { CONTENT_FILE } from "./content/content-database";
+import { buildContentFile } from "./content/testing/content-fixture";
+import { installStorageDevice, type StorageDevice } from "./content/testing/storage-device";
 import { DatabaseService } from "./database-service";
-import { SqlDatabase } from "./sql-database";
-import { loadSqlite, type Sqlite3Static } from "./sqlite";
-import { buildContentFile } from "./testing/content-fixture";
-import { memoryUserDatabase } from "./testing/memory-user-database";
-import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
+import { SqlDatabase } from "./sqlite/sql-database";
+import { loadSqlite, type Sqlite3Static } from "./sqlite/sqlite";
+import { memoryUserDatabase } from "./user/testing/memory-user-database";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {

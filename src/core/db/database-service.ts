@@ -1,9 +1,9 @@
 import type { Lifecycle } from "@/core/framework/registry";
 import { registry } from "@/core/framework/registry";
 import { BUNDLED_DB_VERSION, PreferencesService } from "@/core/prefs/preferences-service";
-import { ContentDatabase } from "./content-database";
-import type { UserDatabase } from "./user-database";
-import { openWorkerUserDatabase } from "./web-user-database";
+import { ContentDatabase } from "./content/content-database";
+import type { UserDatabase } from "./user/client/user-database";
+import { openWorkerUserDatabase } from "./user/client/web-user-database";
 
 /** Makes the user database object; its connection opens at the first statement. */
 export type UserDatabaseOpener = () => Promise<UserDatabase>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { Row } from "../../core/db/sqlite/row";
 import { Pray } from "./pray";
-import type { Row } from "./row";
 
 const contentRow = (overrides: Row = {}): Row => ({
   pray_id: 7,

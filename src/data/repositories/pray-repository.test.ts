@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseService } from "@/core/db/database-service";
-import { SyncedPray } from "@/core/db/user-records";
+import { SyncedPray } from "@/core/db/user/user-records";
 import { registry } from "@/core/framework/registry";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "./pray-repository";

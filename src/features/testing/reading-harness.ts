@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
 import { PrayDetailBinding } from "@/core/bindings/pray-detail-binding";
 import { ReaderBinding } from "@/core/bindings/reader-binding";
-import type { ContentFixture } from "@/core/db/testing/content-fixture";
+import type { ContentFixture } from "@/core/db/content/testing/content-fixture";
 import { registry } from "@/core/framework/registry";
 import { router } from "@/core/framework/router";
 import type { FakePlatform } from "@/core/platform/fake";

@@ -1,6 +1,6 @@
+import { SqlDatabase } from "../sqlite/sql-database";
+import type { Sqlite3Static } from "../sqlite/sqlite";
 import { ContentDamagedError } from "./content-damaged-error";
-import { SqlDatabase } from "./sql-database";
-import type { Sqlite3Static } from "./sqlite";
 
 const MAGIC = "SQLite format 3\0";
 const REQUIRED_TABLES = ["prays", "subject", "prays_subject", "words"];

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
-import { decodeRows } from "./row-frame";
-import { SqlDatabase } from "./sql-database";
-import { loadSqlite, type Sqlite3Static } from "./sqlite";
-import { UserDbHandler } from "./user-db-handler";
-import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "./user-db-protocol";
-import { serializeError } from "./user-db-protocol";
+import { AppOpenElsewhereError } from "../../../platform/app-open-elsewhere-error";
+import { decodeRows } from "../../sqlite/row-frame";
+import { SqlDatabase } from "../../sqlite/sql-database";
+import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
+import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "../user-db-protocol";
+import { serializeError } from "../user-db-protocol";
+import { UserDbHandler } from "../worker/user-db-handler";
 import { WorkerTransport } from "./worker-transport";
 
 let sqlite3: Sqlite3Static;

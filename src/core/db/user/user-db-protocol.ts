@@ -1,4 +1,4 @@
-import type { RowFrame } from "./row-frame";
+import type { RowFrame } from "../sqlite/row-frame";
 
 /** One downloaded prayer to store; absent optional values are written as NULL. */
 export interface SyncedPrayInput {

@@ -1,4 +1,4 @@
-import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
+import { AppOpenElsewhereError } from "../../../platform/app-open-elsewhere-error";
 import {
   type MainToWorker,
   type RequestArgs,
@@ -7,7 +7,7 @@ import {
   reviveError,
   type SerializedError,
   type WorkerToMain,
-} from "./user-db-protocol";
+} from "../user-db-protocol";
 import type { UserDbTransport } from "./user-db-transport";
 
 export interface WorkerTransportOptions {
@@ -31,7 +31,10 @@ interface Pending {
 }
 
 const createUserDbWorker = (): Worker =>
-  new Worker(new URL("./user-db.worker.ts", import.meta.url), { type: "module", name: "user-db" });
+  new Worker(new URL("../worker/user-db.worker.ts", import.meta.url), {
+    type: "module",
+    name: "user-db",
+  });
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

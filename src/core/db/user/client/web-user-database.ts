@@ -1,4 +1,4 @@
-import { acquireSingleWriterLock } from "./single-writer-lock";
+import { acquireSingleWriterLock } from "../../../platform/web/single-writer-lock";
 import { UserDatabase } from "./user-database";
 import { WorkerTransport } from "./worker-transport";
 

@@ -1,4 +1,4 @@
-import { type Row, readInt, readText, readTextOrNull } from "@/data/models/row";
+import { type Row, readInt, readText, readTextOrNull } from "@/core/db/sqlite/row";
 
 const optional = (row: Row, column: string): string | undefined =>
   readTextOrNull(row, column) ?? undefined;

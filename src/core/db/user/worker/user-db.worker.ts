@@ -14,11 +14,10 @@
  *   at each start, so the pool keeps no more than it needs.
  */
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
-import { transferablesOf } from "./row-frame";
-import { SqlDatabase } from "./sql-database";
-import { loadSqlite } from "./sqlite";
-import { compileSqliteWasm } from "./sqlite-wasm";
-import { UserDbHandler } from "./user-db-handler";
+import { transferablesOf } from "../../sqlite/row-frame";
+import { SqlDatabase } from "../../sqlite/sql-database";
+import { loadSqlite } from "../../sqlite/sqlite";
+import { compileSqliteWasm } from "../../sqlite/sqlite-wasm";
 import {
   type MainToWorker,
   type RequestArgs,
@@ -26,7 +25,8 @@ import {
   serializeError,
   USER_DB_FILE,
   type WorkerToMain,
-} from "./user-db-protocol";
+} from "../user-db-protocol";
+import { UserDbHandler } from "./user-db-handler";
 
 const DATABASE_PATH = `/${USER_DB_FILE}`;
 /** The database, its journal, and one spare. */

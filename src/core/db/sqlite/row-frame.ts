@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from "@/data/models/row";
+import type { Row, SqlValue } from "@/core/db/sqlite/row";
 
 /** How each value of a frame is held. */
 export const ValueKind = {

@@ -1,4 +1,4 @@
-import type { SqlDatabase } from "./sql-database";
+import type { SqlDatabase } from "../sqlite/sql-database";
 import { userTables } from "./user-tables";
 
 export const USER_SCHEMA_VERSION = 3;

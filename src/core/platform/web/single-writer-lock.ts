@@ -1,4 +1,4 @@
-import { AppOpenElsewhereError } from "./app-open-elsewhere-error";
+import { AppOpenElsewhereError } from "../app-open-elsewhere-error";
 
 export const USER_DB_LOCK = "solvarin-user-db";
 

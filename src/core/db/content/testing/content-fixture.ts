@@ -1,6 +1,6 @@
-import type { SqlValue } from "@/data/models/row";
-import { SqlDatabase } from "../sql-database";
-import type { Sqlite3Static } from "../sqlite";
+import type { SqlValue } from "@/core/db/sqlite/row";
+import { SqlDatabase } from "../../sqlite/sql-database";
+import type { Sqlite3Static } from "../../sqlite/sqlite";
 
 export interface ContentFixture {
   /** [pray_id, pray, source] */

@@ -1,10 +1,10 @@
+import type { Row } from "@/core/db/sqlite/row";
 import { platform } from "@/core/platform/platform";
-import type { Row } from "@/data/models/row";
+import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
+import { loadSqlite } from "../sqlite/sqlite";
 import { ContentDamagedError } from "./content-damaged-error";
 import { openContentImage } from "./content-image";
 import { CONTENT_FILE, readWorkingCopy, takeContentReadAhead } from "./content-read-ahead";
-import type { SqlDatabase, SqlParams } from "./sql-database";
-import { loadSqlite } from "./sqlite";
 
 export const CONTENT_ASSET = "assets/db/words.db";
 export { CONTENT_FILE };

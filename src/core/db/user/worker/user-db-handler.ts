@@ -1,7 +1,7 @@
-import type { SqlDatabase } from "./sql-database";
+import type { SqlDatabase } from "../../sqlite/sql-database";
+import type { RequestArgs, RequestName, RequestResult } from "../user-db-protocol";
+import { upgradeUserSchema } from "../user-schema";
 import { UserDbOperations } from "./user-db-operations";
-import type { RequestArgs, RequestName, RequestResult } from "./user-db-protocol";
-import { upgradeUserSchema } from "./user-schema";
 
 interface Connection {
   readonly sql: SqlDatabase;

@@ -1,13 +1,13 @@
-import { emptyFrame, type RowFrame } from "./row-frame";
-import type { SqlDatabase } from "./sql-database";
+import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
+import type { SqlDatabase } from "../../sqlite/sql-database";
 import {
   BundledFavoritesCompanion,
   SyncedPraySubjectsCompanion,
   SyncedPraysCompanion,
   UserPraysCompanion,
-} from "./user-companions";
-import type { PraySubjectPair, SyncedPrayInput, UserDbApi } from "./user-db-protocol";
-import { InsertCheckError, type Statement, userTables } from "./user-tables";
+} from "../user-companions";
+import type { PraySubjectPair, SyncedPrayInput, UserDbApi } from "../user-db-protocol";
+import { InsertCheckError, type Statement, userTables } from "../user-tables";
 
 const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
 

@@ -1,12 +1,12 @@
-import { transferablesOf } from "./row-frame";
-import type { UserDbHandler } from "./user-db-handler";
+import { transferablesOf } from "../../sqlite/row-frame";
 import {
   type RequestArgs,
   type RequestName,
   type RequestResult,
   reviveError,
   serializeError,
-} from "./user-db-protocol";
+} from "../user-db-protocol";
+import type { UserDbHandler } from "../worker/user-db-handler";
 
 /** How the user database client reaches the connection that runs its requests. */
 export interface UserDbTransport {

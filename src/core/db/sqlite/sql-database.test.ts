@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { SqlValue } from "@/data/models/row";
-import { CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
-import { openContentImage } from "./content-image";
+import type { SqlValue } from "@/core/db/sqlite/row";
+import { CONTENT_STATEMENTS, ContentDatabase } from "../content/content-database";
+import { openContentImage } from "../content/content-image";
+import { buildContentFile } from "../content/testing/content-fixture";
+import { upgradeUserSchema } from "../user/user-schema";
+import { UserDbOperations } from "../user/worker/user-db-operations";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
-import { buildContentFile } from "./testing/content-fixture";
-import { UserDbOperations } from "./user-db-operations";
-import { upgradeUserSchema } from "./user-schema";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {

@@ -1,13 +1,12 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { platform } from "@/core/platform/platform";
-import { Pray } from "@/data/models/pray";
+import type { SqlDatabase } from "../sqlite/sql-database";
+import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
+import { countStatements } from "../sqlite/testing/count-statements";
 import { CONTENT_FILE, CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
 import { openContentImage } from "./content-image";
 import { readContentAhead } from "./content-read-ahead";
-import type { SqlDatabase } from "./sql-database";
-import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { buildContentFile, type ContentFixture } from "./testing/content-fixture";
-import { countStatements } from "./testing/count-statements";
 import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
 
 let sqlite3: Sqlite3Static;
@@ -146,8 +145,9 @@ describe("queries", () => {
       }),
     );
     const rows = await bare.getPraysByIds([1]);
+    // The prayer record takes a missing column as absent (see the prayer model's tests).
+    expect(rows[0]).toMatchObject({ pray_id: 1 });
     expect(rows[0]).not.toHaveProperty("link_words");
-    expect(Pray.fromContentRow(rows[0]!).linkWords).toBeUndefined();
   });
 
   it("is read-only", () => {

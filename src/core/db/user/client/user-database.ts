@@ -1,15 +1,15 @@
-import type { Row } from "@/data/models/row";
-import { decodeRows } from "./row-frame";
+import type { Row } from "@/core/db/sqlite/row";
+import { decodeRows } from "../../sqlite/row-frame";
 import type {
   PraySubjectPair,
   RequestArgs,
   RequestName,
   RequestResult,
   SyncedPrayInput,
-} from "./user-db-protocol";
+} from "../user-db-protocol";
+import { SyncedPray, UserPray } from "../user-records";
+import { userTables } from "../user-tables";
 import type { UserDbTransport } from "./user-db-transport";
-import { SyncedPray, UserPray } from "./user-records";
-import { userTables } from "./user-tables";
 
 /**
  * Every read and write of the user database. Statements run on the

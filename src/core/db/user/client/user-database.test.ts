@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { SqlDatabase } from "./sql-database";
-import { loadSqlite, type Sqlite3Static } from "./sqlite";
-import { countStatements } from "./testing/count-statements";
-import { memoryUserDatabase } from "./testing/memory-user-database";
+import { SqlDatabase } from "../../sqlite/sql-database";
+import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
+import { countStatements } from "../../sqlite/testing/count-statements";
+import { memoryUserDatabase } from "../testing/memory-user-database";
+import { UserPray } from "../user-records";
 import type { UserDatabase } from "./user-database";
-import { UserPray } from "./user-records";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
