@@ -43,7 +43,10 @@ async function registerPreferences(): Promise<void> {
 /** A start of the application on the device. */
 async function start(): Promise<DatabaseService> {
   await registerPreferences();
-  return new DatabaseService(async () => memoryUserDatabase(sqlite3, userFile).user).init();
+  return new DatabaseService({
+    sqlite: Promise.resolve(sqlite3),
+    openUser: async () => memoryUserDatabase(sqlite3, userFile).user,
+  }).init();
 }
 
 async function state(service: DatabaseService) {
@@ -100,9 +103,12 @@ describe("DatabaseService.init", () => {
     device.shipContent(newWords().slice(0, 1000));
     let opened = false;
     await registerPreferences();
-    const service = new DatabaseService(async () => {
-      opened = true;
-      return memoryUserDatabase(sqlite3, userFile).user;
+    const service = new DatabaseService({
+      sqlite: Promise.resolve(sqlite3),
+      openUser: async () => {
+        opened = true;
+        return memoryUserDatabase(sqlite3, userFile).user;
+      },
     });
     await expect(service.init()).rejects.toMatchObject({ name: "ContentDamagedError" });
     expect(opened).toBe(false);

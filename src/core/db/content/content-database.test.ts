@@ -10,6 +10,9 @@ import { buildContentFile, type ContentFixture } from "./testing/content-fixture
 import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
 
 let sqlite3: Sqlite3Static;
+
+const open = (forceCopy: boolean, readAhead?: Promise<Uint8Array | undefined>) =>
+  ContentDatabase.open({ sqlite: Promise.resolve(sqlite3), forceCopy, readAhead });
 beforeAll(async () => {
   sqlite3 = await loadSqlite();
 });
@@ -167,17 +170,17 @@ describe("ContentDatabase.open", () => {
   });
 
   it("copies the asset on first start even when not forced, and keeps the copy later", async () => {
-    await ContentDatabase.open(false);
+    await open(false);
     expect(device.files.get(CONTENT_FILE)).toEqual(first());
     device.shipContent(second());
-    expect(await firstWord(await ContentDatabase.open(false))).toBeNull();
+    expect(await firstWord(await open(false))).toBeNull();
     expect(device.files.get(CONTENT_FILE)).toEqual(first());
   });
 
   it("replaces the working copy when forced", async () => {
-    await ContentDatabase.open(false);
+    await open(false);
     device.shipContent(second());
-    expect(await firstWord(await ContentDatabase.open(true))).toBe("تازه");
+    expect(await firstWord(await open(true))).toBe("تازه");
     expect(device.files.get(CONTENT_FILE)).toEqual(second());
   });
 
@@ -191,7 +194,7 @@ describe("ContentDatabase.open", () => {
     const good = first();
     device.files.set(CONTENT_FILE, good);
     device.shipContent(damage(good));
-    const failure = ContentDatabase.open(true);
+    const failure = open(true);
     await expect(failure).rejects.toMatchObject({ name: "ContentDamagedError" });
     expect(device.files.get(CONTENT_FILE)).toEqual(good);
   });
@@ -201,18 +204,18 @@ describe("ContentDatabase.open", () => {
     other.exec("CREATE TABLE prays (pray_id INTEGER); CREATE TABLE words (_id INTEGER)");
     device.shipContent(sqlite3.capi.sqlite3_js_db_export(other));
     other.close();
-    await expect(ContentDatabase.open(true)).rejects.toMatchObject({ name: "ContentDamagedError" });
+    await expect(open(true)).rejects.toMatchObject({ name: "ContentDamagedError" });
   });
 
   it("copies again over a damaged working copy", async () => {
     device.files.set(CONTENT_FILE, first().slice(0, 3000));
-    expect(await firstWord(await ContentDatabase.open(false))).toBeNull();
+    expect(await firstWord(await open(false))).toBeNull();
     expect(device.files.get(CONTENT_FILE)).toEqual(first());
   });
 
   it("fails when the asset cannot be loaded", async () => {
     device.shipNothing();
-    await expect(ContentDatabase.open(false)).rejects.toThrow(/could not be loaded/);
+    await expect(open(false)).rejects.toThrow(/could not be loaded/);
   });
 });
 
@@ -235,24 +238,25 @@ describe("ContentDatabase.open after the working copy was read ahead", () => {
   ])("with %s", async (_, copy, forceCopy, word, kept) => {
     const bytes = copy();
     if (bytes) device.files.set(CONTENT_FILE, bytes);
-    readContentAhead(platform().files);
-    expect(await firstWord(await ContentDatabase.open(forceCopy))).toBe(word);
+    const readAhead = readContentAhead(platform().files);
+    expect(await firstWord(await open(forceCopy, readAhead))).toBe(word);
     expect(device.files.get(CONTENT_FILE)).toEqual(kept());
   });
 
-  it("takes the bytes read ahead once: a later open reads the copy again", async () => {
+  it("uses the bytes as read: a copy replaced after the read is not seen", async () => {
     device.files.set(CONTENT_FILE, onDevice());
-    readContentAhead(platform().files);
-    await ContentDatabase.open(false);
+    const readAhead = readContentAhead(platform().files);
+    await readAhead;
     device.files.set(CONTENT_FILE, shipped());
-    expect(await firstWord(await ContentDatabase.open(false))).toBe("تازه");
+    expect(await firstWord(await open(false, readAhead))).toBeNull();
+    expect(await firstWord(await open(false))).toBe("تازه");
   });
 
   it("fails as the read failed when the copy cannot be read", async () => {
     const files = platform().files;
     device.files.set(CONTENT_FILE, onDevice());
     files.read = () => Promise.reject(new DOMException("no file system", "NotSupportedError"));
-    readContentAhead(files);
-    await expect(ContentDatabase.open(false)).rejects.toMatchObject({ name: "NotSupportedError" });
+    const readAhead = readContentAhead(files);
+    await expect(open(false, readAhead)).rejects.toMatchObject({ name: "NotSupportedError" });
   });
 });

@@ -1,12 +1,21 @@
-import type { Row } from "@/core/db/sqlite/row";
 import { platform } from "@/core/platform/platform";
+import type { Row } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
-import { loadSqlite } from "../sqlite/sqlite";
+import type { Sqlite3Static } from "../sqlite/sqlite";
 import { ContentDamagedError } from "./content-damaged-error";
 import { openContentImage } from "./content-image";
-import { CONTENT_FILE, readWorkingCopy, takeContentReadAhead } from "./content-read-ahead";
+import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
 
 export const CONTENT_ASSET = "assets/db/words.db";
+
+export interface ContentOpenOptions {
+  /** SQLite of this thread, perhaps still loading. */
+  readonly sqlite: Promise<Sqlite3Static>;
+  /** Replace the working copy from the asset even when it is sound. */
+  readonly forceCopy: boolean;
+  /** The working copy's bytes, read ahead (see `readContentAhead`); read now when absent. */
+  readonly readAhead?: Promise<Uint8Array | undefined>;
+}
 export { CONTENT_FILE };
 
 /** The statements of the content queries, exactly as they run. */
@@ -40,12 +49,15 @@ export class ContentDatabase {
    * A working copy that is cut short or lacks the content tables is replaced
    * from the asset.
    */
-  static async open(forceCopy: boolean): Promise<ContentDatabase> {
-    const readAhead = takeContentReadAhead();
+  static async open({
+    sqlite,
+    forceCopy,
+    readAhead,
+  }: ContentOpenOptions): Promise<ContentDatabase> {
     const { files, assets } = platform();
     // The copy is read while SQLite loads; a read started ahead is taken as it is.
     const [sqlite3, copy] = await Promise.all([
-      loadSqlite(),
+      sqlite,
       forceCopy ? undefined : (readAhead ?? readWorkingCopy(files)),
     ]);
     if (copy) {

@@ -1,4 +1,4 @@
-import type { Row, SqlValue } from "@/core/db/sqlite/row";
+import type { Row, SqlValue } from "./row";
 
 /** How each value of a frame is held. */
 export const ValueKind = {

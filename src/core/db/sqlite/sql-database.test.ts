@@ -1,10 +1,10 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { SqlValue } from "@/core/db/sqlite/row";
 import { CONTENT_STATEMENTS, ContentDatabase } from "../content/content-database";
 import { openContentImage } from "../content/content-image";
 import { buildContentFile } from "../content/testing/content-fixture";
 import { upgradeUserSchema } from "../user/user-schema";
 import { UserDbOperations } from "../user/worker/user-db-operations";
+import type { SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";

@@ -1,5 +1,5 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import type { Row, SqlValue } from "@/core/db/sqlite/row";
+import type { Row, SqlValue } from "./row";
 import { decodeRows, ownFrame, type RowFrame } from "./row-frame";
 import { readFrame } from "./row-reader";
 import type { Sqlite3Static } from "./sqlite";

@@ -4,14 +4,15 @@ import { expect, it, vi } from "vitest";
 import { loadSqlite } from "./sqlite";
 import { compileSqliteWasm } from "./sqlite-wasm";
 
-it("runs on the wasm compiled ahead, and loads it once", async () => {
+it("runs on the wasm compiled ahead", async () => {
   const wasmFile = createRequire(import.meta.url).resolve("@sqlite.org/sqlite-wasm/sqlite3.wasm");
   const bytes = await readFile(wasmFile);
   const served = vi.fn(
     async () => new Response(bytes, { headers: { "Content-Type": "application/wasm" } }),
   );
   vi.stubGlobal("fetch", served);
-  const compiled = await compileSqliteWasm("/assets/sqlite3.wasm");
+  const compiling = compileSqliteWasm("/assets/sqlite3.wasm");
+  const compiled = await compiling;
   vi.unstubAllGlobals();
   expect(served).toHaveBeenCalledWith("/assets/sqlite3.wasm", { credentials: "same-origin" });
   const instantiated: WebAssembly.Module[] = [];
@@ -24,8 +25,7 @@ it("runs on the wasm compiled ahead, and loads it once", async () => {
     }
   };
   try {
-    const sqlite3 = await loadSqlite();
-    expect(await loadSqlite()).toBe(sqlite3);
+    const sqlite3 = await loadSqlite(compiling);
     const db = new sqlite3.oo1.DB(":memory:");
     expect(db.selectValue("SELECT 6 * 7")).toBe(42);
     db.close();

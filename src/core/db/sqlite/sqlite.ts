@@ -1,5 +1,4 @@
 import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
-import { startedSqliteWasm } from "./sqlite-wasm";
 
 export type { Sqlite3Static };
 
@@ -12,20 +11,14 @@ const initWith = sqlite3InitModule as (options?: {
   instantiateWasm?: Instantiate;
 }) => Promise<Sqlite3Static>;
 
-let loading: Promise<Sqlite3Static> | undefined;
-
-/** The SQLite module of this thread, loaded once. */
-export function loadSqlite(): Promise<Sqlite3Static> {
-  loading ??= load();
-  return loading;
-}
-
 /**
- * Instantiates the wasm compiled ahead (see `compileSqliteWasm`), or lets the
- * module fetch and compile it itself when none was started or it failed.
+ * Sets up an SQLite module: instantiates the wasm compiled ahead (see
+ * `compileSqliteWasm`), or lets the module fetch and compile it itself when
+ * none was given or the compile failed. Each call sets up a module of its
+ * own, so a thread keeps the one it loaded.
  */
-async function load(): Promise<Sqlite3Static> {
-  const compiled = await startedSqliteWasm()?.catch(() => undefined);
+export async function loadSqlite(wasm?: Promise<WebAssembly.Module>): Promise<Sqlite3Static> {
+  const compiled = await wasm?.catch(() => undefined);
   if (!compiled) return initWith();
   return initWith({
     instantiateWasm(imports, receive) {

@@ -1,4 +1,4 @@
-import { type Row, readInt, readText, readTextOrNull } from "@/core/db/sqlite/row";
+import { type Row, readInt, readText, readTextOrNull } from "../sqlite/row";
 
 const optional = (row: Row, column: string): string | undefined =>
   readTextOrNull(row, column) ?? undefined;

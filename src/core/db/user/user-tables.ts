@@ -1,4 +1,4 @@
-import type { SqlValue } from "@/core/db/sqlite/row";
+import type { SqlValue } from "../sqlite/row";
 import type {
   BundledFavoritesMembers,
   SyncedPraySubjectsMembers,

@@ -48,7 +48,10 @@ export async function openRepositoryHarness(
   const preferences = registry.put(PreferencesService, await new PreferencesService().init());
   const analytics = new RecordingAnalyticsService();
   registry.put(AnalyticsService, analytics);
-  const service = new DatabaseService(async () => memoryUserDatabase(sqlite3).user);
+  const service = new DatabaseService({
+    sqlite: Promise.resolve(sqlite3),
+    openUser: async () => memoryUserDatabase(sqlite3).user,
+  });
   registry.put(DatabaseService, await service.init());
   const { content, user } = service;
 

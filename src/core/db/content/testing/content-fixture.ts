@@ -1,4 +1,4 @@
-import type { SqlValue } from "@/core/db/sqlite/row";
+import type { SqlValue } from "../../sqlite/row";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import type { Sqlite3Static } from "../../sqlite/sqlite";
 

@@ -1,4 +1,4 @@
-import type { Row } from "@/core/db/sqlite/row";
+import type { Row } from "../../sqlite/row";
 import { decodeRows } from "../../sqlite/row-frame";
 import type {
   PraySubjectPair,

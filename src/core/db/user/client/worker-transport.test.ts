@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppOpenElsewhereError } from "../../../platform/app-open-elsewhere-error";
+import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
 import { decodeRows } from "../../sqlite/row-frame";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";

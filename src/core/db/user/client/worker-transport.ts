@@ -1,4 +1,5 @@
-import { AppOpenElsewhereError } from "../../../platform/app-open-elsewhere-error";
+import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
+import type { WorkerPort } from "@/core/platform/platform";
 import {
   type MainToWorker,
   type RequestArgs,
@@ -11,8 +12,8 @@ import {
 import type { UserDbTransport } from "./user-db-transport";
 
 export interface WorkerTransportOptions {
-  /** Makes a new worker running `user-db.worker.ts`. */
-  readonly createWorker?: () => Worker;
+  /** Starts a new worker running `user-db.worker.ts` (see `UserStorage`). */
+  readonly createWorker: () => WorkerPort;
   /**
    * Awaited before the first worker is told to start (and so to open the
    * pool); the worker loads its code meanwhile. A refusal ends the worker
@@ -30,16 +31,10 @@ interface Pending {
   reject(error: Error): void;
 }
 
-const createUserDbWorker = (): Worker =>
-  new Worker(new URL("../worker/user-db.worker.ts", import.meta.url), {
-    type: "module",
-    name: "user-db",
-  });
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The first word of a new worker: ready, or why it could not open the pool. */
-function outcome(worker: Worker): Promise<SerializedError | undefined> {
+function outcome(worker: WorkerPort): Promise<SerializedError | undefined> {
   return new Promise((resolve) => {
     worker.onmessage = ({ data }: MessageEvent<WorkerToMain>) => {
       if (data.kind === "ready") resolve(undefined);
@@ -61,13 +56,13 @@ function outcome(worker: Worker): Promise<SerializedError | undefined> {
  */
 export class WorkerTransport implements UserDbTransport {
   private readonly pending = new Map<number, Pending>();
-  private readonly worker: Promise<Worker>;
-  private current: Worker | undefined;
+  private readonly worker: Promise<WorkerPort>;
+  private current: WorkerPort | undefined;
   /** Requests waiting for the worker to start. */
   private waiting = 0;
   private nextId = 1;
 
-  constructor(private readonly options: WorkerTransportOptions = {}) {
+  constructor(private readonly options: WorkerTransportOptions) {
     this.worker = this.start();
     // Failures surface at the first request; none is left unhandled here.
     this.worker.catch(() => undefined);
@@ -118,9 +113,9 @@ export class WorkerTransport implements UserDbTransport {
     this.current?.postMessage(message);
   };
 
-  private async start(): Promise<Worker> {
+  private async start(): Promise<WorkerPort> {
     const { retryFor = 2000, retryDelay = 100, now = () => performance.now() } = this.options;
-    const create = this.options.createWorker ?? createUserDbWorker;
+    const create = this.options.createWorker;
     const deadline = now() + retryFor;
     for (;;) {
       const worker = create();
@@ -148,7 +143,7 @@ export class WorkerTransport implements UserDbTransport {
     }
   }
 
-  private attach(worker: Worker): void {
+  private attach(worker: WorkerPort): void {
     this.current = worker;
     worker.onmessage = ({ data }: MessageEvent<WorkerToMain>) => {
       if (data.kind !== "result" && data.kind !== "error") return;
@@ -164,7 +159,7 @@ export class WorkerTransport implements UserDbTransport {
     };
   }
 
-  private post(worker: Worker, message: (id: number) => MainToWorker): Promise<unknown> {
+  private post(worker: WorkerPort, message: (id: number) => MainToWorker): Promise<unknown> {
     if (worker !== this.current) return Promise.reject(new Error("user database worker ended"));
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

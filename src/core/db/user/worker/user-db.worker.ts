@@ -99,8 +99,7 @@ async function start(): Promise<void> {
 }
 
 // SQLite loads at once; the pool waits for "start", sent once this tab holds the single-writer lock.
-compileSqliteWasm(sqliteWasmUrl).catch(() => undefined);
-const sqliteLoading = loadSqlite();
+const sqliteLoading = loadSqlite(compileSqliteWasm(sqliteWasmUrl));
 // A failure is met, and reported, by start.
 sqliteLoading.catch(() => undefined);
 

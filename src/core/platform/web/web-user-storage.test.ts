@@ -1,12 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { requestPersistentStorage } from "./persistent-storage";
-import { acquireSingleWriterLock, USER_DB_LOCK } from "./single-writer-lock";
+import { describe, expect, it } from "vitest";
+import { USER_DB_LOCK, WebUserStorage } from "./web-user-storage";
 
-afterEach(() => {
-  vi.unstubAllGlobals();
-});
-
-describe("requestPersistentStorage", () => {
+describe("WebUserStorage.requestPersistence", () => {
   it.each([
     ["already persistent", { persisted: async () => true, persist: async () => false }, true],
     ["granted", { persisted: async () => false, persist: async () => true }, true],
@@ -23,12 +18,12 @@ describe("requestPersistentStorage", () => {
     ],
     ["missing", undefined, false],
   ])("answers %s storage without throwing", async (_, storage, expected) => {
-    vi.stubGlobal("navigator", { storage });
-    expect(await requestPersistentStorage()).toBe(expected);
+    const manager = storage as unknown as StorageManager | undefined;
+    expect(await new WebUserStorage(undefined, manager).requestPersistence()).toBe(expected);
   });
 });
 
-describe("acquireSingleWriterLock", () => {
+describe("WebUserStorage.lockSingleWriter", () => {
   /** One lock manager shared by "tabs", as the browser's is per origin. */
   function lockManager() {
     const held = new Set<string>();
@@ -49,14 +44,15 @@ describe("acquireSingleWriterLock", () => {
   it("fails with AppOpenElsewhereError while another tab holds the lock", async () => {
     const locks = lockManager();
     void locks.request(USER_DB_LOCK, { ifAvailable: true }, () => new Promise(() => {}));
-    await expect(acquireSingleWriterLock(locks)).rejects.toMatchObject({
+    await expect(new WebUserStorage(locks).lockSingleWriter()).rejects.toMatchObject({
       name: "AppOpenElsewhereError",
     });
   });
 
   it("takes a free lock once and keeps it for the page", async () => {
     const locks = lockManager();
-    await acquireSingleWriterLock(locks);
-    await expect(acquireSingleWriterLock(locks)).resolves.toBeUndefined();
+    const storage = new WebUserStorage(locks);
+    await storage.lockSingleWriter();
+    await expect(storage.lockSingleWriter()).resolves.toBeUndefined();
   });
 });
