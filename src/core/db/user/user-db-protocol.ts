@@ -1,3 +1,4 @@
+import type { ReplyMessage, RequestMessage, WireError } from "@/core/utils/worker-requests";
 import type { RowFrame } from "../sqlite/row-frame";
 
 /** One downloaded prayer to store; absent optional values are written as NULL. */
@@ -53,45 +54,18 @@ export type RequestName = keyof UserDbApi;
 export type RequestArgs<K extends RequestName> = Parameters<UserDbApi[K]>;
 export type RequestResult<K extends RequestName> = ReturnType<UserDbApi[K]>;
 
-/** An error as it crosses the worker boundary. */
-export interface SerializedError {
-  readonly name: string;
-  readonly message: string;
-  readonly stack?: string;
-}
-
 export type MainToWorker =
   /** The first message to a new worker: open the pool. */
   | { readonly kind: "start" }
-  | {
-      readonly kind: "request";
-      readonly id: number;
-      readonly name: RequestName;
-      readonly args: unknown[];
-    }
+  | RequestMessage<UserDbApi>
   | { readonly kind: "close"; readonly id: number }
   /** The page is going away: let go of the file handles now. */
   | { readonly kind: "release" };
 
 export type WorkerToMain =
   | { readonly kind: "ready" }
-  | { readonly kind: "failed"; readonly error: SerializedError }
-  | { readonly kind: "result"; readonly id: number; readonly result: unknown }
-  | { readonly kind: "error"; readonly id: number; readonly error: SerializedError };
-
-export function serializeError(error: unknown): SerializedError {
-  if (error instanceof Error) {
-    return { name: error.name, message: error.message, stack: error.stack };
-  }
-  return { name: "Error", message: String(error) };
-}
-
-export function reviveError(serialized: SerializedError): Error {
-  const error = new Error(serialized.message);
-  error.name = serialized.name;
-  if (serialized.stack) error.stack = serialized.stack;
-  return error;
-}
+  | { readonly kind: "failed"; readonly error: WireError }
+  | ReplyMessage;
 
 /** The file of the user database in the documents directory. */
 export const USER_DB_FILE = "user_db.sqlite";

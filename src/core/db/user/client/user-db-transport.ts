@@ -1,11 +1,6 @@
+import { reviveError, serializeError } from "@/core/utils/worker-requests";
 import { transferablesOf } from "../../sqlite/row-frame";
-import {
-  type RequestArgs,
-  type RequestName,
-  type RequestResult,
-  reviveError,
-  serializeError,
-} from "../user-db-protocol";
+import type { RequestArgs, RequestName, RequestResult } from "../user-db-protocol";
 import type { UserDbHandler } from "../worker/user-db-handler";
 
 /** How the user database client reaches the connection that runs its requests. */

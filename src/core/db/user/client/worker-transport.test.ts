@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
+import { serializeError } from "@/core/utils/worker-requests";
 import { decodeRows } from "../../sqlite/row-frame";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
 import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "../user-db-protocol";
-import { serializeError } from "../user-db-protocol";
 import { UserDbHandler } from "../worker/user-db-handler";
 import { WorkerTransport } from "./worker-transport";
 
@@ -22,7 +22,7 @@ class FakeWorker {
   onerror: ((event: ErrorEvent) => void) | null = null;
   terminated = false;
   /** The arguments of every request received, in order. */
-  readonly received: unknown[][] = [];
+  readonly received: (readonly unknown[])[] = [];
   private readonly handler: UserDbHandler;
 
   /** The "start" message, once the page sent it. */

@@ -1,13 +1,13 @@
 import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
 import type { WorkerPort } from "@/core/platform/platform";
-import {
-  type MainToWorker,
-  type RequestArgs,
-  type RequestName,
-  type RequestResult,
-  reviveError,
-  type SerializedError,
-  type WorkerToMain,
+import { isReply, RequestClient, reviveError, type WireError } from "@/core/utils/worker-requests";
+import type {
+  MainToWorker,
+  RequestArgs,
+  RequestName,
+  RequestResult,
+  UserDbApi,
+  WorkerToMain,
 } from "../user-db-protocol";
 import type { UserDbTransport } from "./user-db-transport";
 
@@ -26,15 +26,10 @@ export interface WorkerTransportOptions {
   readonly now?: () => number;
 }
 
-interface Pending {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The first word of a new worker: ready, or why it could not open the pool. */
-function outcome(worker: WorkerPort): Promise<SerializedError | undefined> {
+function outcome(worker: WorkerPort): Promise<WireError | undefined> {
   return new Promise((resolve) => {
     worker.onmessage = ({ data }: MessageEvent<WorkerToMain>) => {
       if (data.kind === "ready") resolve(undefined);
@@ -55,12 +50,11 @@ function outcome(worker: WorkerPort): Promise<SerializedError | undefined> {
  * the open fails with AppOpenElsewhereError.
  */
 export class WorkerTransport implements UserDbTransport {
-  private readonly pending = new Map<number, Pending>();
+  private readonly replies = new RequestClient<UserDbApi>();
   private readonly worker: Promise<WorkerPort>;
   private current: WorkerPort | undefined;
   /** Requests waiting for the worker to start. */
   private waiting = 0;
-  private nextId = 1;
 
   constructor(private readonly options: WorkerTransportOptions) {
     this.worker = this.start();
@@ -82,12 +76,9 @@ export class WorkerTransport implements UserDbTransport {
         this.waiting -= 1;
       }
     }
-    return (await this.post(worker, (id) => ({
-      kind: "request",
-      id,
-      name,
-      args,
-    }))) as RequestResult<K>;
+    if (worker !== this.current) throw new Error("user database worker ended");
+    const posting = worker;
+    return this.replies.request((message) => posting.postMessage(message), name, args);
   }
 
   /** Closes the connection, releases the pool and ends the worker. */
@@ -95,7 +86,10 @@ export class WorkerTransport implements UserDbTransport {
     globalThis.removeEventListener?.("pagehide", this.release);
     const worker = await this.worker;
     try {
-      await this.post(worker, (id) => ({ kind: "close", id }));
+      if (worker !== this.current) throw new Error("user database worker ended");
+      await this.replies.track((id) =>
+        worker.postMessage({ kind: "close", id } satisfies MainToWorker),
+      );
     } finally {
       this.terminate();
     }
@@ -105,7 +99,7 @@ export class WorkerTransport implements UserDbTransport {
   terminate(): void {
     this.current?.terminate();
     this.current = undefined;
-    this.failAll(new Error("user database worker ended"));
+    this.replies.failAll(new Error("user database worker ended"));
   }
 
   private readonly release = (): void => {
@@ -146,30 +140,11 @@ export class WorkerTransport implements UserDbTransport {
   private attach(worker: WorkerPort): void {
     this.current = worker;
     worker.onmessage = ({ data }: MessageEvent<WorkerToMain>) => {
-      if (data.kind !== "result" && data.kind !== "error") return;
-      const pending = this.pending.get(data.id);
-      if (!pending) return;
-      this.pending.delete(data.id);
-      if (data.kind === "result") pending.resolve(data.result);
-      else pending.reject(reviveError(data.error));
+      if (isReply(data)) this.replies.receive(data);
     };
     worker.onerror = (event) => {
       event.preventDefault();
-      this.failAll(new Error(`user database worker failed: ${event.message}`));
+      this.replies.failAll(new Error(`user database worker failed: ${event.message}`));
     };
-  }
-
-  private post(worker: WorkerPort, message: (id: number) => MainToWorker): Promise<unknown> {
-    if (worker !== this.current) return Promise.reject(new Error("user database worker ended"));
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage(message(id));
-    });
-  }
-
-  private failAll(error: Error): void {
-    for (const pending of this.pending.values()) pending.reject(error);
-    this.pending.clear();
   }
 }

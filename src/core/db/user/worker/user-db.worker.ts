@@ -14,6 +14,7 @@
  *   at each start, so the pool keeps no more than it needs.
  */
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
+import { replyTo, serializeError } from "@/core/utils/worker-requests";
 import { transferablesOf } from "../../sqlite/row-frame";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite } from "../../sqlite/sqlite";
@@ -22,7 +23,6 @@ import {
   type MainToWorker,
   type RequestArgs,
   type RequestName,
-  serializeError,
   USER_DB_FILE,
   type WorkerToMain,
 } from "../user-db-protocol";
@@ -39,13 +39,9 @@ interface WorkerScope {
 
 const scope = self as unknown as WorkerScope;
 
-function reply(id: number, work: Promise<unknown>): void {
-  work.then(
-    // Rows are handed over, not copied: the worker has no use for them afterwards.
-    (result) => scope.postMessage({ kind: "result", id, result }, transferablesOf(result)),
-    (error: unknown) => scope.postMessage({ kind: "error", id, error: serializeError(error) }),
-  );
-}
+// Rows are handed over, not copied: the worker has no use for them afterwards.
+const reply = (id: number, work: Promise<unknown>): void =>
+  replyTo((message, transfer) => scope.postMessage(message, transfer), id, work, transferablesOf);
 
 async function start(): Promise<void> {
   const sqlite3 = await sqliteLoading;
@@ -85,7 +81,7 @@ async function start(): Promise<void> {
     });
   scope.onmessage = ({ data }) => {
     if (data.kind === "request") {
-      const name = data.name as RequestName;
+      const name: RequestName = data.name;
       reply(data.id, handler.handle(name, data.args as RequestArgs<typeof name>));
     } else if (data.kind === "start") {
       // Started already.
