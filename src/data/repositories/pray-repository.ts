@@ -1,6 +1,6 @@
 import { DatabaseService } from "@/core/db/database-service";
 import type { Row } from "@/core/db/sqlite/row";
-import type { SyncedPray, UserPray } from "@/core/db/user/user-records";
+import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import { Pray } from "@/data/models/pray";
 import { PrayLink } from "@/data/models/pray-link";

@@ -1,20 +1,8 @@
 import type { ReplyMessage, RequestMessage, WireError } from "@/core/utils/worker-requests";
 import type { RowFrame } from "../sqlite/row-frame";
+import type { PraySubjectPair, SyncedPrayInput } from "./user-tables";
 
-/** One downloaded prayer to store; absent optional values are written as NULL. */
-export interface SyncedPrayInput {
-  readonly prayId: number;
-  readonly pray: string;
-  readonly source?: string | null;
-  readonly audio?: string | null;
-  readonly linkWords?: string | null;
-}
-
-/** A downloaded prayer's membership of a category. */
-export interface PraySubjectPair {
-  readonly prayId: number;
-  readonly subjectId: number;
-}
+export type { PraySubjectPair, SyncedPrayInput };
 
 /**
  * Every request the main thread can send to the user database's worker, by

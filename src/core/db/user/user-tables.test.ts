@@ -1,10 +1,4 @@
 import { describe, expect, it } from "vitest";
-import {
-  SyncedPraySubjectsCompanion,
-  SyncedPraysCompanion,
-  UserPraysCompanion,
-} from "./user-companions";
-import { SyncedPray, SyncedPraySubject } from "./user-records";
 import { userTables } from "./user-tables";
 
 const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
@@ -31,40 +25,31 @@ describe("table classes", () => {
   });
 
   it("insert exactly the present members", () => {
-    const statement = userPrays.insert(UserPraysCompanion.insert({ pray: "x", source: null }));
+    const statement = userPrays.insert({ pray: "x", source: null });
     expect(statement).toEqual({
       sql: "INSERT INTO user_prays (pray, source) VALUES (?, ?)",
       params: ["x", null],
     });
   });
 
+  // The types refuse these rows already; the checks are for rows made at run time.
   it.each([
+    [() => userPrays.insert({ source: "s" } as never), "user_prays: pray is required"],
+    [() => syncedPrays.insert({ prayId: 1 } as never), "synced_prays: pray is required"],
     [
-      () => userPrays.insert(new UserPraysCompanion({ source: "s" })),
-      "user_prays: pray is required",
-    ],
-    [
-      () => syncedPrays.insert(new SyncedPraysCompanion({ prayId: 1 })),
-      "synced_prays: pray is required",
-    ],
-    [
-      () => syncedPraySubjects.insert(new SyncedPraySubjectsCompanion({ prayId: 1 })),
+      () => syncedPraySubjects.insert({ prayId: 1 } as never),
       "synced_pray_subjects: subjectId is required",
     ],
     [
-      () => userPrays.insert(new UserPraysCompanion({ pray: 5 as unknown as string })),
+      () => userPrays.insert({ pray: 5 as unknown as string }),
       "user_prays: pray must be text, got integer",
     ],
     [
-      () =>
-        userPrays.insert(
-          UserPraysCompanion.insert({ pray: "x", favorite: "1" as unknown as number }),
-        ),
+      () => userPrays.insert({ pray: "x", favorite: "1" as unknown as number }),
       "user_prays: favorite must be an integer, got text",
     ],
     [
-      () =>
-        userPrays.update(new UserPraysCompanion({ status: null as unknown as number }), "1", []),
+      () => userPrays.update({ status: null as unknown as number }, "1", []),
       "user_prays: status must not be null",
     ],
   ])("reject a bad row naming the member (%#)", (attempt, message) => {
@@ -78,17 +63,35 @@ describe("table classes", () => {
 });
 
 describe("row records", () => {
-  it("compare by fields and write JSON with field names in order", () => {
-    const a = new SyncedPray(1, "x", undefined, "a", undefined);
-    expect(a.equals(new SyncedPray(1, "x", undefined, "a", undefined))).toBe(true);
-    expect(a.equals(new SyncedPray(1, "x", "", "a", undefined))).toBe(false);
-    expect(Object.keys(a.toJson())).toEqual(["prayId", "pray", "source", "audio", "linkWords"]);
-    expect(new SyncedPraySubject(1, 2).toJson()).toEqual({ prayId: 1, subjectId: 2 });
+  it("read each column into its member, in column order; NULL in a nullable column is absent", () => {
+    const row = { pray_id: 1, pray: "x", source: null, audio: "a", link_words: null };
+    const record = syncedPrays.record(row);
+    expect(Object.keys(record)).toEqual(["prayId", "pray", "source", "audio", "linkWords"]);
+    expect(record).toStrictEqual({
+      prayId: 1,
+      pray: "x",
+      source: undefined,
+      audio: "a",
+      linkWords: undefined,
+    });
+    expect(Object.isFrozen(record)).toBe(true);
+    expect(syncedPraySubjects.record({ pray_id: 1, subject_id: 2 })).toEqual({
+      prayId: 1,
+      subjectId: 2,
+    });
   });
 
-  it("fail on NULL in a required column", () => {
-    expect(() => SyncedPraySubject.fromRow({ pray_id: 1, subject_id: null })).toThrow(
-      "subject_id must be a number, got null",
+  it.each([
+    [{ pray_id: 1, subject_id: null }, "subject_id must be a number, got null"],
+    [{ pray_id: 1 }, "subject_id must be a number, got nothing"],
+    [{ pray_id: "1", subject_id: 2 }, "pray_id must be a number, got text"],
+  ])("fail on a wrong value in a required column (%#)", (row, message) => {
+    expect(() => syncedPraySubjects.record(row)).toThrow(message);
+  });
+
+  it("fail on a number in a text column", () => {
+    expect(() => syncedPrays.record({ pray_id: 1, pray: 3, source: null })).toThrow(
+      "pray must be text, got number",
     );
   });
 });

@@ -3,7 +3,7 @@ import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
 import { countStatements } from "../../sqlite/testing/count-statements";
 import { memoryUserDatabase } from "../testing/memory-user-database";
-import { UserPray } from "../user-records";
+import { userTables } from "../user-tables";
 import type { UserDatabase } from "./user-database";
 
 let sqlite3: Sqlite3Static;
@@ -97,9 +97,15 @@ describe("personal prayers", () => {
   it("inserts with defaults and never reuses the id of a deleted prayer", async () => {
     const ids = [await user.insertUserPray("یک"), await user.insertUserPray("دو", "منبع")];
     expect(ids).toEqual([1, 2]);
-    expect(await user.getUserPrayById(2)).toEqual(
-      new UserPray(2, "دو", "منبع", undefined, 0, 1, 0),
-    );
+    expect(await user.getUserPrayById(2)).toStrictEqual({
+      prayId: 2,
+      pray: "دو",
+      source: "منبع",
+      linkWords: undefined,
+      favorite: 0,
+      status: 1,
+      sentToServer: 0,
+    });
     expect(await user.deleteUserPray(2)).toBe(1);
     expect(await user.insertUserPray("سه")).toBe(3);
     expect(await user.getUserPrayById(2)).toBeUndefined();
@@ -111,10 +117,10 @@ describe("personal prayers", () => {
     expect(await user.updateUserPrayLinkWords(id, "[]")).toBe(1);
     expect(await user.setUserPrayFavorite(id, true)).toBe(1);
     expect(await user.setUserPraySentToServer(id)).toBe(1);
-    expect((await user.getUserPrayById(id))?.toJson()).toEqual({
+    expect(await user.getUserPrayById(id)).toStrictEqual({
       prayId: id,
       pray: "  متن نو ",
-      source: null,
+      source: undefined,
       linkWords: "[]",
       favorite: 1,
       status: 1,
@@ -145,7 +151,7 @@ describe("personal prayers", () => {
       status: 1,
       sent_to_server: 0,
     };
-    expect(() => UserPray.fromRow(row)).toThrow("pray must be text, got null");
+    expect(() => userTables.userPrays.record(row)).toThrow("pray must be text, got null");
   });
 
   it("runs requests in the order issued", async () => {
@@ -200,12 +206,12 @@ describe("downloaded prayers", () => {
     expect(await user.upsertSyncedPray(5, "اول", "منبع", "a.mp3", "[]")).toBe(true);
     expect(await user.upsertSyncedPray(5, "دوم")).toBe(false);
     const [stored] = await user.getSyncedPraysByIds([5]);
-    expect(stored?.toJson()).toEqual({
+    expect(stored).toStrictEqual({
       prayId: 5,
       pray: "دوم",
-      source: null,
-      audio: null,
-      linkWords: null,
+      source: undefined,
+      audio: undefined,
+      linkWords: undefined,
     });
   });
 

@@ -7,9 +7,11 @@ import type {
   RequestResult,
   SyncedPrayInput,
 } from "../user-db-protocol";
-import { SyncedPray, UserPray } from "../user-records";
-import { userTables } from "../user-tables";
+import { type SyncedPray, type UserPray, userTables } from "../user-tables";
 import type { UserDbTransport } from "./user-db-transport";
+
+const userPray = (row: Row): UserPray => userTables.userPrays.record(row);
+const syncedPray = (row: Row): SyncedPray => userTables.syncedPrays.record(row);
 
 /**
  * Every read and write of the user database. Statements run on the
@@ -26,12 +28,12 @@ export class UserDatabase {
   constructor(private readonly transport: UserDbTransport) {}
 
   async getUserPrays(): Promise<UserPray[]> {
-    return decodeRows(await this.send("getUserPrays")).map(UserPray.fromRow);
+    return decodeRows(await this.send("getUserPrays")).map(userPray);
   }
 
   async getUserPrayById(id: number): Promise<UserPray | undefined> {
     const [row] = decodeRows(await this.send("getUserPrayById", id));
-    return row ? UserPray.fromRow(row) : undefined;
+    return row ? userPray(row) : undefined;
   }
 
   /** The new prayer's id. */
@@ -61,11 +63,11 @@ export class UserDatabase {
   }
 
   async getFavoriteUserPrays(): Promise<UserPray[]> {
-    return decodeRows(await this.send("getFavoriteUserPrays")).map(UserPray.fromRow);
+    return decodeRows(await this.send("getFavoriteUserPrays")).map(userPray);
   }
 
   async searchUserPrays(query: string): Promise<UserPray[]> {
-    return decodeRows(await this.send("searchUserPrays", query)).map(UserPray.fromRow);
+    return decodeRows(await this.send("searchUserPrays", query)).map(userPray);
   }
 
   /**
@@ -90,17 +92,15 @@ export class UserDatabase {
 
   async getSyncedPraysByIds(ids: readonly number[]): Promise<SyncedPray[]> {
     if (ids.length === 0) return [];
-    return decodeRows(await this.send("getSyncedPraysByIds", ids)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("getSyncedPraysByIds", ids)).map(syncedPray);
   }
 
   async getSyncedPraysBySubject(subjectId: number): Promise<SyncedPray[]> {
-    return decodeRows(await this.send("getSyncedPraysBySubject", subjectId)).map(
-      SyncedPray.fromRow,
-    );
+    return decodeRows(await this.send("getSyncedPraysBySubject", subjectId)).map(syncedPray);
   }
 
   async searchSyncedPrays(query: string): Promise<SyncedPray[]> {
-    return decodeRows(await this.send("searchSyncedPrays", query)).map(SyncedPray.fromRow);
+    return decodeRows(await this.send("searchSyncedPrays", query)).map(syncedPray);
   }
 
   /** True when no prayer with this id was stored before. */

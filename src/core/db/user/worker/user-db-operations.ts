@@ -1,13 +1,7 @@
 import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
-import {
-  BundledFavoritesCompanion,
-  SyncedPraySubjectsCompanion,
-  SyncedPraysCompanion,
-  UserPraysCompanion,
-} from "../user-companions";
 import type { PraySubjectPair, SyncedPrayInput, UserDbApi } from "../user-db-protocol";
-import { InsertCheckError, type Statement, userTables } from "../user-tables";
+import { InsertCheckError, type Members, type Statement, userTables } from "../user-tables";
 
 const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
 
@@ -26,24 +20,23 @@ export class UserDbOperations implements UserDbApi {
   }
 
   insertUserPray(pray: string, source: string | null): number {
-    const row = UserPraysCompanion.insert({ pray, source, linkWords: null });
-    return this.write(userPrays.insert(row)).lastInsertRowid;
+    return this.write(userPrays.insert({ pray, source, linkWords: null })).lastInsertRowid;
   }
 
   updateUserPray(id: number, pray: string, source: string | null): number {
-    return this.updateUser(new UserPraysCompanion({ pray, source }), id);
+    return this.updateUser({ pray, source }, id);
   }
 
   updateUserPrayLinkWords(id: number, linkWords: string | null): number {
-    return this.updateUser(new UserPraysCompanion({ linkWords }), id);
+    return this.updateUser({ linkWords }, id);
   }
 
   setUserPrayFavorite(id: number, favorite: boolean): number {
-    return this.updateUser(new UserPraysCompanion({ favorite: favorite ? 1 : 0 }), id);
+    return this.updateUser({ favorite: favorite ? 1 : 0 }, id);
   }
 
   setUserPraySentToServer(id: number): number {
-    return this.updateUser(new UserPraysCompanion({ sentToServer: 1 }), id);
+    return this.updateUser({ sentToServer: 1 }, id);
   }
 
   deleteUserPray(id: number): number {
@@ -67,7 +60,7 @@ export class UserDbOperations implements UserDbApi {
       this.sql.run("DELETE FROM bundled_favorites WHERE pray_id = ?", [id]);
       return;
     }
-    const insert = bundledFavorites.insert(new BundledFavoritesCompanion({ prayId: id }));
+    const insert = bundledFavorites.insert({ prayId: id });
     this.sql.run(`${insert.sql} ON CONFLICT (pray_id) DO NOTHING`, insert.params);
   }
 
@@ -100,15 +93,13 @@ export class UserDbOperations implements UserDbApi {
     // The id is what the upsert matches on, so here it cannot be left to SQLite.
     if (row.prayId === undefined)
       throw new InsertCheckError("synced_prays", "prayId", "is required");
-    const insert = syncedPrays.insert(
-      new SyncedPraysCompanion({
-        prayId: row.prayId,
-        pray: row.pray,
-        source: row.source ?? null,
-        audio: row.audio ?? null,
-        linkWords: row.linkWords ?? null,
-      }),
-    );
+    const insert = syncedPrays.insert({
+      prayId: row.prayId,
+      pray: row.pray,
+      source: row.source ?? null,
+      audio: row.audio ?? null,
+      linkWords: row.linkWords ?? null,
+    });
     const existed =
       this.sql.select("SELECT * FROM synced_prays WHERE pray_id = ?", [row.prayId]).length > 0;
     this.sql.run(
@@ -140,11 +131,7 @@ export class UserDbOperations implements UserDbApi {
     this.sql.transaction(() => {
       this.sql.run("DELETE FROM synced_pray_subjects");
       for (const pair of pairs) {
-        const companion = new SyncedPraySubjectsCompanion({
-          prayId: pair.prayId,
-          subjectId: pair.subjectId,
-        });
-        this.write(syncedPraySubjects.insert(companion));
+        this.write(syncedPraySubjects.insert({ prayId: pair.prayId, subjectId: pair.subjectId }));
       }
     });
   }
@@ -174,7 +161,7 @@ export class UserDbOperations implements UserDbApi {
     return this.sql.run(statement.sql, statement.params);
   }
 
-  private updateUser(row: UserPraysCompanion, id: number): number {
+  private updateUser(row: Members<typeof userPrays.columns>, id: number): number {
     return this.write(userPrays.update(row, "pray_id = ?", [id])).changes;
   }
 
