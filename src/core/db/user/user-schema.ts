@@ -1,9 +1,9 @@
 import type { SqlDatabase } from "../sqlite/sql-database";
 import { userTables } from "./user-tables";
 
-export const USER_SCHEMA_VERSION = 3;
+const USER_SCHEMA_VERSION = 3;
 
-export const CREATE_SYNCED_SUBJECTS =
+const CREATE_SYNCED_SUBJECTS =
   "CREATE TABLE IF NOT EXISTS synced_subjects (subject_id INTEGER PRIMARY KEY NOT NULL, title TEXT NOT NULL)";
 
 /**

@@ -19,10 +19,6 @@ const syncedPray = (row: Row): SyncedPray => userTables.syncedPrays.record(row);
  * in the order issued.
  */
 export class UserDatabase {
-  readonly userPrays = userTables.userPrays;
-  readonly bundledFavorites = userTables.bundledFavorites;
-  readonly syncedPrays = userTables.syncedPrays;
-  readonly syncedPraySubjects = userTables.syncedPraySubjects;
   private favoriteIds: Promise<number[]> | undefined;
 
   constructor(private readonly transport: UserDbTransport) {}

@@ -1,11 +1,9 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
-import { serializeError } from "@/core/utils/worker-requests";
 import { decodeRows } from "../../sqlite/row-frame";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
-import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "../user-db-protocol";
-import { UserDbHandler } from "../worker/user-db-handler";
+import { MemoryUserDbWorker } from "../testing/memory-user-db-worker";
 import { WorkerTransport } from "./worker-transport";
 
 let sqlite3: Sqlite3Static;
@@ -13,74 +11,19 @@ beforeAll(async () => {
   sqlite3 = await loadSqlite();
 });
 
-/**
- * Stands in for the worker: answers like user-db.worker.ts, over an in-memory
- * database, or fails its start with the given error name.
- */
-class FakeWorker {
-  onmessage: ((event: MessageEvent<WorkerToMain>) => void) | null = null;
-  onerror: ((event: ErrorEvent) => void) | null = null;
-  terminated = false;
-  /** The arguments of every request received, in order. */
-  readonly received: (readonly unknown[])[] = [];
-  private readonly handler: UserDbHandler;
-
-  /** The "start" message, once the page sent it. */
-  start: Extract<MainToWorker, { kind: "start" }> | undefined;
-
-  constructor(
-    sql: SqlDatabase,
-    private readonly startFailure?: string,
-  ) {
-    this.handler = new UserDbHandler(() => sql);
-  }
-
-  postMessage(message: MainToWorker): void {
-    if (this.terminated) return;
-    if (message.kind === "start") {
-      this.start = message;
-      queueMicrotask(() => this.opened());
-      return;
-    }
-    if (message.kind !== "request") return;
-    this.received.push(message.args);
-    const name = message.name as RequestName;
-    this.handler.handle(name, message.args as RequestArgs<typeof name>).then(
-      (result) => this.emit({ kind: "result", id: message.id, result }),
-      (error: unknown) =>
-        this.emit({ kind: "error", id: message.id, error: serializeError(error) }),
-    );
-  }
-
-  terminate(): void {
-    this.terminated = true;
-  }
-
-  private opened(): void {
-    if (this.startFailure) {
-      const error = new DOMException("Access Handles cannot be created", this.startFailure);
-      this.emit({ kind: "failed", error: serializeError(error) });
-    } else this.emit({ kind: "ready" });
-  }
-
-  private emit(data: WorkerToMain): void {
-    if (!this.terminated) this.onmessage?.({ data } as MessageEvent<WorkerToMain>);
-  }
-}
-
 function transportWith(
   starts: (string | undefined)[],
   retryFor = 2000,
   startAfter?: Promise<unknown>,
 ) {
   const sql = SqlDatabase.memory(sqlite3);
-  const workers: FakeWorker[] = [];
+  const workers: MemoryUserDbWorker[] = [];
   let clock = 0;
   const transport = new WorkerTransport({
     createWorker: () => {
-      const worker = new FakeWorker(sql, starts[workers.length]);
+      const worker = new MemoryUserDbWorker(sql, starts[workers.length]);
       workers.push(worker);
-      return worker as unknown as Worker;
+      return worker;
     },
     retryFor,
     startAfter,

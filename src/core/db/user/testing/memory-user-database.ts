@@ -1,8 +1,8 @@
 import { SqlDatabase } from "../../sqlite/sql-database";
 import type { Sqlite3Static } from "../../sqlite/sqlite";
 import { UserDatabase } from "../client/user-database";
-import { InProcessTransport } from "../client/user-db-transport";
 import { UserDbHandler } from "../worker/user-db-handler";
+import { InProcessTransport } from "./in-process-transport";
 
 /** A user database on `sql` (a new in-memory one by default), run in-process. */
 export function memoryUserDatabase(sqlite3: Sqlite3Static, sql = SqlDatabase.memory(sqlite3)) {
