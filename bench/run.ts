@@ -113,7 +113,7 @@ async function main(): Promise<void> {
     preview.stop();
   }
   print(rows);
-  const results = new URL("./results", import.meta.url);
+  const results = new URL("./results/", import.meta.url);
   await mkdir(results, { recursive: true });
   const report = JSON.stringify(
     { date: new Date().toISOString(), browser: browserVersion, fixtureBytes: fixture.length, rows },
