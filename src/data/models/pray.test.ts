@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { Row } from "@/core/db/sqlite/row";
 import { Pray, type PrayFields } from "./pray";
-import type { Row } from "./row";
 import { makePray } from "./testing/make-pray";
 
 const contentRow = (overrides: Row = {}): Row => ({
