@@ -8,7 +8,11 @@ const FIXTURE = new URL("../fixtures/words-full.db", import.meta.url);
 
 /** What the fixture is built by: a change to any of them builds it again. */
 const BUILDER = {
-  paths: ["tools/content", "src/core/utils/persian-fold.ts", "src/core/db/persian-fold-sql.ts"],
+  paths: [
+    "tools/content",
+    "src/core/utils/persian-fold.ts",
+    "src/core/db/sqlite/persian-fold-sql.ts",
+  ],
   ignore: (path: string) => path.endsWith(".test.ts"),
 };
 

@@ -13,7 +13,7 @@ const INPUTS = {
     "src/data/repositories/link-words.ts",
     "src/data/models/pray-link.ts",
     "src/core/utils/persian-fold.ts",
-    "src/core/db/persian-fold-sql.ts",
+    "src/core/db/sqlite/persian-fold-sql.ts",
   ],
   ignore: (path: string) => path === IMAGE_SOURCES || path.endsWith(".test.ts"),
 };

@@ -1,5 +1,5 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
-import { writeContentFolds } from "../../src/core/db/persian-fold-sql";
+import { writeContentFolds } from "../../src/core/db/sqlite/persian-fold-sql";
 import { PrayLink } from "../../src/data/models/pray-link";
 import { computeLinkWords } from "../../src/data/repositories/link-words";
 import type { ContentData } from "./content-data";
