@@ -11,6 +11,7 @@ import {
   type RouteArguments,
   type RouteName,
 } from "@/features/routes";
+import { searchRoute } from "@/features/search/search-route";
 import { settingsRoute } from "@/features/settings/settings-route";
 import { dictionaryRoute, wordDetailRoute } from "@/features/words/words-route";
 import { PlaceholderPage } from "./placeholder-page";
@@ -38,7 +39,7 @@ function build(): AppRouteEntry[] {
     dictionaryRoute,
     wordDetailRoute,
     placeholder(AppRoutes.reportTechnical, "reportTechnicalTitle"),
-    { ...placeholder(AppRoutes.search), transition: "fade" },
+    searchRoute,
   ];
 }
 

@@ -127,6 +127,11 @@ const fa = {
   back: "بازگشت",
   /** The letter that stands for a type size on the settings screen. */
   fontStepSample: "الف",
+  // Search and dictionary: names for assistive technology.
+  /** The search screen's microphone button. */
+  voiceSearch: "جستجوی صوتی",
+  /** The dictionary's letter rail. */
+  dictionaryLetters: "حروف الفبا",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */

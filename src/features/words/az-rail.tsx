@@ -1,5 +1,6 @@
 import { memo, useState } from "react";
 import { registry } from "@/core/framework/registry";
+import { tr } from "@/core/translations";
 import { ALPHABET } from "./alphabet";
 import { WordsController } from "./words-controller";
 import "./az-rail.css";
@@ -18,7 +19,7 @@ export interface AzRailProps {
 export const AzRail = memo(function AzRail({ activeLetter, onSelect }: AzRailProps) {
   const [controller] = useState(() => registry.find(WordsController));
   return (
-    <div className="az-rail" data-testid="az-rail">
+    <nav className="az-rail" data-testid="az-rail" aria-label={tr("dictionaryLetters")}>
       <div className="az-rail__letters">
         {ALPHABET.map((letter) => {
           const enabled = controller.hasEntriesFor(letter);
@@ -38,6 +39,6 @@ export const AzRail = memo(function AzRail({ activeLetter, onSelect }: AzRailPro
           );
         })}
       </div>
-    </div>
+    </nav>
   );
 });

@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/core/framework/registry";
+import { tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { PrayRepository } from "@/data/repositories/pray-repository";
+import { SubjectRepository } from "@/data/repositories/subject-repository";
+import { WordsRepository } from "@/data/repositories/words-repository";
+import { AppRoutes, router } from "@/features/routes";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
+import { screenIcons } from "./icons";
+import { SearchPageController } from "./search-page-controller";
+import { searchRoute } from "./search-route";
+
+const fixture = {
+  subjects: [
+    [1, "مناجات سحر"],
+    [2, "دعای شب"],
+    [3, "سحرگاه"],
+    [4, "سحـر با کشیده"], // tatweel: found only by folding
+  ],
+  prays: [
+    [1, "خدایا در این سحر به تو رو آورده‌ام", "دفتر نیایش"],
+    [2, "سحر آمد و دل بیدار شد", null],
+    [3, "شب است", ""],
+  ],
+  words: [
+    [1, "سحر", "سحر", "پیش از سپیده دم"],
+    [2, "سحرگاه", "سحرگاه", "هنگام سحر"],
+    [3, "شب", "شب", "تاریکی"],
+  ],
+} as const;
+
+/** A prayer search that waits, for the queries given, until the test lets it go on. */
+class GatedPrayRepository extends PrayRepository {
+  private readonly gates = new Map<string, () => void>();
+  private readonly waits = new Map<string, Promise<void>>();
+
+  hold(query: string): void {
+    this.waits.set(query, new Promise((release) => this.gates.set(query, release)));
+  }
+
+  release(query: string): void {
+    this.gates.get(query)?.();
+  }
+
+  override async search(query: string) {
+    await this.waits.get(query);
+    return super.search(query);
+  }
+}
+
+let h: ReadingHarness;
+let prays: GatedPrayRepository;
+beforeEach(async () => {
+  h = await openReadingHarness(fixture, [searchRoute]);
+  registry.delete(PrayRepository);
+  prays = registry.put(PrayRepository, new GatedPrayRepository());
+  registry.put(SubjectRepository, new SubjectRepository());
+  registry.put(WordsRepository, new WordsRepository());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  h.close();
+});
+
+function openSearch(): SearchPageController {
+  void router.open(AppRoutes.search);
+  return registry.find(SearchPageController);
+}
+
+const rows = (controller: SearchPageController) =>
+  controller.results.get()?.map((item) => [item.icon.name, item.title, item.subtitle]);
+
+describe("SearchPageController.search", () => {
+  it("lists categories, then prayers, then words, each as its kind's row", async () => {
+    const controller = openSearch();
+    expect(controller.results.get()).toBeUndefined();
+    await controller.search("سحر");
+    const category = tr("searchResultCategory");
+    expect(rows(controller)).toEqual([
+      [screenIcons.folder.name, "مناجات سحر", category],
+      [screenIcons.folder.name, "سحرگاه", category],
+      [screenIcons.folder.name, "سحـر با کشیده", category],
+      [screenIcons.autoStories.name, "خدایا در این سحر به تو رو آورده‌ام", "دفتر نیایش"],
+      [screenIcons.autoStories.name, "سحر آمد و دل بیدار شد", tr("searchResultPray")],
+      [screenIcons.menuBook.name, "سحر", "پیش از سپیده دم"],
+      [screenIcons.menuBook.name, "سحرگاه", "هنگام سحر"],
+    ]);
+  });
+
+  it("opens each kind's screen with its argument", async () => {
+    const controller = openSearch();
+    await controller.search("ش");
+    const results = controller.results.get()!;
+    const [category] = results;
+    category!.onTap();
+    expect(router.arguments(AppRoutes.prayDetail)).toEqual({ subjectId: 2, title: "دعای شب" });
+    router.back();
+    results
+      .find((item) => item.icon === screenIcons.autoStories && item.title === "شب است")!
+      .onTap();
+    expect(router.arguments(AppRoutes.reader).identity).toBe("b3");
+    router.back();
+    results.find((item) => item.icon === screenIcons.menuBook && item.title === "شب")!.onTap();
+    expect(router.arguments(AppRoutes.wordDetail).definition).toBe("تاریکی");
+  });
+
+  it("searches one character; spaces alone bring back the initial state", async () => {
+    const controller = openSearch();
+    await controller.search("ش");
+    expect(controller.results.get()?.length).toBeGreaterThan(0);
+    await controller.search("   ");
+    expect(controller.query.get()).toBe("   ");
+    expect(controller.results.get()).toBeUndefined();
+  });
+
+  it("gives an empty list when nothing matches", async () => {
+    const controller = openSearch();
+    await controller.search("ناپیدا");
+    expect(controller.results.get()).toEqual([]);
+  });
+
+  it("keeps the newer results when an older search finishes after it", async () => {
+    const controller = openSearch();
+    prays.hold("س");
+    const older = controller.search("س");
+    await controller.search(" سحر ");
+    expect(controller.query.get()).toBe(" سحر ");
+    const newer = rows(controller);
+    expect(newer).toHaveLength(7);
+    prays.release("س");
+    await older;
+    expect(rows(controller)).toEqual(newer);
+  });
+
+  it("shows nothing under an emptied field when a search finishes after it", async () => {
+    const controller = openSearch();
+    prays.hold("سحر");
+    const pending = controller.search("سحر");
+    await controller.search("");
+    prays.release("سحر");
+    await pending;
+    expect(controller.results.get()).toBeUndefined();
+  });
+
+  it("publishes only while the field holds the same text, spaces included", async () => {
+    const controller = openSearch();
+    prays.hold("سحر");
+    const spaced = controller.search(" سحر");
+    const plain = controller.search("سحر ");
+    await controller.search("شب");
+    prays.release("سحر");
+    await Promise.all([spaced, plain]);
+    expect(rows(controller)?.map(([, title]) => title)).toEqual(["دعای شب", "شب است", "شب"]);
+  });
+});
+
+describe("SearchPageController.toggleListen", () => {
+  it("tells that voice is unavailable at every press until the recogniser initialises, then keeps it", async () => {
+    const show = vi.spyOn(SnackbarHelper, "show");
+    const controller = openSearch();
+    const speech = h.platform.speech;
+    speech.available = false;
+    await controller.toggleListen();
+    await controller.toggleListen();
+    expect(show.mock.calls).toEqual([[tr("voiceUnavailable")], [tr("voiceUnavailable")]]);
+    expect(speech.initializeCount).toBe(2);
+    expect(controller.isListening.get()).toBe(false);
+
+    speech.available = true;
+    await controller.toggleListen();
+    expect(controller.isListening.get()).toBe(true);
+    expect(speech.listenCalls).toEqual([{ localeId: "fa_IR", partialResults: true }]);
+    await controller.toggleListen();
+    expect(speech.stopCount).toBe(1);
+    expect(controller.isListening.get()).toBe(false);
+    await controller.toggleListen();
+    expect(speech.initializeCount).toBe(3);
+    expect(show).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ["done", (speech: ReadingHarness["platform"]["speech"]) => speech.emitStatus("done")],
+    [
+      "notListening",
+      (speech: ReadingHarness["platform"]["speech"]) => speech.emitStatus("notListening"),
+    ],
+    ["an error", (speech: ReadingHarness["platform"]["speech"]) => speech.emitError("network")],
+  ])("stops listening on %s, while another status changes nothing", async (_case, end) => {
+    const controller = openSearch();
+    const speech = h.platform.speech;
+    await controller.toggleListen();
+    speech.emitStatus("listening");
+    expect(controller.isListening.get()).toBe(true);
+    end(speech);
+    expect(controller.isListening.get()).toBe(false);
+  });
+
+  it("writes what it hears into the field, caret at the end, and searches it; the text stays after stopping", async () => {
+    const controller = openSearch();
+    const speech = h.platform.speech;
+    await controller.toggleListen();
+    speech.emitResult("سح");
+    speech.emitResult("سحرگاه");
+    expect(controller.textController.text.get()).toBe("سحرگاه");
+    expect(controller.textController.selection.get()).toEqual({ start: 6, end: 6 });
+    expect(controller.query.get()).toBe("سحرگاه");
+    await vi.waitFor(() => expect(controller.results.get()?.length).toBe(2));
+    await controller.toggleListen();
+    expect(controller.textController.text.get()).toBe("سحرگاه");
+    expect(rows(controller)?.map(([, title]) => title)).toEqual(["سحرگاه", "سحرگاه"]);
+  });
+
+  it("cancels the listening when the screen is left, and only then", async () => {
+    const speech = h.platform.speech;
+    openSearch();
+    router.back();
+    expect(speech.cancelCount).toBe(0);
+    const controller = openSearch();
+    await controller.toggleListen();
+    router.back();
+    expect(speech.cancelCount).toBe(1);
+    expect(registry.isRegistered(SearchPageController)).toBe(false);
+  });
+});

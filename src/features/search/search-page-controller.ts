@@ -1,0 +1,152 @@
+import type { IconGlyph } from "@/core/elements/icons";
+import { Observable } from "@/core/framework/observable";
+import { type Lifecycle, registry } from "@/core/framework/registry";
+import { platform } from "@/core/platform/platform";
+import { tr } from "@/core/translations";
+import { foldPersian } from "@/core/utils/persian-fold";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import type { Pray } from "@/data/models/pray";
+import type { Subject } from "@/data/models/subject";
+import { trimText } from "@/data/models/trim";
+import type { Word } from "@/data/models/word";
+import { PrayRepository } from "@/data/repositories/pray-repository";
+import { SubjectRepository } from "@/data/repositories/subject-repository";
+import { WordsRepository } from "@/data/repositories/words-repository";
+import { AppRoutes, router } from "@/features/routes";
+import { screenIcons } from "./icons";
+import { SearchText } from "./search-text";
+
+/** One row of the results. */
+export interface SearchResultItem {
+  /** Tells rows apart across result lists: kind and identity. */
+  readonly key: string;
+  readonly icon: IconGlyph;
+  readonly title: string;
+  readonly subtitle: string;
+  readonly onTap: () => void;
+}
+
+/** The speech recogniser's locale. */
+const LOCALE = "fa_IR";
+
+/**
+ * Categories whose title holds the query as written, then those whose
+ * folded title holds the folded query, each in the order given.
+ */
+function matchingSubjects(subjects: readonly Subject[], query: string): Subject[] {
+  const folded = foldPersian(query);
+  const exact = subjects.filter((subject) => subject.title.includes(query));
+  if (folded === "") return exact;
+  const foldedOnly = subjects.filter(
+    (subject) => !subject.title.includes(query) && foldPersian(subject.title).includes(folded),
+  );
+  return [...exact, ...foldedOnly];
+}
+
+/** One field over categories, prayers and dictionary words, typed or spoken. */
+export class SearchPageController implements Lifecycle {
+  private readonly subjects = registry.find(SubjectRepository);
+  private readonly words = registry.find(WordsRepository);
+  private readonly prays = registry.find(PrayRepository);
+  private readonly speech = platform().speech;
+  readonly textController = new SearchText();
+  /** The text of the latest search, untrimmed. */
+  readonly query = new Observable("");
+  /** Absent before any search and while the trimmed text is empty. */
+  readonly results = new Observable<readonly SearchResultItem[] | undefined>(undefined);
+  readonly isListening = new Observable(false);
+  private speechAvailable = false;
+
+  onClose(): void {
+    if (this.isListening.peek()) void this.speech.cancel();
+  }
+
+  /**
+   * Every change of the field and every recognised phrase. Only a search
+   * whose text is still the latest publishes, so a slower older one never
+   * replaces a newer one's results, nor shows any under an emptied field.
+   */
+  async search(text: string): Promise<void> {
+    this.query.set(text);
+    const trimmed = trimText(text);
+    if (trimmed === "") {
+      this.results.set(undefined);
+      return;
+    }
+    const [subjects, prays, words] = await Promise.all([
+      this.subjects.getAll(),
+      this.prays.search(trimmed),
+      this.words.search(trimmed),
+    ]);
+    if (this.query.peek() !== text) return;
+    this.results.set([
+      ...matchingSubjects(subjects, trimmed).map((subject) => this._subjectResult(subject)),
+      ...prays.map((pray) => this._prayResult(pray)),
+      ...words.map((word, index) => this._wordResult(word, index)),
+    ]);
+  }
+
+  /** The microphone: starts listening in Persian, or stops. */
+  async toggleListen(): Promise<void> {
+    if (this.isListening.peek()) {
+      await this.speech.stop();
+      this.isListening.set(false);
+      return;
+    }
+    if (!this.speechAvailable) {
+      this.speechAvailable = await this.speech.initialize({
+        onError: () => this.isListening.set(false),
+        onStatus: (status) => {
+          if (status === "done" || status === "notListening") this.isListening.set(false);
+        },
+      });
+    }
+    if (!this.speechAvailable) {
+      SnackbarHelper.show(tr("voiceUnavailable"));
+      return;
+    }
+    this.isListening.set(true);
+    await this.speech.listen({
+      localeId: LOCALE,
+      partialResults: true,
+      onResult: (words) => {
+        this.textController.replaceAll(words);
+        void this.search(words);
+      },
+    });
+  }
+
+  private _subjectResult(subject: Subject): SearchResultItem {
+    return {
+      key: `s${subject.subjectId}`,
+      icon: screenIcons.folder,
+      title: subject.title,
+      subtitle: tr("searchResultCategory"),
+      onTap: () =>
+        void router.open(AppRoutes.prayDetail, {
+          subjectId: subject.subjectId,
+          title: subject.title,
+        }),
+    };
+  }
+
+  private _prayResult(pray: Pray): SearchResultItem {
+    return {
+      key: `p${pray.identity}`,
+      icon: screenIcons.autoStories,
+      title: pray.pray,
+      subtitle: pray.source ? pray.source : tr("searchResultPray"),
+      onTap: () => void router.open(AppRoutes.reader, pray),
+    };
+  }
+
+  private _wordResult(word: Word, index: number): SearchResultItem {
+    return {
+      key: `w${index}`,
+      icon: screenIcons.menuBook,
+      title: word.wrd,
+      subtitle: word.definition,
+      onTap: () => void router.open(AppRoutes.wordDetail, word),
+    };
+  }
+}

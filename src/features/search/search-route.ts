@@ -1,0 +1,17 @@
+import type { Registry } from "@/core/framework/registry";
+import type { Binding } from "@/core/framework/router";
+import { AppRoutes, defineRoute } from "@/features/routes";
+import { SearchPage } from "./search-page";
+import { SearchPageController } from "./search-page-controller";
+
+export class SearchBinding implements Binding {
+  dependencies(registry: Registry): void {
+    registry.lazyPut(SearchPageController, () => new SearchPageController());
+  }
+}
+
+export const searchRoute = defineRoute(AppRoutes.search, {
+  screen: SearchPage,
+  binding: new SearchBinding(),
+  transition: "fade",
+});
