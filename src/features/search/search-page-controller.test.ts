@@ -54,7 +54,8 @@ let prays: GatedPrayRepository;
 beforeEach(async () => {
   h = await openReadingHarness(fixture, [searchRoute]);
   registry.delete(PrayRepository);
-  prays = registry.put(PrayRepository, new GatedPrayRepository());
+  prays = new GatedPrayRepository();
+  registry.put(PrayRepository, prays);
   registry.put(SubjectRepository, new SubjectRepository());
   registry.put(WordsRepository, new WordsRepository());
 });
