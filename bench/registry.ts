@@ -1,6 +1,7 @@
 import type { RegisteredBenchmark } from "./benchmark";
 import { prayReads } from "./repos/pray-reads";
 import { readingScreens } from "./screens/reading-screens";
+import { wordsScreens } from "./screens/words-screens";
 import { contentReads } from "./storage/content-reads";
 import { contentStart } from "./storage/content-start";
 import { userWrites } from "./storage/user-writes";
@@ -14,4 +15,5 @@ export const benchmarks: readonly RegisteredBenchmark[] = [
   prayReads,
   syncPrays,
   readingScreens,
+  wordsScreens,
 ];

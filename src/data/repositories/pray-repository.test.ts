@@ -248,6 +248,25 @@ describe("search with Persian-aware matching", () => {
     expect((await repo.search(query)).map((p) => p.identity)).toEqual(expected);
   });
 
+  it("keeps the folded texts current with every later write", async () => {
+    h.close();
+    h = await openRepositoryHarness(folding);
+    await repo.prepareSearch();
+    const found = async () => (await repo.search("کریم")).map((p) => p.identity);
+    const first = await repo.addUserPray("كريم نخست", "");
+    const second = await repo.addUserPray("بی‌ربط", "");
+    await download(70, "ياكريم");
+    // Exact first, then folding only: shipped, downloaded, personal.
+    expect(await found()).toEqual(["b1", "b2", "b3", "b70", `u${first}`]);
+    await repo.updateUserPray(second, "الكريم", "");
+    await repo.deleteUserPray(first);
+    await download(70, "بی‌ربط");
+    expect(await found()).toEqual(["b1", "b2", "b3", `u${second}`]);
+    await download(71, "كريمان");
+    await h.user.clearSyncedPrays();
+    expect(await found()).toEqual(["b1", "b2", "b3", `u${second}`]);
+  });
+
   it("gives exactly the exact results when folding adds nothing", async () => {
     const mine = await h.user.insertUserPray("نور من", "");
     expect((await repo.search("نور")).map((p) => p.identity)).toEqual(["b1", "b3", `u${mine}`]);

@@ -112,6 +112,11 @@ export class PrayRepository {
     return [...exact, ...foldedHits.filter((pray) => !listed.has(pray.identity))];
   }
 
+  /** Readies the folded part of `search`, so a screen's first search does not wait for it. */
+  prepareSearch(): Promise<void> {
+    return this.db.user.prepareFoldedSearch();
+  }
+
   /** Shipped hits with their downloaded versions, then downloaded hits, then personal ones. */
   private async _mergeHits(
     shipped: readonly Row[],

@@ -57,6 +57,10 @@ export class SearchPageController implements Lifecycle {
   readonly isListening = new Observable(false);
   private speechAvailable = false;
 
+  onInit(): void {
+    void this.prays.prepareSearch();
+  }
+
   onClose(): void {
     if (this.isListening.peek()) void this.speech.cancel();
   }

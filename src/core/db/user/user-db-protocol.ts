@@ -22,6 +22,8 @@ export interface UserDbApi {
   deleteUserPray(id: number): number;
   getFavoriteUserPrays(): RowFrame;
   searchUserPrays(query: string): RowFrame;
+  /** Folds the prayer texts for the folded searches now, rather than at the first one. */
+  prepareFoldedSearch(): void;
   /** Personal prayers only folding finds: `folded` in the folded text, `query` not in the text. */
   searchUserPraysFolded(query: string, folded: string): RowFrame;
   getBundledFavoriteIds(): number[];

@@ -66,6 +66,11 @@ export class UserDatabase {
     return decodeRows(await this.send("searchUserPrays", query)).map(userPray);
   }
 
+  /** Lets the worker fold the prayer texts before the first folded search needs them. */
+  prepareFoldedSearch(): Promise<void> {
+    return this.send("prepareFoldedSearch");
+  }
+
   async searchUserPraysFolded(query: string, folded: string): Promise<UserPray[]> {
     return decodeRows(await this.send("searchUserPraysFolded", query, folded)).map(userPray);
   }

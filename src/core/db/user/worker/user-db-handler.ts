@@ -20,6 +20,7 @@ const requestNames: Record<RequestName, true> = {
   deleteUserPray: true,
   getFavoriteUserPrays: true,
   searchUserPrays: true,
+  prepareFoldedSearch: true,
   searchUserPraysFolded: true,
   getBundledFavoriteIds: true,
   setBundledFavorite: true,

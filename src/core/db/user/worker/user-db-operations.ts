@@ -1,21 +1,19 @@
-import { FOLD_FUNCTION, registerFoldFunction } from "../../sqlite/persian-fold-sql";
 import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
 import type { PraySubjectPair, SyncedPrayInput, UserDbApi } from "../user-db-protocol";
 import { InsertCheckError, type Members, type Statement, userTables } from "../user-tables";
+import { PrayFolds } from "./pray-folds";
 
 const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
 
 const contains = (query: string): string => `%${query}%`;
 
-/** Rows of `table` only folding finds; the plain test runs first and spares the fold. */
-const foldedSearch = (table: string): string =>
-  `SELECT * FROM ${table} WHERE pray NOT LIKE ? AND ${FOLD_FUNCTION}(pray) LIKE ?`;
-
 /** The statements of every user-database operation, run on the worker's connection. */
 export class UserDbOperations implements UserDbApi {
+  private readonly folds: PrayFolds;
+
   constructor(private readonly sql: SqlDatabase) {
-    registerFoldFunction(sql.handle);
+    this.folds = new PrayFolds(sql);
   }
 
   getUserPrays(): RowFrame {
@@ -58,8 +56,15 @@ export class UserDbOperations implements UserDbApi {
     return this.sql.selectFrame("SELECT * FROM user_prays WHERE pray LIKE ?", [contains(query)]);
   }
 
+  prepareFoldedSearch(): void {
+    this.folds.prepare();
+  }
+
   searchUserPraysFolded(query: string, folded: string): RowFrame {
-    return this.sql.selectFrame(foldedSearch("user_prays"), [contains(query), contains(folded)]);
+    return this.sql.selectFrame(this.folds.searchStatement("user_prays"), [
+      contains(folded),
+      contains(query),
+    ]);
   }
 
   getBundledFavoriteIds(): number[] {
@@ -100,7 +105,10 @@ export class UserDbOperations implements UserDbApi {
   }
 
   searchSyncedPraysFolded(query: string, folded: string): RowFrame {
-    return this.sql.selectFrame(foldedSearch("synced_prays"), [contains(query), contains(folded)]);
+    return this.sql.selectFrame(this.folds.searchStatement("synced_prays"), [
+      contains(folded),
+      contains(query),
+    ]);
   }
 
   /** Two statements, read then write; true when the id was not stored before. */
