@@ -104,14 +104,10 @@ function WordList({
     (index: number) => (layout.isHeader(index) ? HEADER_EXTENT : rowExtent),
     [layout, rowExtent],
   );
-  // A new key function for a new list or row extent makes the list lay itself out anew.
-  const itemKey = useCallback(
-    (index: number) => {
-      const item = layout.item(index);
-      return item.kind === "header" ? item.letter : `${item.letter}${item.place}:${rowExtent}`;
-    },
-    [layout, rowExtent],
-  );
+  // Rows are never measured, so places are keys enough; a new key function for a
+  // new list or row extent makes the list lay itself out anew.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the identity is what changes
+  const itemKey = useCallback((index: number) => index, [layout, rowExtent]);
   const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLElement>({
     count: layout.count,
@@ -125,11 +121,12 @@ function WordList({
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const position = scrollPosition(element)!;
-    const listener = () => scroll.onScroll(position);
+    // The list's own listener, added first, has read the offset already:
+    // reading it again after the rows changed would force a layout.
+    const listener = () => scroll.onScroll(virtualizer.scrollOffset ?? 0);
     element.addEventListener("scroll", listener, { passive: true });
     return () => element.removeEventListener("scroll", listener);
-  }, [scroll, scrollRef]);
+  }, [scroll, scrollRef, virtualizer]);
   return (
     <VirtualList
       rows={{ scrollRef, virtualizer }}

@@ -53,9 +53,8 @@ export class DictionaryScroll {
     this.controller.activeLetter.set(letter);
   }
 
-  /** Makes the letter of the last group whose header starts at or before the top active. */
-  onScroll(position: ScrollPosition): void {
-    const offset = position.offset;
+  /** Makes the letter of the last group whose header starts at or before the top, at `offset`, active. */
+  onScroll(offset: number): void {
     if (this.jumpedTo !== undefined) {
       const jumped = this.jumpedTo === offset;
       this.jumpedTo = undefined;

@@ -145,21 +145,17 @@ describe("DictionaryScroll", () => {
     [855, "م"],
     [900, "ی"],
   ])("at offset %d the active letter is %s", (offset, letter) => {
-    const position = fakePosition(970 + 40, 600);
-    position.offset = offset;
-    scroll.onScroll(position);
+    scroll.onScroll(offset);
     expect(controller.activeLetter.get()).toBe(letter);
   });
 
   it("does nothing on scroll before the rows are measured or when no group is listed", async () => {
-    const position = fakePosition(1010, 600);
-    position.offset = 500;
     scroll.rowExtent = undefined;
-    scroll.onScroll(position);
+    scroll.onScroll(500);
     expect(controller.activeLetter.get()).toBe("");
     scroll.rowExtent = ROW;
     await controller.onSearch("ناپیدا");
-    scroll.onScroll(position);
+    scroll.onScroll(500);
     expect(controller.activeLetter.get()).toBe("");
   });
 
@@ -176,11 +172,10 @@ describe("DictionaryScroll", () => {
     expect(position.offset).toBe(410);
     expect(controller.activeLetter.get()).toBe("ی");
     // The browser reports the jump's scroll afterwards: the tapped letter stays.
-    scroll.onScroll(position);
+    scroll.onScroll(position.offset);
     expect(controller.activeLetter.get()).toBe("ی");
     // The next scroll of the user's own takes over again.
-    position.offset = 420;
-    scroll.onScroll(position);
+    scroll.onScroll(420);
     expect(controller.activeLetter.get()).toBe("ا");
   });
 
