@@ -4,6 +4,7 @@ import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { type OpenAppOptions, openApp, testHooks } from "../support/app-page";
 import { LONG_TEXT_LENGTH, READING_CONTENT, serveReadingContent } from "../support/reading-content";
+import { snap } from "../support/screenshots";
 
 /** A colour of the scheme as the browser reports a computed colour. */
 const computedColor = (argb: string): string => {
@@ -74,12 +75,6 @@ async function pinch(page: Page, target: Locator, from: number, to: number): Pro
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-/** Takes a screenshot once every screen and overlay has finished coming in or going out. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator("[data-phase]")).toHaveCount(0);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
 const noSideways = (page: Page) =>

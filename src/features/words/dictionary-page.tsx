@@ -60,7 +60,7 @@ interface WordRowProps {
 
 const WordRow = memo(function WordRow({ word, extent, index }: WordRowProps) {
   return (
-    <li className="word-row" style={{ height: extent }} data-index={index}>
+    <li className="word-row" data-testid="word-row" style={{ height: extent }} data-index={index}>
       <button
         type="button"
         className="word-row__open"
@@ -136,7 +136,12 @@ function WordList({
       renderRow={(virtual) => {
         const item = layout.item(virtual.index);
         return item.kind === "header" ? (
-          <li key={virtual.key} className="dictionary-list__header" data-letter={item.letter}>
+          <li
+            key={virtual.key}
+            className="dictionary-list__header"
+            data-testid="letter-section"
+            data-letter={item.letter}
+          >
             <LetterHeader letter={item.letter} {...HEADER_COLORS} />
           </li>
         ) : (

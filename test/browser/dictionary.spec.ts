@@ -1,0 +1,184 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { tr } from "@/core/translations";
+import { openApp } from "../support/app-page";
+import { snap } from "../support/screenshots";
+import { serveFullContent } from "../support/words-content";
+
+const screen = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
+
+/** The dictionary opened from the More tab, on the full-size content. */
+async function openDictionary(page: Page): Promise<Locator> {
+  await serveFullContent(page);
+  await openApp(page, { preferences: { has_seen_intro: true } });
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: tr("navMore") })
+    .tap();
+  await page.getByRole("button", { name: tr("dictionaryTitle") }).tap();
+  const dictionary = screen(page, "/dictionary");
+  await expect(dictionary.getByTestId("word-row").first()).toBeVisible();
+  return dictionary;
+}
+
+const list = (dictionary: Locator) => dictionary.getByTestId("virtual-list");
+const activeLetter = (dictionary: Locator) => dictionary.getByTestId("active-letter");
+const rail = (dictionary: Locator) =>
+  dictionary.getByRole("navigation", { name: tr("dictionaryLetters") });
+const railLetter = (dictionary: Locator, letter: string) =>
+  rail(dictionary).getByRole("button", { name: letter, exact: true });
+const section = (dictionary: Locator, letter: string) =>
+  dictionary.locator(`[data-testid="letter-section"][data-letter="${letter}"]`);
+const headwords = (dictionary: Locator) =>
+  dictionary.getByTestId("word-row").locator(".word-row__headword").allTextContents();
+
+/** The list's offset, and where a section header sits relative to the list's top. */
+const offset = (dictionary: Locator) => list(dictionary).evaluate((element) => element.scrollTop);
+const headerTop = async (dictionary: Locator, letter: string) => {
+  const header = await section(dictionary, letter).boundingBox();
+  const box = await list(dictionary).boundingBox();
+  return (header?.y ?? Number.NaN) - (box?.y ?? 0);
+};
+
+test.describe("dictionary", () => {
+  test.describe.configure({ timeout: 60_000 });
+
+  test("lists the words under their letters, builds only the rows on screen, and marks the first letter", async ({
+    page,
+  }) => {
+    const dictionary = await openDictionary(page);
+    await expect(dictionary.getByRole("heading", { name: tr("dictionaryTitle") })).toBeVisible();
+    await expect(section(dictionary, "ا")).toBeVisible();
+    expect(await headerTop(dictionary, "ا")).toBeCloseTo(0, 0);
+    await expect(activeLetter(dictionary)).toHaveText("ا");
+    await expect(railLetter(dictionary, "ا")).toHaveAttribute("aria-current", "true");
+    expect(await dictionary.getByTestId("word-row").count()).toBeLessThan(40);
+    for (const letter of ["ژ", "گ"]) {
+      await expect(railLetter(dictionary, letter)).toHaveAttribute("aria-disabled", "true");
+    }
+    await snap(page, "dictionary-top-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "dictionary-top-dark");
+  });
+
+  test("narrows the list as the user types, keeps the field, and brings the whole list back", async ({
+    page,
+  }) => {
+    const dictionary = await openDictionary(page);
+    const [first] = await headwords(dictionary);
+    const query = first!.replace(/[\u064B-\u0652]/g, "").slice(0, 3);
+    const field = dictionary.getByRole("textbox", { name: tr("dictionarySearchHint") });
+    await field.tap();
+    await page.keyboard.insertText(query);
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue(query);
+    await expect(dictionary.getByTestId("word-row").first()).toBeVisible();
+    await expect(dictionary.getByRole("progressbar")).toHaveCount(0);
+    const found = await headwords(dictionary);
+    expect(found.length).toBeGreaterThan(0);
+    for (const word of found) expect(word.replace(/[\u064B-\u0652]/g, "")).toContain(query);
+
+    await field.fill("ژژژژژژ");
+    await expect(dictionary.getByText(tr("noResult"))).toBeVisible();
+    await expect(field).toBeFocused();
+    await field.fill("   ");
+    await expect(section(dictionary, "ا")).toBeVisible();
+    expect(await headwords(dictionary)).toContain(first);
+  });
+
+  test("jumps with the rail, to the end for a letter in the last screenful, and ignores the dimmed letters", async ({
+    page,
+  }) => {
+    const dictionary = await openDictionary(page);
+    await railLetter(dictionary, "م").tap();
+    await expect(section(dictionary, "م")).toBeVisible();
+    // At the top, within the device pixel the offset is rounded to.
+    expect(await headerTop(dictionary, "م")).toBeCloseTo(0, 0);
+    await expect(activeLetter(dictionary)).toHaveText("م");
+    await expect(railLetter(dictionary, "م")).toHaveAttribute("aria-current", "true");
+    await snap(page, "dictionary-jump-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "dictionary-jump-dark");
+
+    const before = await offset(dictionary);
+    // A dimmed letter reports itself disabled; a tap on it all the same does nothing.
+    await expect(railLetter(dictionary, "ژ")).toBeDisabled();
+    await railLetter(dictionary, "ژ").tap({ force: true });
+    expect(await offset(dictionary)).toBe(before);
+    await expect(activeLetter(dictionary)).toHaveText("م");
+
+    // A rare letter leaves a list longer than the screen whose last group is short.
+    await dictionary.getByRole("textbox", { name: tr("dictionarySearchHint") }).fill("ظ");
+    const end = await list(dictionary).evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+      return element.scrollHeight - element.clientHeight;
+    });
+    expect(end).toBeGreaterThan(0);
+    const last = dictionary.getByTestId("letter-section").last();
+    await expect(last).toBeVisible();
+    const letter = (await last.getAttribute("data-letter"))!;
+    expect(await headerTop(dictionary, letter)).toBeGreaterThan(0);
+    await railLetter(dictionary, "ا").tap();
+    expect(await offset(dictionary)).toBe(0);
+
+    await railLetter(dictionary, letter).tap();
+    await expect.poll(() => offset(dictionary)).toBe(end);
+    // The group starts below the top, yet the tapped letter is the one marked.
+    expect(await headerTop(dictionary, letter)).toBeGreaterThan(0);
+    await expect(railLetter(dictionary, letter)).toHaveAttribute("aria-current", "true");
+    await expect(activeLetter(dictionary)).toHaveText(letter);
+  });
+
+  test("the sticky letter follows the scroll, and a word opens in full and back to its place", async ({
+    page,
+  }) => {
+    const dictionary = await openDictionary(page);
+    await railLetter(dictionary, "ب").tap();
+    const start = await offset(dictionary);
+    await railLetter(dictionary, "ا").tap();
+    await expect(activeLetter(dictionary)).toHaveText("ا");
+    await list(dictionary).evaluate((element, to) => {
+      element.scrollTop = to;
+    }, start - 40);
+    await expect(activeLetter(dictionary)).toHaveText("ا");
+    await list(dictionary).evaluate((element, to) => {
+      element.scrollTop = to;
+    }, start + 300);
+    await expect(activeLetter(dictionary)).toHaveText("ب");
+    await expect(railLetter(dictionary, "ب")).toHaveAttribute("aria-current", "true");
+    await snap(page, "dictionary-mid-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "dictionary-mid-dark");
+    await page.emulateMedia({ colorScheme: "light" });
+
+    const row = dictionary.getByTestId("word-row").nth(6);
+    await row.scrollIntoViewIfNeeded();
+    const left = await offset(dictionary);
+    const [headword, definition] = await row.locator("span").allTextContents();
+    await row.getByRole("button").tap();
+    const detail = screen(page, "/word-detail");
+    await expect(detail.getByRole("heading", { name: headword })).toBeVisible();
+    await expect(detail.getByText(definition!)).toBeVisible();
+    await expect(detail.getByRole("button")).toHaveCount(1);
+    await snap(page, "word-detail-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "word-detail-dark");
+    await detail.getByRole("button", { name: tr("back") }).tap();
+    await expect(activeLetter(dictionary)).toHaveText("ب");
+    expect(await offset(dictionary)).toBe(left);
+  });
+
+  test("rows grow with a larger text size", async ({ page }) => {
+    const dictionary = await openDictionary(page);
+    const height = () =>
+      dictionary
+        .getByTestId("word-row")
+        .first()
+        .evaluate((row) => row.getBoundingClientRect().height);
+    const normal = await height();
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "20px";
+    });
+    await expect.poll(height).toBeGreaterThan(normal + 8);
+  });
+});
