@@ -177,8 +177,9 @@ async function bareStatements(harness: Page, three: string) {
         const start = performance.now();
         const prepared = sql.handle.prepare(statement);
         if (params.length > 0) prepared.bind(params);
-        let count = 0;
-        while (prepared.step()) count += 1;
+        while (prepared.step()) {
+          // every row stepped; no value read
+        }
         prepared.finalize();
         return performance.now() - start;
       };
