@@ -6,6 +6,9 @@ import { writeContentDatabase } from "../../tools/content/write-database";
 /** A prayer of about 100,000 characters holding the word "سحرگاهان" once, at its end. */
 const LONG_PRAY = `${"خدایا در این شب بلند به درگاه تو آمده‌ام. ".repeat(2400)}سحرگاهان`;
 
+/** A definition several screens long. */
+const LONG_DEFINITION = "خواندن خدا با دل و زبان، به امید و با فروتنی؛ ".repeat(120).trim();
+
 /**
  * Small, known content for the search screen: a category, prayers and
  * words that one query finds in all three kinds, and texts written with
@@ -22,6 +25,7 @@ export const SEARCH_CONTENT = {
     { headword: "سحر", definition: "پیش از سپیده دم" },
     { headword: "کریم", definition: "بخشنده و بزرگوار" },
     { headword: "رَحمت", definition: "مهربانی و بخشایش" },
+    { headword: "نیایش", definition: LONG_DEFINITION },
   ],
   prays: [
     {

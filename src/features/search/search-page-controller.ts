@@ -3,6 +3,7 @@ import { Observable } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
+import { faDigits } from "@/core/utils/fa-digits";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
@@ -139,7 +140,8 @@ export class SearchPageController implements Lifecycle {
       key: `p${pray.identity}`,
       icon: screenIcons.autoStories,
       title: pray.pray,
-      subtitle: pray.source ? pray.source : tr("searchResultPray"),
+      // Sources are shown with Persian digits, as everywhere.
+      subtitle: pray.source ? faDigits(pray.source) : tr("searchResultPray"),
       onTap: () => void router.open(AppRoutes.reader, pray),
     };
   }
