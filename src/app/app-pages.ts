@@ -2,8 +2,10 @@ import { createElement } from "react";
 import type { RouteEntry } from "@/core/framework/router";
 import type { TextKey } from "@/core/translations";
 import { homeRoute } from "@/features/home/home-route";
+import { addPrayRoute, myPraysRoute } from "@/features/my_prays/my-prays-route";
 import { prayDetailRoute } from "@/features/pray_detail/pray-detail-route";
 import { readerRoute } from "@/features/pray_reader/reader-route";
+import { reportTechnicalRoute } from "@/features/reports/technical-report-route";
 import {
   type AppRouteEntry,
   AppRoutes,
@@ -29,14 +31,14 @@ function build(): AppRouteEntry[] {
     homeRoute,
     prayDetailRoute,
     readerRoute,
-    placeholder(AppRoutes.myPrays, "myPray"),
-    placeholder(AppRoutes.addPray, "addPray"),
+    myPraysRoute,
+    addPrayRoute,
     placeholder(AppRoutes.aboutApp, "aboutApp"),
     placeholder(AppRoutes.contactUs, "contactUs"),
     settingsRoute,
     placeholder(AppRoutes.dictionary, "dictionaryTitle"),
     placeholder(AppRoutes.wordDetail),
-    placeholder(AppRoutes.reportTechnical, "reportTechnicalTitle"),
+    reportTechnicalRoute,
     { ...placeholder(AppRoutes.search), transition: "fade" },
   ];
 }

@@ -1,0 +1,55 @@
+import { type TextareaHTMLAttributes, useLayoutEffect, useRef } from "react";
+
+export interface AutoGrowTextAreaProps
+  extends Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "rows" | "value" | "onChange"> {
+  value: string;
+  onChange: (value: string) => void;
+  minRows: number;
+  maxRows: number;
+}
+
+/**
+ * A multi-line field that grows with its text from `minRows` to `maxRows`
+ * lines; longer text scrolls inside it.
+ */
+export function AutoGrowTextArea({
+  value,
+  onChange,
+  minRows,
+  maxRows,
+  className,
+  ...rest
+}: AutoGrowTextAreaProps) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text.
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (!field) return;
+    const style = getComputedStyle(field);
+    const px = (name: "paddingTop" | "paddingBottom" | "borderTopWidth" | "borderBottomWidth") =>
+      Number.parseFloat(style[name]) || 0;
+    const border = px("borderTopWidth") + px("borderBottomWidth");
+    const most =
+      Number.parseFloat(style.lineHeight) * maxRows +
+      px("paddingTop") +
+      px("paddingBottom") +
+      border;
+    field.style.height = "auto";
+    // With border-box sizing the height holds the padding, which scrollHeight counts, and the border.
+    const needed = field.scrollHeight + border;
+    field.style.height = `${Math.min(needed, most)}px`;
+    field.style.overflowY = needed > most ? "auto" : "hidden";
+  }, [value, minRows, maxRows]);
+
+  return (
+    <textarea
+      ref={ref}
+      className={className}
+      rows={minRows}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      {...rest}
+    />
+  );
+}
