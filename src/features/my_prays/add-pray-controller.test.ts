@@ -5,14 +5,14 @@ import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
 import { makePray } from "@/data/models/testing/make-pray";
 import { type AddPrayArguments, AppRoutes, router } from "@/features/routes";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
+import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
 import {
   clearBackend,
   registerServices,
   startLocalBackend,
-} from "@/features/testing/backend-harness";
-import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
-import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
-import type { TestBackend } from "../../../test/support/backend";
+  type TestBackend,
+} from "@/services/testing/local-backend";
 import { AddPrayController } from "./add-pray-controller";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";

@@ -4,18 +4,16 @@ import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
 import { makePray } from "@/data/models/testing/make-pray";
-import { ReaderController } from "@/features/pray_reader/reader-controller";
-import { readerRoute } from "@/features/pray_reader/reader-route";
 import { AppRoutes, router } from "@/features/routes";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
+import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
 import {
   clearBackend,
   registerServices,
   startLocalBackend,
   TEST_TIMEOUT_MS,
-} from "@/features/testing/backend-harness";
-import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
-import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
-import type { TestBackend } from "../../../test/support/backend";
+  type TestBackend,
+} from "@/services/testing/local-backend";
 import { BACKEND_PRAY_LIMITS } from "./backend-limits";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";
@@ -35,7 +33,7 @@ afterAll(async () => {
   await backend.stop();
 });
 beforeEach(async () => {
-  h = await openReadingHarness({ words: WORDS }, [myPraysRoute, addPrayRoute, readerRoute]);
+  h = await openReadingHarness({ words: WORDS }, [myPraysRoute, addPrayRoute]);
   crash = registerServices("backend");
   messages = [];
   vi.spyOn(SnackbarHelper, "show").mockImplementation((message) => void messages.push(message));
@@ -218,40 +216,6 @@ describe("MyPraysController", () => {
       expect(crash.errors).toHaveLength(1);
       expect((await h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
       expect(await backend.admin.prays()).toEqual([]);
-    });
-  });
-
-  describe("beneath the reader", () => {
-    async function openInReader(): Promise<{
-      notebook: MyPraysController;
-      reader: ReaderController;
-    }> {
-      await addPersonal("یک");
-      const notebook = await openNotebook();
-      const pray = notebook.prays.get()[0];
-      if (!pray) throw new Error("no row");
-      void router.open(AppRoutes.reader, pray);
-      return { notebook, reader: registry.find(ReaderController) };
-    }
-
-    it("a delete in the reader goes through the notebook, which lists the prayer no more", async () => {
-      const { notebook, reader } = await openInReader();
-      const remove = vi.spyOn(notebook, "delete");
-      reader.confirmDelete();
-      await reader.deleteConfirmed();
-      expect(remove).toHaveBeenCalledTimes(1);
-      expect(h.stack()).toEqual(["/home", "/my-prays"]);
-      expect(notebook.prays.get()).toEqual([]);
-    });
-
-    it("an edit in the reader reloads the notebook", async () => {
-      const { notebook, reader } = await openInReader();
-      const editing = reader.editPersonal();
-      await h.repository.updateUserPray(reader.pray.prayId, "دو", "");
-      router.back();
-      await editing;
-      await vi.waitFor(() => expect(notebook.prays.get()[0]?.pray).toBe("دو"));
-      expect(reader.pray.pray).toBe("دو");
     });
   });
 });

@@ -8,6 +8,8 @@ import { SupabaseSyncService } from "@/services/sync/supabase-sync-service";
 import { SyncService } from "@/services/sync/sync-service";
 import { startTestBackend, type TestBackend } from "../../../test/support/backend";
 
+export type { TestBackend };
+
 /** A request limit short enough for a test to wait out. */
 export const TEST_TIMEOUT_MS = 600;
 
