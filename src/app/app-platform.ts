@@ -9,9 +9,9 @@ export async function createAppPlatform(web: Platform): Promise<Platform> {
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
     const [{ installTestHooks }, { installAnalyticsRecorder }, { pointAtTestBackend }] =
       await Promise.all([
-        import("@/core/platform/test-hooks/install-test-hooks"),
-        import("@/app/test-hooks/record-analytics"),
-        import("@/app/test-hooks/point-at-test-backend"),
+        import("@/core/platform/testing/install-test-hooks"),
+        import("@/app/testing/record-analytics"),
+        import("@/app/testing/point-at-test-backend"),
       ]);
     installAnalyticsRecorder();
     pointAtTestBackend();
