@@ -30,15 +30,14 @@ export function AutoGrowTextArea({
     const px = (name: "paddingTop" | "paddingBottom" | "borderTopWidth" | "borderBottomWidth") =>
       Number.parseFloat(style[name]) || 0;
     const border = px("borderTopWidth") + px("borderBottomWidth");
-    const most =
-      Number.parseFloat(style.lineHeight) * maxRows +
-      px("paddingTop") +
-      px("paddingBottom") +
-      border;
-    field.style.height = "auto";
-    // With border-box sizing the height holds the padding, which scrollHeight counts, and the border.
+    const frame = px("paddingTop") + px("paddingBottom") + border;
+    const line = Number.parseFloat(style.lineHeight);
+    const least = line * minRows + frame;
+    const most = line * maxRows + frame;
+    // Collapsed, the field's scroll height is its text's height plus its padding.
+    field.style.height = "0px";
     const needed = field.scrollHeight + border;
-    field.style.height = `${Math.min(needed, most)}px`;
+    field.style.height = `${Math.min(Math.max(needed, least), most)}px`;
     field.style.overflowY = needed > most ? "auto" : "hidden";
   }, [value, minRows, maxRows]);
 

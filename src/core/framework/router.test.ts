@@ -394,6 +394,18 @@ describe("Router", () => {
       expectInStep();
     });
 
+    it("drops the rest of a gesture of two steps once a leave guard held the first", () => {
+      router.start("/home");
+      router.open("/list");
+      router.setLeaveGuard(() => {
+        void router.showDialog(() => null);
+        return false;
+      });
+      history.go(-2);
+      history.settle();
+      expect(names()).toEqual(["/home", "/list", "dialog"]);
+    });
+
     it("uninstalls a guard only while it is still the installed one", () => {
       const first = vi.fn();
       const second = vi.fn();

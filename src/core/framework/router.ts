@@ -218,10 +218,7 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
    * by the app once it has decided, is never held.
    */
   backByUser(): void {
-    const top = this.live.at(-1)?.entry;
-    const guard = top?.kind === "screen" ? this.leaveGuards.get(top.key) : undefined;
-    if (guard && !guard()) return;
-    this.back();
+    this.closeUnlessHeld();
   }
 
   /**
@@ -312,6 +309,15 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
       leavePage();
     };
     history.go(-this.browserDepth);
+  }
+
+  /** Closes the top-most entry unless its screen's leave guard holds it; true when closed. */
+  private closeUnlessHeld(): boolean {
+    const top = this.live.at(-1)?.entry;
+    const guard = top?.kind === "screen" ? this.leaveGuards.get(top.key) : undefined;
+    if (guard && !guard()) return false;
+    this.back();
+    return true;
   }
 
   private pushOverlay<R>(
@@ -425,10 +431,8 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   private userBack(steps: number): void {
     for (let i = 0; i < steps && !this.leaving; i++) {
       if (this.canClose()) {
-        const before = this.live.length;
-        this.backByUser();
         // Held by a leave guard: the rest of this gesture is dropped with it.
-        if (this.live.length === before) return;
+        if (!this.closeUnlessHeld()) return;
       } else if (this.backGuard) {
         this.backGuard();
         return;

@@ -24,7 +24,7 @@ function LengthWarning({
   const count = characterCount(useValue(text));
   if (count <= limit) return null;
   return (
-    <p className="add-pray__warning" id={id} role="status">
+    <p className="add-pray__warning" id={id}>
       <span className="add-pray__count">
         {faDigits(count)} / {faDigits(limit)}
       </span>{" "}
