@@ -312,6 +312,7 @@ test.describe("when sending fails", () => {
     expect(long.length).toBeGreaterThan(BACKEND_PRAY_LIMITS.pray);
     const editor = await writePray(page, long);
     await expect(editor.getByText(tr("fieldTooLongToSend"))).toBeVisible();
+    await snap(page, "editor-too-long-light");
     await editor.getByRole("button", { name: tr("savePray") }).tap();
     await expect(message(page)).toContainText(tr("sendPrayTooLong"));
     await expect(notebook.getByTestId("my-pray-row")).toHaveCount(1);
