@@ -37,6 +37,8 @@ export interface TestBackend {
   serviceKey: string;
   faults: Faults;
   admin: BackendAdmin;
+  /** Every REST request received so far, faulted ones included, in order of arrival. */
+  readonly received: readonly { readonly method: string; readonly table: string }[];
   stop(): Promise<void>;
 }
 
@@ -148,6 +150,7 @@ function authError(req: IncomingMessage, key: string): Partial<ErrorBody> | null
 
 class Handler {
   private readonly pendingDelays = new Set<() => void>();
+  readonly received: { method: string; table: string }[] = [];
 
   constructor(
     private readonly db: PGlite,
@@ -183,8 +186,10 @@ class Handler {
   private async handleRest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     // HEAD is answered as GET would be, without the body (Node leaves it out).
     const method = (req.method === "HEAD" ? "GET" : req.method) as Method;
+    const table = url.pathname.slice(restPrefix.length);
+    this.received.push({ method, table });
     const bodyText = await readBody(req);
-    const fault = this.faults.take(method, url.pathname.slice(restPrefix.length));
+    const fault = this.faults.take(method, table);
     if (fault !== undefined && (await this.applyFault(fault, req, res))) return;
 
     const denied = authError(req, this.options.key);
@@ -322,6 +327,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     serviceKey: settings.serviceKey,
     faults,
     admin,
+    received: handler.received,
     async stop() {
       handler.wakeAll();
       server.closeAllConnections();
