@@ -19,13 +19,11 @@ import type { StorageHarness } from "./storage-harness-api";
 
 installPlatform(createWebPlatform());
 
-let transport: WorkerTransport | undefined;
 let contentSql: Promise<SqlDatabase> | undefined;
 
 async function openWorkerUser(): Promise<UserDatabase> {
   await acquireSingleWriterLock();
-  transport = new WorkerTransport();
-  return new UserDatabase(transport);
+  return new UserDatabase(new WorkerTransport());
 }
 
 const harness: StorageHarness = {
@@ -47,9 +45,6 @@ const harness: StorageHarness = {
   async openUser() {
     harness.user = await openWorkerUser();
     return harness.user;
-  },
-  terminateWorker() {
-    transport?.terminate();
   },
   async memoryUser() {
     harness.memory = memoryUserDatabase(await loadSqlite()).user;

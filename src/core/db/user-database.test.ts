@@ -288,7 +288,11 @@ describe("downloaded prayers", () => {
   });
 
   it("deletes some downloaded prayers with their links, leaving the rest and the favourites", async () => {
-    for (const [id, text] of [[1, "یک"], [2, "دو"], [3, "سه"]] as const) {
+    for (const [id, text] of [
+      [1, "یک"],
+      [2, "دو"],
+      [3, "سه"],
+    ] as const) {
       await user.upsertSyncedPray(id, text);
     }
     await user.setBundledFavorite(2, true);
