@@ -40,6 +40,11 @@ async function main(args: readonly string[]): Promise<void> {
         `${content.subjects.length} categories, ${loaded.links} of ${content.links.length} links` +
         " (rows already there were kept)",
     );
+    if (loaded.differing.length > 0) {
+      console.log(
+        `rows with these shipped prayer ids hold another text than the shipped one: ${loaded.differing.join(", ")}`,
+      );
+    }
   } finally {
     await sql.end();
   }

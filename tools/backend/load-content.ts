@@ -32,6 +32,8 @@ export interface LoadSummary {
   readonly prays: number;
   readonly subjects: number;
   readonly links: number;
+  /** Shipped ids whose row on the backend holds another text than the shipped one. */
+  readonly differing: readonly number[];
 }
 
 /**
@@ -73,7 +75,7 @@ const countInserted = (insert: string) =>
 
 const insertSubjects = countInserted(
   `insert into public.subjects (subject_id, title)
-   select subject_id, title from json_populate_recordset(null::public.subjects, $1::json)
+   select subject_id, title from json_populate_recordset(null::public.subjects, $1::text::json)
    on conflict (subject_id) do nothing`,
 );
 
@@ -83,13 +85,22 @@ const insertPrays = countInserted(
   `insert into public.prays (pray_id, pray, source, audio, link_words, approved)
    overriding system value
    select pray_id, pray, source, audio, link_words, false
-     from json_populate_recordset(null::public.prays, $1::json)
+     from json_populate_recordset(null::public.prays, $1::text::json)
    on conflict (pray_id) do nothing`,
 );
 
+// Rows with a shipped id that say something else: a submission given that id before the id
+// ranges were apart, or an editor's newer version. Either way the editor should look.
+const differingPrays = `
+  select p.pray_id::int as pray_id
+    from public.prays p
+    join json_populate_recordset(null::public.prays, $1::text::json) s using (pray_id)
+   where p.pray is distinct from s.pray
+   order by 1`;
+
 const insertLinks = countInserted(
   `insert into public.pray_subject (pray_id, subject_id)
-   select pray_id, subject_id from json_populate_recordset(null::public.pray_subject, $1::json)
+   select pray_id, subject_id from json_populate_recordset(null::public.pray_subject, $1::text::json)
    on conflict do nothing`,
 );
 
@@ -108,7 +119,8 @@ function checkBelow(base: unknown, ids: readonly number[], what: string): void {
 
 /**
  * Loads the shipped content into a backend built from the migrations, in one transaction,
- * with the shipped ids. Safe to run again: rows already there (perhaps edited since) stay.
+ * with the shipped ids. Safe to run again: rows already there (perhaps edited since) stay,
+ * and those whose text differs from the shipped one are named.
  */
 export async function loadShippedContent(
   client: SqlClient,
@@ -131,6 +143,9 @@ export async function loadShippedContent(
     const subjects = await inserted(insertSubjects, content.subjects);
     const prays = await inserted(insertPrays, content.prays);
     const links = await inserted(insertLinks, content.links);
-    return { prays, subjects, links };
+    const differing = (await run(differingPrays, [JSON.stringify(content.prays)])).map((row) =>
+      Number(row.pray_id),
+    );
+    return { prays, subjects, links, differing };
   });
 }

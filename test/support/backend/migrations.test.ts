@@ -29,6 +29,7 @@ describe("ids on a backend built from the migrations", () => {
       prays: content.prays.length,
       subjects: content.subjects.length,
       links: content.links.length,
+      differing: [],
     });
     expect((await client.from("prays").insert({ pray: "پس از بارگذاری" })).status).toBe(201);
 
@@ -55,7 +56,7 @@ describe("ids on a backend built from the migrations", () => {
     backend = await startTestBackend({ shippedContent: true });
     const client = createAnonClient(backend.url, backend.key);
     const again = await loadShippedContent(backend.admin.owner, content);
-    expect(again).toEqual({ prays: 0, subjects: 0, links: 0 });
+    expect(again).toEqual({ prays: 0, subjects: 0, links: 0, differing: [] });
     const { data } = await client.from("prays").select("*");
     expect(data).toEqual([]);
     const [first] = content.prays;
