@@ -224,6 +224,11 @@ describe("withdrawn prayers", () => {
        values (7, 'نسخه‌ی تازه', true) returning pray_id::int`,
     );
     await service.syncPrays();
+    expect((await stored()).prays.map(([, text]) => text)).toEqual([
+      "نسخه‌ی تازه",
+      "برداشته",
+      "می‌ماند",
+    ]);
     const repo = new PrayRepository();
     for (const id of [gone!.pray_id, kept!.pray_id, edited!.pray_id]) {
       await h.user.setBundledFavorite(id, true);
