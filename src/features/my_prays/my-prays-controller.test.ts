@@ -204,7 +204,7 @@ describe("MyPraysController", () => {
     });
 
     it("when the backend refuses the row, says so instead of blaming the internet", async () => {
-      // Word links beyond what the backend stores: a refusal the length check here cannot see.
+      // Word links the backend will not take for this text: a refusal no check here foresees.
       const pray = makePray({
         prayId: (await addPersonal("متن")).prayId,
         pray: "متن",

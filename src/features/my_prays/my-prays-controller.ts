@@ -9,7 +9,7 @@ import { PrayRepository } from "@/data/repositories/pray-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
-import { isBackendRefusal } from "@/services/sync/backend-refusal";
+import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
 import { exceedsBackendLimits } from "./backend-limits";
 
@@ -85,7 +85,7 @@ export class MyPraysController implements Lifecycle {
       registry
         .find(CrashService)
         .recordError(error, error instanceof Error ? error.stack : undefined);
-      this.snack(isBackendRefusal(error) ? "sendPrayRefused" : "checkInternet");
+      this.snack(error instanceof BackendRefusedError ? "sendPrayRefused" : "checkInternet");
       return;
     }
     // The row's upload button goes with its unsent mark.

@@ -4,7 +4,7 @@ import { type TextKey, tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/data/models/trim";
 import { CrashService } from "@/services/crash/crash-service";
-import { isBackendRefusal } from "@/services/sync/backend-refusal";
+import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 
 /** What both report forms hold: the description, whether it says anything, and a send under way. */
 export class ReportForm {
@@ -46,7 +46,7 @@ export class ReportForm {
       .find(CrashService)
       .recordError(error, error instanceof Error ? error.stack : undefined);
     this.isSending.set(false);
-    show(isBackendRefusal(error) ? "reportRefused" : "checkInternet");
+    show(error instanceof BackendRefusedError ? "reportRefused" : "checkInternet");
   }
 }
 
