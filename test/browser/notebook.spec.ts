@@ -173,10 +173,15 @@ test.describe("the personal notebook against the backend", () => {
     await screen(page, "/reader")
       .getByRole("button", { name: tr("deletePray") })
       .tap();
+    // A quick double tap on "yes" deletes once and closes the reader alone.
     await dialog(page)
       .getByRole("button", { name: tr("yes") })
-      .tap();
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expect(notebook.getByText(tr("noPray"))).toBeVisible();
+    await expect(screen(page, "/my-prays")).toBeVisible();
   });
 
   test("a quick double tap on save, and on the dialog's send, stores and sends once", async ({
