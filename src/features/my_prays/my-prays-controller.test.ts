@@ -7,6 +7,8 @@ import { makePray } from "@/data/models/testing/make-pray";
 import { AppRoutes, router } from "@/features/routes";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
+import { BackendRefusedError } from "@/services/sync/backend-refused-error";
+import { SyncService } from "@/services/sync/sync-service";
 import {
   clearBackend,
   registerServices,
@@ -70,6 +72,26 @@ describe("row titles", () => {
   ])("$text with source $source is titled $title", ({ text, source, title }) => {
     expect(prayTitle(makePray({ pray: text, source, isUserPray: true }))).toBe(title);
   });
+});
+
+describe("the length limits", () => {
+  it.each([
+    { field: "pray", at: { pray: "ا".repeat(BACKEND_PRAY_LIMITS.pray), source: "" } },
+    { field: "source", at: { pray: "متن", source: "م".repeat(BACKEND_PRAY_LIMITS.source) } },
+  ] as const)(
+    "are the backend's own for the $field: at the limit stored, one more refused",
+    async ({ field, at }) => {
+      const sync = registry.find(SyncService);
+      const atLimit = await addPersonal(at.pray, at.source);
+      await sync.submitPray(atLimit);
+      const over = await addPersonal(
+        `${at.pray}${field === "pray" ? "ا" : ""}`,
+        `${at.source}${field === "source" ? "م" : ""}`,
+      );
+      await expect(sync.submitPray(over)).rejects.toBeInstanceOf(BackendRefusedError);
+      expect(await backend.admin.prays()).toHaveLength(1);
+    },
+  );
 });
 
 describe("MyPraysController", () => {
