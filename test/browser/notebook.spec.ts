@@ -373,10 +373,10 @@ test.describe("the editor as a writing surface", () => {
     await expect(dialog(page)).toHaveCount(0);
 
     await pressBack(page);
-    // The stack's dialogs come first; a dialog closed a moment ago may still be fading out after them.
-    const asked = dialog(page).first();
-    await expect(asked.getByText(tr("discardPrayContent"))).toBeVisible();
-    await asked.getByRole("button", { name: tr("discardPray") }).tap();
+    await expect(dialog(page).getByText(tr("discardPrayContent"))).toBeVisible();
+    await dialog(page)
+      .getByRole("button", { name: tr("discardPray") })
+      .tap();
     await expect(notebook.getByText(tr("noPray"))).toBeVisible();
   });
 
