@@ -356,6 +356,13 @@ test.describe("the editor as a writing surface", () => {
     expect(tallest / lineHeight).toBeLessThan(13);
     expect(await field.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
     await expect(editor.getByRole("button", { name: tr("savePray") })).toBeInViewport();
+
+    // One long paragraph wraps into more lines on a narrower screen, and the field follows.
+    await field.fill("کلمه ".repeat(70));
+    const wide = await height();
+    expect(wide / lineHeight).toBeLessThan(12);
+    await page.setViewportSize({ width: 300, height: 844 });
+    await expect.poll(height).toBeGreaterThan(wide);
   });
 
   test("leaving with unsaved text asks first, by the back control and by the back gesture", async ({

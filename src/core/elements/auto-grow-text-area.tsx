@@ -1,4 +1,4 @@
-import { type TextareaHTMLAttributes, useLayoutEffect, useRef } from "react";
+import { type TextareaHTMLAttributes, useEffect, useLayoutEffect, useRef } from "react";
 
 export interface AutoGrowTextAreaProps
   extends Omit<TextareaHTMLAttributes<HTMLTextAreaElement>, "rows" | "value" | "onChange"> {
@@ -8,43 +8,54 @@ export interface AutoGrowTextAreaProps
   maxRows: number;
 }
 
+type Side = "paddingTop" | "paddingBottom" | "borderTopWidth" | "borderBottomWidth";
+
+/** Sets the field's height to its text's, kept between `minRows` and `maxRows` lines. */
+function fitHeight(field: HTMLTextAreaElement, minRows: number, maxRows: number): void {
+  const style = getComputedStyle(field);
+  const px = (side: Side) => Number.parseFloat(style[side]) || 0;
+  const border = px("borderTopWidth") + px("borderBottomWidth");
+  const frame = px("paddingTop") + px("paddingBottom") + border;
+  const line = Number.parseFloat(style.lineHeight);
+  const least = line * minRows + frame;
+  const most = line * maxRows + frame;
+  // Collapsed, the field's scroll height is its text's height plus its padding.
+  field.style.height = "0px";
+  const needed = field.scrollHeight + border;
+  field.style.height = `${Math.min(Math.max(needed, least), most)}px`;
+  field.style.overflowY = needed > most ? "auto" : "hidden";
+}
+
 /**
  * A multi-line field that grows with its text from `minRows` to `maxRows`
- * lines; longer text scrolls inside it.
+ * lines; longer text scrolls inside it. A new width (the phone turned) wraps
+ * the text anew, so the height follows that too.
  */
 export function AutoGrowTextArea({
   value,
   onChange,
   minRows,
   maxRows,
-  className,
   ...rest
 }: AutoGrowTextAreaProps) {
   const ref = useRef<HTMLTextAreaElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the height follows the text.
   useLayoutEffect(() => {
-    const field = ref.current;
-    if (!field) return;
-    const style = getComputedStyle(field);
-    const px = (name: "paddingTop" | "paddingBottom" | "borderTopWidth" | "borderBottomWidth") =>
-      Number.parseFloat(style[name]) || 0;
-    const border = px("borderTopWidth") + px("borderBottomWidth");
-    const frame = px("paddingTop") + px("paddingBottom") + border;
-    const line = Number.parseFloat(style.lineHeight);
-    const least = line * minRows + frame;
-    const most = line * maxRows + frame;
-    // Collapsed, the field's scroll height is its text's height plus its padding.
-    field.style.height = "0px";
-    const needed = field.scrollHeight + border;
-    field.style.height = `${Math.min(Math.max(needed, least), most)}px`;
-    field.style.overflowY = needed > most ? "auto" : "hidden";
+    if (ref.current) fitHeight(ref.current, minRows, maxRows);
   }, [value, minRows, maxRows]);
+
+  useEffect(() => {
+    const refit = () => {
+      if (ref.current) fitHeight(ref.current, minRows, maxRows);
+    };
+    window.addEventListener("resize", refit);
+    return () => window.removeEventListener("resize", refit);
+  }, [minRows, maxRows]);
 
   return (
     <textarea
       ref={ref}
-      className={className}
       rows={minRows}
       value={value}
       onChange={(event) => onChange(event.target.value)}
