@@ -308,6 +308,20 @@ test.describe("when sending fails", () => {
     await expect(report.getByRole("button", { name: tr("sendBug") })).toBeEnabled();
   });
 
+  test("a report the backend refuses says so, not check the internet, and keeps its text", async ({
+    page,
+  }) => {
+    await start(page, backend);
+    const report = await openTechnicalReport(page);
+    const tooLong = "گزارش بلند ".repeat(500);
+    await report.getByLabel(tr("bugDescription")).fill(tooLong);
+    await report.getByRole("button", { name: tr("sendBug") }).tap();
+    await expect(message(page)).toContainText(tr("reportRefused"));
+    await expect(message(page)).not.toContainText(tr("checkInternet"));
+    await expect(report.getByLabel(tr("bugDescription"))).toHaveValue(tooLong);
+    expect(await backend.admin.reports()).toEqual([]);
+  });
+
   test("a prayer longer than the backend takes is stored, flagged in the editor, and not sent", async ({
     page,
   }) => {
