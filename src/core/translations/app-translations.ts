@@ -129,6 +129,12 @@ const fa = {
   back: "بازگشت",
   /** The letter that stands for a type size on the settings screen. */
   fontStepSample: "الف",
+  // Onboarding, the about and contact pages, app updates
+  /** The onboarding's forward arrow and its check mark, for assistive technology. */
+  introNext: "بعدی",
+  introFinish: "پایان",
+  updateReady: "نسخهٔ تازه‌ای از برنامه آماده است.",
+  updateReload: "بارگذاری دوباره",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */
