@@ -2,6 +2,8 @@ import { createElement } from "react";
 import type { RouteEntry } from "@/core/framework/router";
 import type { TextKey } from "@/core/translations";
 import { homeRoute } from "@/features/home/home-route";
+import { aboutAppRoute, contactUsRoute } from "@/features/info/info-route";
+import { onboardingRoute } from "@/features/onboarding/onboarding-route";
 import { prayDetailRoute } from "@/features/pray_detail/pray-detail-route";
 import { readerRoute } from "@/features/pray_reader/reader-route";
 import {
@@ -25,14 +27,14 @@ function placeholder<N extends RouteName>(
 /** The route table, one line a route, in a fixed order; built on first use. */
 function build(): AppRouteEntry[] {
   return [
-    placeholder(AppRoutes.onboarding, "appName"),
+    onboardingRoute,
     homeRoute,
     prayDetailRoute,
     readerRoute,
     placeholder(AppRoutes.myPrays, "myPray"),
     placeholder(AppRoutes.addPray, "addPray"),
-    placeholder(AppRoutes.aboutApp, "aboutApp"),
-    placeholder(AppRoutes.contactUs, "contactUs"),
+    aboutAppRoute,
+    contactUsRoute,
     settingsRoute,
     placeholder(AppRoutes.dictionary, "dictionaryTitle"),
     placeholder(AppRoutes.wordDetail),
