@@ -2,9 +2,9 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { readConfig } from "./src/core/env/read-config";
-import { lightScheme } from "./src/core/theme/color-scheme";
-import { firebaseConfigured } from "./src/services/firebase/firebase-options";
+import { readConfig } from "./src/core/env/read-config.ts";
+import { lightScheme } from "./src/core/theme/color-scheme.ts";
+import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
 
 const SRC = fileURLToPath(new URL("./src", import.meta.url));
 const WORKER_DIR = "src/app/service-worker";
