@@ -49,7 +49,10 @@ export class PageController {
       let start: number | undefined;
       const step = (now: number): void => {
         // A newer animation or a detach took over: this one stops where it is.
-        if (run !== this.animation || this.surface !== surface) return resolve();
+        if (run !== this.animation || this.surface !== surface) {
+          resolve();
+          return;
+        }
         start ??= now;
         const t = durationMs > 0 ? Math.min(1, (now - start) / durationMs) : 1;
         surface.offset = from + (to - from) * easing(t);
