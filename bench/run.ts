@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { parseArgs } from "node:util";
 import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
-import { CONTENT_ASSET } from "../src/core/db/content-database";
+import { CONTENT_ASSET } from "../src/core/db/content/content-database";
 import { chromiumPath } from "../test/support/chromium-path.mjs";
 import type { BenchContext, Measurement } from "./benchmark";
 import { benchmarks } from "./registry";

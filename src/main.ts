@@ -6,15 +6,16 @@ import { createWebPlatform } from "@/core/platform/web";
 /**
  * The entry point. This module is kept small, so the page starts loading
  * SQLite, the user database's worker and the content copy while the rest of
- * the app's code is still arriving; start-up proper runs in `launch`.
+ * the app's code is still arriving; start-up proper runs in `launch`, which
+ * takes that work over.
  */
 export async function main(): Promise<void> {
   const web = createWebPlatform();
-  warmUp(web.files);
+  const warm = warmUp(web);
   // Installed by start-up's first step; made now, so the test hooks of an e2e build load meanwhile.
   const platform = createAppPlatform(web);
   const { launch } = await import("@/app/launch");
-  await launch(platform);
+  await launch(platform, warm);
 }
 
 void main();

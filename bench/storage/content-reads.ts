@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { CONTENT_STATEMENTS } from "../../src/core/db/content-database";
+import { CONTENT_STATEMENTS } from "../../src/core/db/content/content-database";
 import "../../test/harness/storage-harness-api";
 import { defineBenchmark } from "../benchmark";
 

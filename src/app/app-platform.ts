@@ -8,8 +8,8 @@ import type { Platform } from "@/core/platform/platform";
 export async function createAppPlatform(web: Platform): Promise<Platform> {
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
     const [{ installTestHooks }, { installAnalyticsRecorder }] = await Promise.all([
-      import("@/core/platform/test-hooks/install-test-hooks"),
-      import("@/app/test-hooks/record-analytics"),
+      import("@/core/platform/testing/install-test-hooks"),
+      import("@/app/testing/record-analytics"),
     ]);
     installAnalyticsRecorder();
     return installTestHooks(web);

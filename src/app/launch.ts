@@ -1,6 +1,6 @@
 import { createElement } from "react";
 import { DatabaseService } from "@/core/db/database-service";
-import { loadSqlite } from "@/core/db/sqlite";
+import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import { Env } from "@/core/env/env";
 import { registry } from "@/core/framework/registry";
 import type { Platform } from "@/core/platform/platform";
@@ -11,9 +11,10 @@ import { renderRoot } from "./app-root";
 import { PrayApp } from "./pray-app";
 import { startUp } from "./start-up";
 import { StartupErrorScreen } from "./startup-error-screen";
+import type { WarmUp } from "./warm-up";
 
-/** Start-up on the page's platform, then the root application. */
-export async function launch(platform: Promise<Platform>): Promise<void> {
+/** Start-up on the page's platform, taking over the work `warm` started; then the root application. */
+export async function launch(platform: Promise<Platform>, warm: WarmUp): Promise<void> {
   document.title = tr("appName");
   installThemeStyles();
   // SQLite's set-up holds this thread for a while: the tasks queued meanwhile
@@ -21,12 +22,16 @@ export async function launch(platform: Promise<Platform>): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
   // SQLite's own set-up runs while start-up waits on the steps before the databases;
   // a failure is met, and reported, by the content database's open.
-  loadSqlite().catch(() => undefined);
+  const sqlite = loadSqlite(warm.sqliteWasm);
+  sqlite.catch(() => undefined);
+  const { contentReadAhead, openUser } = warm;
   await startUp({
     createPlatform: () => platform,
     initBackend: () => loadBackend(Env.baseUrl, Env.publishableKey),
     openDatabase: async () => {
-      await registry.putAsync(DatabaseService, () => new DatabaseService().init());
+      await registry.putAsync(DatabaseService, () =>
+        new DatabaseService({ sqlite, contentReadAhead, openUser }).init(),
+      );
     },
     showApp: () => renderRoot(createElement(PrayApp)),
     showError: (failure) => renderRoot(createElement(StartupErrorScreen, { failure })),

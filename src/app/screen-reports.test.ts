@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Registry, registry } from "@/core/framework/registry";
 import { Router } from "@/core/framework/router";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/testing/recording-analytics-service";
 import { installScreenReports } from "./screen-reports";
 
 const screen = () => null;

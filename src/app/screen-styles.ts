@@ -1,4 +1,8 @@
 import type { CSSProperties } from "react";
+import { AppTheme } from "@/core/theme/app-theme";
+import { argbToCss } from "@/core/theme/color-scheme";
+
+const { fontFamily, scheme } = AppTheme.light;
 
 /** A full-screen centred column in the theme's surface colours; usable before the theme is. */
 export const fullScreenColumn: CSSProperties = {
@@ -12,7 +16,7 @@ export const fullScreenColumn: CSSProperties = {
   gap: 16,
   padding: 32,
   textAlign: "center",
-  fontFamily: "Vazirmatn, system-ui, sans-serif",
-  background: "var(--color-surface, #F4FBF8)",
-  color: "var(--color-on-surface, #161D1C)",
+  fontFamily: `${fontFamily}, system-ui, sans-serif`,
+  background: `var(--color-surface, ${argbToCss(scheme.surface)})`,
+  color: `var(--color-on-surface, ${argbToCss(scheme.onSurface)})`,
 };

@@ -48,6 +48,8 @@ describe("startUp", () => {
     expect(started.events).toEqual(["platform", "database (intro seen: true)", "app"]);
     expect(started.failures).toEqual([]);
     expect(platform.log.lines[0]).toMatch(/^Firebase disabled: /);
+    // Asked of the platform once the databases are open.
+    expect(platform.storage.persistenceRequests).toBe(1);
   });
 
   it("shows the storage error instead of the app when the preferences cannot be opened", async () => {
@@ -62,6 +64,7 @@ describe("startUp", () => {
     expect(started.failures).toEqual(["storage"]);
     expect(started.events).toEqual(["platform"]);
     expect(databaseOpened).toBe(false);
+    expect(platform.storage.persistenceRequests).toBe(0);
     expect(started.registry.isRegistered(PreferencesService)).toBe(false);
     expect(platform.log.lines.at(-1)).toMatch(/^SecurityError: The operation is insecure\./);
   });

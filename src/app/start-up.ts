@@ -1,4 +1,3 @@
-import { requestPersistentStorage } from "@/core/db/persistent-storage";
 import { Env } from "@/core/env/env";
 import { type Registry, registry } from "@/core/framework/registry";
 import { installPlatform, type Platform } from "@/core/platform/platform";
@@ -28,14 +27,15 @@ export interface StartUpSteps {
 export async function startUp(steps: StartUpSteps): Promise<void> {
   const target = steps.registry ?? registry;
   try {
-    installPlatform(await steps.createPlatform());
+    const device = await steps.createPlatform();
+    installPlatform(device);
     await initFirebase();
     // The push background handler is registered here, with Firebase, once the push service exists.
     if (Env.isConfigured) await steps.initBackend?.();
     await target.putAsync(PreferencesService, () => new PreferencesService().init());
     await steps.openDatabase?.();
     // Not awaited: some browsers ask the user first, and a refusal leaves storage as it was.
-    void requestPersistentStorage();
+    void device.storage.requestPersistence();
   } catch (error) {
     report(error);
     steps.showError(classifyStartupError(error));

@@ -1,17 +1,31 @@
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
-import { readContentAhead } from "@/core/db/content-read-ahead";
-import { compileSqliteWasm } from "@/core/db/sqlite-wasm";
-import { startUserDatabaseWorker } from "@/core/db/web-user-database";
-import type { FileStore } from "@/core/platform/platform";
+import { readContentAhead } from "@/core/db/content/content-read-ahead";
+import { compileSqliteWasm } from "@/core/db/sqlite/sqlite-wasm";
+import {
+  startUserDatabase,
+  type UserDatabaseOpener,
+} from "@/core/db/user/client/start-user-database";
+import type { Platform } from "@/core/platform/platform";
+
+/** The slow work started at the first moment of the page, handed down to start-up. */
+export interface WarmUp {
+  /** SQLite's wasm, compiling off the thread. */
+  readonly sqliteWasm: Promise<WebAssembly.Module>;
+  /** The content working copy's bytes, being read. */
+  readonly contentReadAhead: Promise<Uint8Array | undefined>;
+  /** Opens the user database on the worker started now, once the single-writer lock is held. */
+  readonly openUser: UserDatabaseOpener;
+}
 
 /**
- * Starts, at the first moment of the page, the slow work that start-up will
- * wait for: SQLite's wasm, the user database's worker and the read of the
+ * Starts SQLite's wasm, the user database's worker and the read of the
  * content working copy. None of it is a start-up step; the steps themselves
  * still run one after another and take these results when they get to them.
  */
-export function warmUp(files: FileStore): void {
-  compileSqliteWasm(sqliteWasmUrl).catch(() => undefined);
-  startUserDatabaseWorker();
-  readContentAhead(files);
+export function warmUp(device: Platform): WarmUp {
+  const sqliteWasm = compileSqliteWasm(sqliteWasmUrl);
+  // A failed compile is met by SQLite's set-up, which then compiles on its own.
+  sqliteWasm.catch(() => undefined);
+  const openUser = startUserDatabase(device.storage);
+  return { sqliteWasm, contentReadAhead: readContentAhead(device.files), openUser };
 }

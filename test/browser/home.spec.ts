@@ -1,27 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
+import { tr } from "@/core/translations";
 import { openApp, testHooks } from "../support/app-page";
 
-// The texts as the app shows them (the text table reads build settings, so it is not imported here).
-const TEXT = {
-  appName: "Solvarin",
-  navHome: "خانه",
-  navFavorites: "علاقه‌مندی‌ها",
-  navMore: "بیشتر",
-  myPray: "دفترچه مناجات شخصی",
-  moreVersionLine: "نسخه ۵٫۰",
-  doubleBack: "لطفا برای خروج دوباره بر روی دکمه بازگشت کلیک کنید",
-  settingsTitle: "تنظیمات",
-  startFav: "علاقه‌مندی‌ها",
-  shareApp: "معرفی برنامه به دوستان",
-  copyDone: "متن مورد نظر کپی شد",
-  updatePrays: "بروزرسانی مناجات ها",
-  noNewPray: "مناجات جدیدی موجود نیست",
-} as const;
+/** The first category of the shipped content. */
+const FIRST_CATEGORY = "مناجات سحر";
 
 const PERSIAN_NUMBER = /^[۰-۹]+$/;
 
-const tab = (page: Page, key: "home" | "favorites" | "more") =>
-  page.locator(`.home__tab[data-tab="${key}"]`);
+const tab = (page: Page, key: "home" | "favorites" | "more") => page.getByTestId(`home-tab-${key}`);
 const navItem = (page: Page, label: string) =>
   page.getByRole("navigation").getByRole("button", { name: label });
 
@@ -34,14 +20,14 @@ test.describe("home shell", () => {
   }) => {
     await openApp(page, { preferences: { has_seen_intro: true } });
     await expect(page.locator('[data-testid="screen"][data-route="/home"]')).toBeVisible();
-    await expect(navItem(page, TEXT.navHome)).toHaveAttribute("aria-current", "page");
+    await expect(navItem(page, tr("navHome"))).toHaveAttribute("aria-current", "page");
     const home = tab(page, "home");
-    await expect(home.getByRole("heading", { name: TEXT.appName })).toBeVisible();
-    await expect(home.getByRole("button", { name: TEXT.myPray })).toBeVisible();
-    const rows = home.locator(".subject-row");
+    await expect(home.getByRole("heading", { name: tr("appName") })).toBeVisible();
+    await expect(home.getByRole("button", { name: tr("myPray") })).toBeVisible();
+    const rows = home.getByTestId("subject-row");
     await expect(rows.first()).toBeVisible();
-    await expect(rows.first().locator(".subject-row__title")).toHaveText("مناجات سحر");
-    const counts = await rows.locator(".subject-row__count").allTextContents();
+    await expect(rows.first()).toContainText(FIRST_CATEGORY);
+    const counts = await rows.getByTestId("subject-count").allTextContents();
     expect(counts.length).toBeGreaterThan(1);
     for (const count of counts) expect(count).toMatch(PERSIAN_NUMBER);
     await page.screenshot({ path: "test-results/screens/home.png" });
@@ -49,14 +35,14 @@ test.describe("home shell", () => {
 
   test("nothing overflows the phone width", async ({ page }) => {
     await openApp(page, { preferences: { has_seen_intro: true } });
-    await expect(tab(page, "home").locator(".subject-row").first()).toBeVisible();
+    await expect(tab(page, "home").getByTestId("subject-row").first()).toBeVisible();
     const overflow = () =>
       page.evaluate(
         () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
       );
     expect(await overflow()).toBe(0);
-    await navItem(page, TEXT.navMore).click();
-    await expect(tab(page, "more").getByText(TEXT.moreVersionLine)).toBeVisible();
+    await navItem(page, tr("navMore")).click();
+    await expect(tab(page, "more").getByText(tr("moreVersionLine"))).toBeVisible();
     await expect(tab(page, "home")).toBeHidden();
     expect(await overflow()).toBe(0);
     await page.screenshot({ path: "test-results/screens/more.png" });
@@ -65,15 +51,15 @@ test.describe("home shell", () => {
   test("switching tabs keeps each tab's scroll position", async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 480 });
     await openApp(page, { preferences: { has_seen_intro: true } });
-    await navItem(page, TEXT.navMore).click();
-    const list = tab(page, "more").locator(".home-tab-page__scroll");
+    await navItem(page, tr("navMore")).click();
+    const list = tab(page, "more").getByTestId("more-scroll");
     await expect(list).toBeVisible();
     await list.evaluate((element) => {
       element.scrollTop = 120;
     });
-    await navItem(page, TEXT.navHome).click();
+    await navItem(page, tr("navHome")).click();
     await expect(tab(page, "more")).toBeHidden();
-    await navItem(page, TEXT.navMore).click();
+    await navItem(page, tr("navMore")).click();
     await expect(tab(page, "more")).toBeVisible();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(120);
   });
@@ -82,7 +68,7 @@ test.describe("home shell", () => {
     await openApp(page, { preferences: { has_seen_intro: true }, fakes: ["exit"] });
     await expect(tab(page, "home")).toBeVisible();
     await pressBack(page);
-    await expect(page.getByRole("status")).toContainText(TEXT.doubleBack);
+    await expect(page.getByRole("status")).toContainText(tr("doubleBack"));
     expect(await testHooks(page).exitCalls()).toBe(0);
     await expect(page.locator('[data-testid="screen"][data-route="/home"]')).toBeVisible();
     await pressBack(page);
@@ -101,35 +87,44 @@ test.describe("home shell", () => {
     page,
   }) => {
     await openApp(page, { preferences: { has_seen_intro: true } });
-    await navItem(page, TEXT.navMore).click();
-    await tab(page, "more").getByRole("button", { name: TEXT.settingsTitle }).click();
+    await navItem(page, tr("navMore")).click();
+    await tab(page, "more")
+      .getByRole("button", { name: tr("settingsTitle") })
+      .click();
     const settings = page.locator('[data-testid="screen"][data-route="/settings"]');
-    await settings.getByRole("button", { name: TEXT.startFav }).click();
-    await expect(settings.getByRole("button", { name: TEXT.startFav })).toHaveAttribute(
+    await settings.getByRole("button", { name: tr("startFav") }).click();
+    await expect(settings.getByRole("button", { name: tr("startFav") })).toHaveAttribute(
       "aria-pressed",
       "true",
     );
     await page.reload();
-    await expect(navItem(page, TEXT.navFavorites)).toHaveAttribute("aria-current", "page");
+    await expect(navItem(page, tr("navFavorites"))).toHaveAttribute("aria-current", "page");
     await expect(tab(page, "favorites")).toBeVisible();
     await expect(tab(page, "home")).toBeHidden();
   });
 
   test("the share entry copies the share text and confirms it", async ({ page }) => {
     await openApp(page, { preferences: { has_seen_intro: true }, fakes: ["clipboard"] });
-    await navItem(page, TEXT.navMore).click();
-    await tab(page, "more").getByRole("button", { name: TEXT.shareApp }).click();
-    await expect(page.getByRole("status")).toContainText(TEXT.copyDone);
+    await navItem(page, tr("navMore")).click();
+    await tab(page, "more")
+      .getByRole("button", { name: tr("shareApp") })
+      .click();
+    await expect(page.getByRole("status")).toContainText(tr("copyDone"));
     const copied = await testHooks(page).clipboardTexts();
     expect(copied).toHaveLength(1);
-    expect(copied[0]).toMatch(/^نسخهٔ تازهٔ اپلیکیشن Solvarin اکنون منتشر شد!\n/);
+    // The store address is the build's; the rest is the table's text.
+    const storeUrl = copied[0]!.split("\n").at(-1)!;
+    expect(storeUrl).toMatch(/^https:\/\//);
+    expect(copied[0]).toBe(tr("shareText", { storeUrl }));
   });
 
   test("without a backend the update entry says there is nothing new", async ({ page }) => {
     await openApp(page, { preferences: { has_seen_intro: true } });
-    await navItem(page, TEXT.navMore).click();
-    await tab(page, "more").getByRole("button", { name: TEXT.updatePrays }).click();
-    await expect(page.getByRole("status")).toContainText(TEXT.noNewPray);
+    await navItem(page, tr("navMore")).click();
+    await tab(page, "more")
+      .getByRole("button", { name: tr("updatePrays") })
+      .click();
+    await expect(page.getByRole("status")).toContainText(tr("noNewPray"));
     await expect(page.getByTestId("sync-indicator").getByRole("progressbar")).toHaveCount(0);
   });
 });
@@ -153,11 +148,13 @@ test.describe("theme", () => {
 
   test("a mode chosen in the settings re-themes the app at once", async ({ page }) => {
     await openApp(page, { preferences: { has_seen_intro: true } });
-    await navItem(page, TEXT.navMore).click();
-    await tab(page, "more").getByRole("button", { name: TEXT.settingsTitle }).click();
+    await navItem(page, tr("navMore")).click();
+    await tab(page, "more")
+      .getByRole("button", { name: tr("settingsTitle") })
+      .click();
     await page
       .locator('[data-testid="screen"][data-route="/settings"]')
-      .getByRole("button", { name: "تیره" })
+      .getByRole("button", { name: tr("themeDark") })
       .click();
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   });
@@ -167,15 +164,15 @@ test.describe("screen reports", () => {
   test("every change of the top screen and every tab choice is reported", async ({ page }) => {
     await openApp(page, { preferences: { has_seen_intro: true }, recordAnalytics: true });
     const hooks = testHooks(page);
-    await expect(tab(page, "home").locator(".subject-row").first()).toBeVisible();
+    await expect(tab(page, "home").getByTestId("subject-row").first()).toBeVisible();
     await expect.poll(hooks.reportedScreens).toEqual(["/home"]);
 
-    await tab(page, "home").locator(".subject-row").first().click();
+    await tab(page, "home").getByTestId("subject-row").first().click();
     await expect(page.locator('[data-testid="screen"][data-route="/pray-detail"]')).toBeVisible();
     await pressBack(page);
     await expect(page.locator('[data-testid="screen"][data-route="/pray-detail"]')).toHaveCount(0);
-    await navItem(page, TEXT.navFavorites).click();
-    await navItem(page, TEXT.navMore).click();
+    await navItem(page, tr("navFavorites")).click();
+    await navItem(page, tr("navMore")).click();
     await expect
       .poll(hooks.reportedScreens)
       .toEqual(["/home", "/pray-detail", "/home", "home/favorites", "home/more"]);

@@ -1,13 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import "../harness/app-harness-api";
+import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
 import { READING_CONTENT, serveReadingContent } from "../support/reading-content";
-
-const TEXT = {
-  navHome: "خانه",
-  navFavorites: "علاقه\u200cمندی\u200cها",
-  back: "بازگشت",
-} as const;
 
 /**
  * A user database with many favourites and a category of many prayers,
@@ -87,8 +82,11 @@ test.describe("long lists", () => {
     page,
   }) => {
     const { category } = await startWithLongLists(page);
-    await page.locator(".subject-row", { hasText: READING_CONTENT.subjects[1].title }).click();
-    const list = page.locator('[data-route="/pray-detail"] .pray-detail-list');
+    await page
+      .getByTestId("subject-row")
+      .filter({ hasText: READING_CONTENT.subjects[1].title })
+      .click();
+    const list = page.locator('[data-route="/pray-detail"]').getByTestId("virtual-list");
     const rows = list.getByTestId("pray-row");
     await expect(rows.first()).toHaveAttribute("aria-setsize", String(category));
     expect(await rows.count()).toBeLessThan(category);
@@ -96,7 +94,10 @@ test.describe("long lists", () => {
     await scrollToEnd(list);
     const last = list.locator(`[aria-posinset="${category}"]`);
     await expect(last).toBeInViewport();
-    const heart = last.locator(".pray-row__heart");
+    // Its name turns from adding to removing; the pressed state tells which.
+    const heart = last.getByRole("button", {
+      name: new RegExp(`^(${tr("addToFavorite")}|${tr("removeFavorite")})$`),
+    });
     const pressed = await heart.getAttribute("aria-pressed");
     await heart.click();
     await expect(heart).toHaveAttribute("aria-pressed", pressed === "true" ? "false" : "true");
@@ -107,8 +108,8 @@ test.describe("long lists", () => {
     page,
   }) => {
     const { favorites } = await startWithLongLists(page);
-    await navItem(page, TEXT.navFavorites).click();
-    const list = page.locator('.home__tab[data-tab="favorites"] .favorites-list');
+    await navItem(page, tr("navFavorites")).click();
+    const list = page.getByTestId("home-tab-favorites").getByTestId("virtual-list");
     const cards = list.getByTestId("pray-list-item");
     await expect(cards.first()).toHaveAttribute("aria-setsize", String(favorites));
     expect(await cards.count()).toBeLessThan(favorites);
@@ -122,15 +123,20 @@ test.describe("long lists", () => {
     const shown = await firstShown(list);
 
     // Choosing the tab again reads the list anew, with the progress indicator in between.
-    await navItem(page, TEXT.navHome).click();
-    await navItem(page, TEXT.navFavorites).click();
+    await navItem(page, tr("navHome")).click();
+    await navItem(page, tr("navFavorites")).click();
     await expect(list.locator(`[aria-posinset="${shown}"]`)).toBeVisible();
     expect(await list.evaluate((element) => element.scrollTop)).toBe(offset);
     expect(await firstShown(list)).toBe(shown);
 
-    await list.locator(`[aria-posinset="${shown + 1}"] .pray-list-item__tap`).click();
+    // The card's own tap target is its first button.
+    await list
+      .locator(`[aria-posinset="${shown + 1}"]`)
+      .getByRole("button")
+      .first()
+      .click();
     const reader = page.locator('[data-testid="screen"][data-route="/reader"][data-top]');
-    await reader.getByRole("button", { name: TEXT.back }).click();
+    await reader.getByRole("button", { name: tr("back") }).click();
     await expect(reader).toHaveCount(0);
     expect(await list.evaluate((element) => element.scrollTop)).toBe(offset);
     expect(await firstShown(list)).toBe(shown);

@@ -1,23 +1,15 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { darkScheme } from "@/core/theme/color-scheme";
+import { tr } from "@/core/translations";
+import { faDigits } from "@/core/utils/fa-digits";
 import { type OpenAppOptions, openApp, testHooks } from "../support/app-page";
 import { LONG_TEXT_LENGTH, READING_CONTENT, serveReadingContent } from "../support/reading-content";
 
-// The texts as the app shows them (the text table reads build settings, so it is not imported here).
-const TEXT = {
-  back: "بازگشت",
-  navFavorites: "علاقه\u200cمندی\u200cها",
-  navMore: "بیشتر",
-  tabFavorites: "علاقه مندی ها",
-  settingsTitle: "تنظیمات",
-  copyDone: "متن مورد نظر کپی شد",
-  fontSize: "اندازه قلم",
-  noFavorite: "هنوز موردی ذخیره نشده",
-  noFavoriteHint: "با زدن نشان قلب در هر مناجات، آن را اینجا نگه دارید.",
-  addToFavorite: "افزودن به علاقه مندی ها",
-  removeFavorite: "حذف از علاقه مندی ها",
-  sharePray: "به اشتراک گذاشتن مناجات",
-  reportTypoTitle: "گزارش ایراد نگارشی",
-} as const;
+/** A colour of the scheme as the browser reports a computed colour. */
+const computedColor = (argb: string): string => {
+  const [r, g, b] = [2, 4, 6].map((at) => Number.parseInt(argb.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
 
 const [dawn, mercy, long] = READING_CONTENT.prays;
 const DAWN = READING_CONTENT.subjects[1].title;
@@ -35,7 +27,7 @@ const screen = (page: Page, route: string): Locator =>
   page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
 
 async function openCategory(page: Page, title: string): Promise<Locator> {
-  await page.locator(".subject-row", { hasText: title }).click();
+  await page.getByTestId("subject-row").filter({ hasText: title }).click();
   const list = screen(page, "/pray-detail");
   await expect(list.getByTestId("pray-row").first()).toBeVisible();
   return list;
@@ -43,16 +35,20 @@ async function openCategory(page: Page, title: string): Promise<Locator> {
 
 async function openReader(page: Page, category: string, index = 0): Promise<Locator> {
   const list = await openCategory(page, category);
-  await list.locator(".pray-row__open").nth(index).click();
+  // A row's own button, before its heart, opens it.
+  await list.getByTestId("pray-row").nth(index).getByRole("button").first().click();
   const reader = screen(page, "/reader");
   await expect(reader.getByTestId("reader-text")).toBeVisible();
   return reader;
 }
 
-const favoritesTab = (page: Page): Locator => page.locator('.home__tab[data-tab="favorites"]');
+const favoritesTab = (page: Page): Locator => page.getByTestId("home-tab-favorites");
 
 async function showFavorites(page: Page): Promise<Locator> {
-  await page.getByRole("navigation").getByRole("button", { name: TEXT.navFavorites }).click();
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: tr("navFavorites") })
+    .click();
   return favoritesTab(page);
 }
 
@@ -96,7 +92,7 @@ test.describe("reading", () => {
     const rows = list.getByTestId("pray-row");
     await expect(rows).toHaveCount(2);
     // Lines trimmed, at most three shown.
-    const first = rows.first().locator(".pray-row__preview");
+    const first = rows.first().getByTestId("pray-preview");
     await expect(first).toHaveText(
       dawn.text
         .split("\n")
@@ -108,8 +104,8 @@ test.describe("reading", () => {
       return element.clientHeight / Number.parseFloat(style.lineHeight);
     });
     expect(Math.round(lines)).toBe(3);
-    await expect(rows.nth(1).locator(".pray-row__preview")).toHaveText(mercy.text);
-    await expect(rows.getByRole("button", { name: TEXT.addToFavorite })).toHaveCount(2);
+    await expect(rows.nth(1).getByTestId("pray-preview")).toHaveText(mercy.text);
+    await expect(rows.getByRole("button", { name: tr("addToFavorite") })).toHaveCount(2);
     await expect(list.getByRole("heading")).toHaveCount(0);
     await snap(page, "pray-detail");
   });
@@ -122,19 +118,33 @@ test.describe("reading", () => {
     await expect(text).toHaveCSS("font-size", "15.5px");
     await expect(text).toHaveCSS("text-align", "justify");
     const source = reader.getByTestId("reader-source");
-    await expect(source).toHaveText("دفتر نیایش، برگ ۱۲");
+    await expect(source).toHaveText(faDigits(dawn.source!));
     await expect(source).toHaveCSS("font-size", "13px");
-    const actions = reader.locator(".app-bar__actions").getByRole("button");
+    const actions = reader.getByRole("banner").getByRole("button");
     expect(
       await actions.evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label"))),
-    ).toEqual([TEXT.addToFavorite, TEXT.fontSize, TEXT.reportTypoTitle, TEXT.sharePray]);
+    ).toEqual([
+      tr("back"),
+      tr("addToFavorite"),
+      tr("fontSize"),
+      tr("reportTypoTitle"),
+      tr("sharePray"),
+    ]);
     await snap(page, "reader-light");
   });
 
   test("the reader in the dark theme", async ({ page }) => {
     await start(page, { preferences: { theme_mode: "dark" } });
     const reader = await openReader(page, DAWN);
-    await expect(reader.getByTestId("reader-source")).toBeVisible();
+    await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
+    await expect(reader).toHaveCSS("background-color", computedColor(darkScheme.surface));
+    await expect(reader.getByTestId("reader-text")).toHaveCSS(
+      "color",
+      computedColor(darkScheme.onSurface),
+    );
+    const source = reader.getByTestId("reader-source");
+    await expect(source).toHaveCSS("background-color", computedColor(darkScheme.surfaceContainer));
+    await expect(source).toHaveCSS("color", computedColor(darkScheme.onSurfaceVariant));
     await snap(page, "reader-dark");
   });
 
@@ -163,9 +173,9 @@ test.describe("reading", () => {
     await page.reload();
     reader = await openReader(page, DAWN);
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "17.5px");
-    await reader.getByRole("button", { name: TEXT.fontSize }).click();
+    await reader.getByRole("button", { name: tr("fontSize") }).click();
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "19.5px");
-    await reader.getByRole("button", { name: TEXT.fontSize }).click();
+    await reader.getByRole("button", { name: tr("fontSize") }).click();
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "15.5px");
   });
 
@@ -197,37 +207,38 @@ test.describe("reading", () => {
   }) => {
     await start(page);
     const reader = await openReader(page, DAWN);
-    await reader.getByRole("button", { name: TEXT.addToFavorite }).click();
-    await expect(reader.getByRole("button", { name: TEXT.removeFavorite })).toBeVisible();
-    await reader.getByRole("button", { name: TEXT.back }).click();
-    await screen(page, "/pray-detail").getByRole("button", { name: TEXT.back }).click();
+    await reader.getByRole("button", { name: tr("addToFavorite") }).click();
+    await expect(reader.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
+    await reader.getByRole("button", { name: tr("back") }).click();
+    await screen(page, "/pray-detail")
+      .getByRole("button", { name: tr("back") })
+      .click();
 
     const favorites = await showFavorites(page);
-    await expect(favorites.getByRole("heading", { name: TEXT.tabFavorites })).toBeVisible();
+    await expect(favorites.getByRole("heading", { name: tr("tabFavorites") })).toBeVisible();
     const cards = favorites.getByTestId("pray-list-item");
     await expect(cards).toHaveCount(1);
-    await expect(cards.first().locator(".pray-list-item__preview")).toHaveText(
+    await expect(cards.first().getByTestId("pray-preview")).toHaveText(
       dawn.text
         .split("\n")
         .map((line) => line.trim())
         .join("\n"),
     );
-    await expect(cards.first().getByTestId("pray-source")).toHaveText("دفتر نیایش، برگ ۱۲");
+    await expect(cards.first().getByTestId("pray-source")).toHaveText(faDigits(dawn.source!));
     const look = await cards.first().evaluate((card) => {
-      const style = (selector: string) => {
-        const element = selector ? card.querySelector(selector) : card;
-        return element ? getComputedStyle(element) : undefined;
-      };
-      const box = style("");
-      const content = style(".pray-list-item__content");
-      const preview = style(".pray-list-item__preview");
-      const source = style(".pray-list-item__source");
-      const icons = [...card.querySelectorAll(".pray-list-item__actions .icon")];
+      const preview = card.querySelector('[data-testid="pray-preview"]');
+      const style = (element: Element | null | undefined) =>
+        element ? getComputedStyle(element) : undefined;
+      const box = style(card);
+      const content = style(preview?.parentElement);
+      const text = style(preview);
+      const source = style(card.querySelector('[data-testid="pray-source"]'));
+      const icons = [...card.querySelectorAll("button[aria-label] > *")];
       return {
         radius: box?.borderRadius,
         margin: box?.margin,
         padding: content?.padding,
-        preview: [preview?.fontSize, preview?.lineHeight, preview?.webkitLineClamp],
+        preview: [text?.fontSize, text?.lineHeight, text?.webkitLineClamp],
         source: source?.fontSize,
         icons: icons.map((icon) => icon.getBoundingClientRect().width),
       };
@@ -242,9 +253,12 @@ test.describe("reading", () => {
     });
     await snap(page, "favorites");
 
-    await cards.first().getByRole("button", { name: TEXT.removeFavorite }).click();
-    await expect(favorites.getByText(TEXT.noFavorite)).toBeVisible();
-    await expect(favorites.getByText(TEXT.noFavoriteHint)).toBeVisible();
+    await cards
+      .first()
+      .getByRole("button", { name: tr("removeFavorite") })
+      .click();
+    await expect(favorites.getByText(tr("noFavorite"))).toBeVisible();
+    await expect(favorites.getByText(tr("noFavoriteHint"))).toBeVisible();
     await expect(cards).toHaveCount(0);
     await snap(page, "favorites-empty");
   });
@@ -254,21 +268,24 @@ test.describe("reading", () => {
   }) => {
     await start(page, { fakes: ["clipboard"] });
     const list = await openCategory(page, DAWN);
-    await list.getByRole("button", { name: TEXT.addToFavorite }).first().click();
-    await expect(list.getByRole("button", { name: TEXT.removeFavorite })).toHaveCount(1);
-    await list.getByRole("button", { name: TEXT.back }).click();
+    await list
+      .getByRole("button", { name: tr("addToFavorite") })
+      .first()
+      .click();
+    await expect(list.getByRole("button", { name: tr("removeFavorite") })).toHaveCount(1);
+    await list.getByRole("button", { name: tr("back") }).click();
 
     const favorites = await showFavorites(page);
     const card = favorites.getByTestId("pray-list-item").first();
-    await card.getByRole("button", { name: TEXT.sharePray }).click();
-    await expect(page.getByText(TEXT.copyDone)).toBeVisible();
+    await card.getByRole("button", { name: tr("sharePray") }).click();
+    await expect(page.getByText(tr("copyDone"))).toBeVisible();
     expect(await testHooks(page).clipboardTexts()).toEqual([`${dawn.text}\n${dawn.source}`]);
 
     // The text itself lets the tap through to the card underneath.
-    await card.locator(".pray-list-item__tap").click();
+    await card.getByRole("button").first().click();
     const reader = screen(page, "/reader");
     await expect(reader.getByTestId("reader-text")).toHaveText(dawn.text);
-    await expect(reader.getByRole("button", { name: TEXT.removeFavorite })).toBeVisible();
+    await expect(reader.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
   });
 
   test("share copies the text where the browser has no share sheet", async ({ page, context }) => {
@@ -278,8 +295,8 @@ test.describe("reading", () => {
     });
     await start(page);
     const reader = await openReader(page, DAWN);
-    await reader.getByRole("button", { name: TEXT.sharePray }).click();
-    await expect(page.getByText(TEXT.copyDone)).toBeVisible();
+    await reader.getByRole("button", { name: tr("sharePray") }).click();
+    await expect(page.getByText(tr("copyDone"))).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       `${dawn.text}\n${dawn.source}`,
     );
@@ -289,7 +306,7 @@ test.describe("reading", () => {
     await start(page, { fakes: ["wakeLock"], preferences: { keep_screen_on: true } });
     const reader = await openReader(page, DAWN);
     expect(await testHooks(page).wakeLockCalls()).toEqual(["enable"]);
-    await reader.getByRole("button", { name: TEXT.back }).click();
+    await reader.getByRole("button", { name: tr("back") }).click();
     await expect.poll(() => testHooks(page).wakeLockCalls()).toEqual(["enable", "disable"]);
   });
 
@@ -310,8 +327,8 @@ test.describe("reading", () => {
     });
     expect(widths.scrollWidth).toBeLessThanOrEqual(widths.screen);
     expect(widths.text).toBeLessThan(widths.screen);
-    await expect(reader.getByRole("button", { name: TEXT.back })).toBeInViewport();
-    await expect(reader.getByRole("button", { name: TEXT.sharePray })).toBeInViewport();
+    await expect(reader.getByRole("button", { name: tr("back") })).toBeInViewport();
+    await expect(reader.getByRole("button", { name: tr("sharePray") })).toBeInViewport();
     expect(long.source).toBeNull();
     await expect(reader.getByTestId("reader-source")).toHaveCount(0);
     // The one very long word is broken inside the width.
@@ -323,11 +340,24 @@ test.describe("reading", () => {
 
   test("the settings screen, reached from More", async ({ page }) => {
     await start(page);
-    await page.getByRole("navigation").getByRole("button", { name: TEXT.navMore }).click();
-    await page.locator(".more-entry", { hasText: TEXT.settingsTitle }).click();
-    await expect(
-      screen(page, "/settings").getByRole("heading", { name: TEXT.settingsTitle }),
-    ).toBeVisible();
+    await page
+      .getByRole("navigation")
+      .getByRole("button", { name: tr("navMore") })
+      .click();
+    await page
+      .getByTestId("home-tab-more")
+      .getByRole("button", { name: tr("settingsTitle") })
+      .click();
+    const settings = screen(page, "/settings");
+    await expect(settings.getByRole("heading", { name: tr("settingsTitle") })).toBeVisible();
+    // The defaults: the system's theme and the home tab at start, then the two switches.
+    for (const selected of ["themeSystem", "startHome"] as const) {
+      await expect(settings.getByRole("button", { name: tr(selected) })).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+    }
+    await expect(settings.getByRole("switch")).toHaveCount(2);
     await snap(page, "settings");
   });
 });

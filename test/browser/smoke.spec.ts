@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { tr } from "@/core/translations";
 import { openApp, testHooks } from "../support/app-page";
 
 test("the built app boots right to left in Persian", async ({ page }) => {
@@ -6,8 +7,8 @@ test("the built app boots right to left in Persian", async ({ page }) => {
   const html = page.locator("html");
   await expect(html).toHaveAttribute("lang", "fa");
   await expect(html).toHaveAttribute("dir", "rtl");
-  await expect(page.getByRole("heading", { name: "Solvarin" })).toBeVisible();
-  await expect(page).toHaveTitle("Solvarin");
+  await expect(page.getByRole("heading", { name: tr("appName") })).toBeVisible();
+  await expect(page).toHaveTitle(tr("appName"));
   await expect(page.getByRole("alert")).toHaveCount(0);
   // The self-hosted Vazirmatn is the face the text is drawn in.
   const font = await page.evaluate(async () => {
@@ -29,7 +30,7 @@ test("the built app boots right to left in Persian", async ({ page }) => {
 
 test("only the capabilities a test asks for are replaced by fakes", async ({ page }) => {
   await openApp(page, { fakes: ["clipboard", "speech", "urls"], openableSchemes: ["https:"] });
-  await expect(page.getByRole("heading", { name: "Solvarin" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: tr("appName") })).toBeVisible();
   const hooks = testHooks(page);
   expect(await hooks.installed()).toEqual(["clipboard", "speech", "urls"]);
   expect(await hooks.clipboardTexts()).toEqual([]);
@@ -46,19 +47,19 @@ test("a browser that refuses storage gets the error screen with a retry", async 
   });
   await page.goto("/");
   const alert = page.getByRole("alert");
-  await expect(alert.getByRole("heading", { name: "برنامه اجرا نشد" })).toBeVisible();
-  await expect(alert).toContainText("فضای ذخیره‌سازی مرورگر در دسترس نیست");
-  await expect(page.getByRole("heading", { name: "Solvarin" })).toHaveCount(0);
+  await expect(alert.getByRole("heading", { name: tr("startupFailedTitle") })).toBeVisible();
+  await expect(alert).toContainText(tr("startupFailedHint"));
+  await expect(page.getByRole("heading", { name: tr("appName") })).toHaveCount(0);
 
   const reloaded = page.waitForEvent("load");
-  await alert.getByRole("button", { name: "تلاش دوباره" }).click();
+  await alert.getByRole("button", { name: tr("retry") }).click();
   await reloaded;
-  await expect(alert.getByRole("button", { name: "تلاش دوباره" })).toBeVisible();
+  await expect(alert.getByRole("button", { name: tr("retry") })).toBeVisible();
 });
 
 test("stored values are seeded once, so a reload keeps what changed since", async ({ page }) => {
   await openApp(page, { preferences: { has_seen_intro: true, font_step: 2 } });
-  await expect(page.getByRole("heading", { name: "Solvarin" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: tr("appName") })).toBeVisible();
   const stored = () =>
     page.evaluate(() => [
       localStorage.getItem("solvarin.has_seen_intro"),
@@ -67,6 +68,6 @@ test("stored values are seeded once, so a reload keeps what changed since", asyn
   expect(await stored()).toEqual(["true", "2"]);
   await page.evaluate(() => localStorage.setItem("solvarin.font_step", "1"));
   await page.reload();
-  await expect(page.getByRole("heading", { name: "Solvarin" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: tr("appName") })).toBeVisible();
   expect(await stored()).toEqual(["true", "1"]);
 });

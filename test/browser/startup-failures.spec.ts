@@ -1,27 +1,27 @@
 import { expect, test } from "@playwright/test";
+import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
 
-const OPEN_ELSEWHERE = "برنامه در برگهٔ دیگری باز است";
-const CONTENT_DAMAGED = "محتوای همراه برنامه خوانده نشد";
-const RETRY = "تلاش دوباره";
+/** The first category of the shipped content: the home tab is showing. */
+const FIRST_CATEGORY = "مناجات سحر";
 
 test("a second tab is told the app is open elsewhere, and starts once the first is closed", async ({
   context,
 }) => {
   const first = await context.newPage();
   await openApp(first, { preferences: { has_seen_intro: true } });
-  await expect(first.getByText("مناجات سحر")).toBeVisible();
+  await expect(first.getByText(FIRST_CATEGORY)).toBeVisible();
 
   const second = await context.newPage();
   await openApp(second);
   const alert = second.getByRole("alert");
-  await expect(alert).toContainText(OPEN_ELSEWHERE);
+  await expect(alert).toContainText(tr("appOpenElsewhere"));
   // The first tab keeps working.
-  await expect(first.getByText("مناجات سحر")).toBeVisible();
+  await expect(first.getByText(FIRST_CATEGORY)).toBeVisible();
 
   await first.close();
-  await alert.getByRole("button", { name: RETRY }).click();
-  await expect(second.getByText("مناجات سحر")).toBeVisible();
+  await alert.getByRole("button", { name: tr("retry") }).click();
+  await expect(second.getByText(FIRST_CATEGORY)).toBeVisible();
   await expect(second.getByRole("alert")).toHaveCount(0);
 });
 
@@ -35,6 +35,6 @@ test("a truncated content asset shows the damaged-content screen instead of a bl
   });
   await openApp(page, { preferences: { has_seen_intro: true } });
   const alert = page.getByRole("alert");
-  await expect(alert).toContainText(CONTENT_DAMAGED);
-  await expect(alert.getByRole("button", { name: RETRY })).toBeVisible();
+  await expect(alert).toContainText(tr("contentDamaged"));
+  await expect(alert.getByRole("button", { name: tr("retry") })).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
-import { loadSqlite } from "@/core/db/sqlite";
-import { buildContentFile } from "@/core/db/testing/content-fixture";
+import { buildContentFile } from "@/core/db/content/testing/content-fixture";
+import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import "../harness/storage-harness-api";
 
 const HARNESS = "/test/harness/storage.html";

@@ -1,5 +1,5 @@
-import type { ContentDatabase } from "@/core/db/content-database";
-import type { UserDatabase } from "@/core/db/user-database";
+import type { ContentDatabase } from "@/core/db/content/content-database";
+import type { UserDatabase } from "@/core/db/user/client/user-database";
 import type { PrayRepository } from "@/data/repositories/pray-repository";
 import type { SupabaseSyncService } from "@/services/sync/supabase-sync-service";
 

@@ -3,13 +3,15 @@
 // The backend address and key come from the caller, so the build's placeholder
 // configuration stays untouched.
 import { DatabaseService } from "@/core/db/database-service";
-import type { UserDatabase } from "@/core/db/user-database";
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user-db-protocol";
+import { readInt, readTextOrNull } from "@/core/db/sqlite/row";
+import { loadSqlite } from "@/core/db/sqlite/sqlite";
+import { startUserDatabase } from "@/core/db/user/client/start-user-database";
+import type { UserDatabase } from "@/core/db/user/client/user-database";
+import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
 import { registry } from "@/core/framework/registry";
-import { installPlatform } from "@/core/platform/platform";
+import { installPlatform, platform } from "@/core/platform/platform";
 import { createWebPlatform } from "@/core/platform/web";
 import { PreferencesService } from "@/core/prefs/preferences-service";
-import { readInt, readTextOrNull } from "@/data/models/row";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
@@ -86,7 +88,10 @@ const harness: AppHarness = {
   async start(backend) {
     registry.delete(PreferencesService);
     registry.put(PreferencesService, await new PreferencesService().init());
-    const service = await new DatabaseService().init();
+    const service = await new DatabaseService({
+      sqlite: loadSqlite(),
+      openUser: startUserDatabase(platform().storage),
+    }).init();
     registry.put(DatabaseService, service);
     registry.put(AnalyticsService, new NoopAnalyticsService());
     harness.prays = registry.put(PrayRepository, new PrayRepository());

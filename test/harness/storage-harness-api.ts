@@ -1,7 +1,7 @@
-import type { ContentDatabase } from "@/core/db/content-database";
+import type { ContentDatabase } from "@/core/db/content/content-database";
 import type { DatabaseService } from "@/core/db/database-service";
-import type { SqlDatabase } from "@/core/db/sql-database";
-import type { UserDatabase } from "@/core/db/user-database";
+import type { SqlDatabase } from "@/core/db/sqlite/sql-database";
+import type { UserDatabase } from "@/core/db/user/client/user-database";
 import type { Pray } from "@/data/models/pray";
 import type { Word } from "@/data/models/word";
 

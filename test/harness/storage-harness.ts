@@ -1,14 +1,13 @@
 // A page of the e2e build only: storage without the app's screens, driven by
 // Playwright tests and benchmarks through `window.storageHarness`.
-import { CONTENT_FILE, ContentDatabase } from "@/core/db/content-database";
-import { openContentImage } from "@/core/db/content-image";
+import { CONTENT_FILE, ContentDatabase } from "@/core/db/content/content-database";
+import { openContentImage } from "@/core/db/content/content-image";
 import { DatabaseService } from "@/core/db/database-service";
-import { acquireSingleWriterLock } from "@/core/db/single-writer-lock";
-import type { SqlDatabase } from "@/core/db/sql-database";
-import { loadSqlite } from "@/core/db/sqlite";
-import { memoryUserDatabase } from "@/core/db/testing/memory-user-database";
-import { UserDatabase } from "@/core/db/user-database";
-import { WorkerTransport } from "@/core/db/worker-transport";
+import type { SqlDatabase } from "@/core/db/sqlite/sql-database";
+import { loadSqlite } from "@/core/db/sqlite/sqlite";
+import { UserDatabase } from "@/core/db/user/client/user-database";
+import { WorkerTransport } from "@/core/db/user/client/worker-transport";
+import { memoryUserDatabase } from "@/core/db/user/testing/memory-user-database";
 import { registry } from "@/core/framework/registry";
 import { installPlatform, platform } from "@/core/platform/platform";
 import { createWebPlatform } from "@/core/platform/web";
@@ -18,13 +17,16 @@ import { Word } from "@/data/models/word";
 import type { StorageHarness } from "./storage-harness-api";
 
 installPlatform(createWebPlatform());
+// One SQLite for the page, as the app has.
+const sqlite = loadSqlite();
 
 let transport: WorkerTransport | undefined;
 let contentSql: Promise<SqlDatabase> | undefined;
 
 async function openWorkerUser(): Promise<UserDatabase> {
-  await acquireSingleWriterLock();
-  transport = new WorkerTransport();
+  const { storage } = platform();
+  await storage.lockSingleWriter();
+  transport = new WorkerTransport({ createWorker: () => storage.startUserDatabaseWorker() });
   return new UserDatabase(transport);
 }
 
@@ -32,13 +34,16 @@ const harness: StorageHarness = {
   async openContent(forceCopy) {
     harness.content?.close();
     harness.content = undefined;
-    harness.content = await ContentDatabase.open(forceCopy);
+    harness.content = await ContentDatabase.open({ sqlite, forceCopy });
     return harness.content;
   },
   async initService() {
     registry.delete(PreferencesService);
     registry.put(PreferencesService, await new PreferencesService().init());
-    const service = await new DatabaseService(openWorkerUser).init();
+    const service = await new DatabaseService({
+      sqlite,
+      openUser: openWorkerUser,
+    }).init();
     harness.service = service;
     harness.content = service.content;
     harness.user = service.user;
@@ -52,14 +57,14 @@ const harness: StorageHarness = {
     transport?.terminate();
   },
   async memoryUser() {
-    harness.memory = memoryUserDatabase(await loadSqlite()).user;
+    harness.memory = memoryUserDatabase(await sqlite).user;
     return harness.memory;
   },
   contentSql() {
     contentSql ??= (async () => {
       const copy = await platform().files.read(CONTENT_FILE);
       if (!copy) throw new Error("no content copy on the device");
-      return openContentImage(await loadSqlite(), copy, { thorough: false });
+      return openContentImage(await sqlite, copy, { thorough: false });
     })();
     return contentSql;
   },

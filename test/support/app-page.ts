@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import type { PreferenceValue, ShareOutcome, SpeechStatus } from "../../src/core/platform/platform";
-import type { TestHookConfig } from "../../src/core/platform/test-hooks/test-hook-types";
+import type { TestHookConfig } from "../../src/core/platform/testing/test-hook-types";
 import { KEY_PREFIX } from "../../src/core/platform/web/web-key-value-store";
 
 export interface OpenAppOptions extends TestHookConfig {

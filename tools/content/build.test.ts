@@ -4,7 +4,7 @@ import { join, relative } from "node:path";
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { PrayLink } from "../../src/data/models/pray-link";
-import { buildContent } from "./build";
+import { buildContent, formatSummary } from "./build";
 import { openBytes } from "./sqlite";
 
 const SUBJECTS = "# id\ttitle\n0\tدفترچه\n1\tمناجات سحر\n2\tشکر و سپاس\n";
@@ -216,6 +216,15 @@ describe("buildContent", () => {
   ])("reports a mistake in %s with its file and line", async (file, text, message) => {
     const expected = `${relative(process.cwd(), dir)}/${message}`;
     await expect(build({ [file]: text })).rejects.toThrow(expected);
+  });
+
+  it("reports the prayer words without an entry and still builds", async () => {
+    await writeSources();
+    const summary = await buildContent(dir, join(dir, "out", "words.db"));
+    expect(summary.missingWords).toEqual(["هیچ"]);
+    expect(formatSummary(summary, "words.db")).toMatch(
+      /\ncontent: 1 prayer word has no dictionary entry: هیچ$/,
+    );
   });
 
   it("reads Windows line ends and a byte-order mark like plain line feeds", async () => {

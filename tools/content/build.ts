@@ -1,6 +1,7 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import { dirname, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import { missingPrayerWords } from "./missing-words";
 import { readContentSources } from "./read-sources";
 import { writeContentDatabase } from "./write-database";
 
@@ -13,6 +14,8 @@ export interface BuildSummary {
   readonly words: number;
   readonly links: number;
   readonly bytes: number;
+  /** Words of the prayers without a dictionary entry; reported, never fatal. */
+  readonly missingWords: readonly string[];
 }
 
 /** Builds the content database from the sources in `sourceDir` into `outFile`. */
@@ -27,14 +30,18 @@ export async function buildContent(sourceDir: string, outFile: string): Promise<
     words: data.words.length,
     links: written.linkCount,
     bytes: written.bytes.length,
+    missingWords: missingPrayerWords(data),
   };
 }
 
 export function formatSummary(summary: BuildSummary, outFile: string): string {
-  return (
+  const built =
     `content: ${summary.prays} prayers, ${summary.subjects} categories, ${summary.words} words,` +
-    ` ${summary.links} links -> ${outFile} (${summary.bytes} bytes)`
-  );
+    ` ${summary.links} links -> ${outFile} (${summary.bytes} bytes)`;
+  const missing = summary.missingWords;
+  if (missing.length === 0) return `${built}\ncontent: every prayer word has a dictionary entry`;
+  const count = missing.length === 1 ? "1 prayer word has" : `${missing.length} prayer words have`;
+  return `${built}\ncontent: ${count} no dictionary entry: ${missing.join(" ")}`;
 }
 
 async function main(args: readonly string[]): Promise<void> {

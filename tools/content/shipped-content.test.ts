@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentData } from "./content-data";
+import { missingPrayerWords } from "./missing-words";
 import { readContentSources } from "./read-sources";
 import { stripDiacritics } from "./strip";
 
@@ -55,5 +56,9 @@ describe("the shipped content", () => {
       ).toBe(true);
     }
     expect(headwords.filter((word) => stripDiacritics(word) !== word).length).toBeGreaterThan(10);
+  });
+
+  it("has an entry for every word of the shipped prayers", () => {
+    expect(missingPrayerWords(content)).toEqual([]);
   });
 });

@@ -1,13 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Registry, registry } from "@/core/framework/registry";
 import { PreferencesService } from "@/core/prefs/preferences-service";
-import { CONTENT_FILE } from "./content-database";
+import { CONTENT_FILE } from "./content/content-database";
+import { buildContentFile } from "./content/testing/content-fixture";
+import { installStorageDevice, type StorageDevice } from "./content/testing/storage-device";
 import { DatabaseService } from "./database-service";
-import { SqlDatabase } from "./sql-database";
-import { loadSqlite, type Sqlite3Static } from "./sqlite";
-import { buildContentFile } from "./testing/content-fixture";
-import { memoryUserDatabase } from "./testing/memory-user-database";
-import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
+import { SqlDatabase } from "./sqlite/sql-database";
+import { loadSqlite, type Sqlite3Static } from "./sqlite/sqlite";
+import { memoryUserDatabase } from "./user/testing/memory-user-database";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -43,7 +43,10 @@ async function registerPreferences(): Promise<void> {
 /** A start of the application on the device. */
 async function start(): Promise<DatabaseService> {
   await registerPreferences();
-  return new DatabaseService(async () => memoryUserDatabase(sqlite3, userFile).user).init();
+  return new DatabaseService({
+    sqlite: Promise.resolve(sqlite3),
+    openUser: async () => memoryUserDatabase(sqlite3, userFile).user,
+  }).init();
 }
 
 async function state(service: DatabaseService) {
@@ -100,9 +103,12 @@ describe("DatabaseService.init", () => {
     device.shipContent(newWords().slice(0, 1000));
     let opened = false;
     await registerPreferences();
-    const service = new DatabaseService(async () => {
-      opened = true;
-      return memoryUserDatabase(sqlite3, userFile).user;
+    const service = new DatabaseService({
+      sqlite: Promise.resolve(sqlite3),
+      openUser: async () => {
+        opened = true;
+        return memoryUserDatabase(sqlite3, userFile).user;
+      },
     });
     await expect(service.init()).rejects.toMatchObject({ name: "ContentDamagedError" });
     expect(opened).toBe(false);

@@ -1,19 +1,26 @@
 import type { Lifecycle } from "@/core/framework/registry";
 import { registry } from "@/core/framework/registry";
 import { BUNDLED_DB_VERSION, PreferencesService } from "@/core/prefs/preferences-service";
-import { ContentDatabase } from "./content-database";
-import type { UserDatabase } from "./user-database";
-import { openWorkerUserDatabase } from "./web-user-database";
+import { ContentDatabase } from "./content/content-database";
+import type { Sqlite3Static } from "./sqlite/sqlite";
+import type { UserDatabaseOpener } from "./user/client/start-user-database";
+import type { UserDatabase } from "./user/client/user-database";
 
-/** Makes the user database object; its connection opens at the first statement. */
-export type UserDatabaseOpener = () => Promise<UserDatabase>;
+/** What opening the databases takes over from the work started before it. */
+export interface DatabaseStart {
+  /** SQLite of this thread, perhaps still loading. */
+  readonly sqlite: Promise<Sqlite3Static>;
+  /** The content working copy, read ahead; read at the open when absent. */
+  readonly contentReadAhead?: Promise<Uint8Array | undefined>;
+  readonly openUser: UserDatabaseOpener;
+}
 
 /** The single owner of the content database and the user database. */
 export class DatabaseService implements Lifecycle {
   private contentDb: ContentDatabase | undefined;
   private userDb: UserDatabase | undefined;
 
-  constructor(private readonly openUser: UserDatabaseOpener = openWorkerUserDatabase) {}
+  constructor(private readonly start: DatabaseStart) {}
 
   get content(): ContentDatabase {
     if (!this.contentDb) throw new Error("DatabaseService.content read before init");
@@ -34,8 +41,13 @@ export class DatabaseService implements Lifecycle {
   async init(): Promise<this> {
     const preferences = registry.find(PreferencesService);
     const freshCopy = preferences.storedBundledDbVersion < BUNDLED_DB_VERSION;
-    this.contentDb = await ContentDatabase.open(freshCopy);
-    this.userDb = await this.openUser();
+    const { sqlite, contentReadAhead, openUser } = this.start;
+    this.contentDb = await ContentDatabase.open({
+      sqlite,
+      forceCopy: freshCopy,
+      readAhead: contentReadAhead,
+    });
+    this.userDb = await openUser();
     if (freshCopy) {
       await this.userDb.clearSyncedPrays();
       await preferences.resetLastUpdateDate();

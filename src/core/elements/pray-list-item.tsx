@@ -50,7 +50,7 @@ export function PrayListItem({
         {ripples}
       </button>
       <div className="pray-list-item__content">
-        <p id={previewId} className="pray-list-item__preview">
+        <p id={previewId} className="pray-list-item__preview" data-testid="pray-preview">
           {preview}
         </p>
         {source !== undefined && source !== "" && (

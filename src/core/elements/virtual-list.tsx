@@ -145,7 +145,7 @@ export function VirtualList({
   const { scrollRef, virtualizer } = rows;
   const items = virtualizer.getVirtualItems();
   return (
-    <div ref={scrollRef} className={className}>
+    <div ref={scrollRef} className={className} data-testid="virtual-list">
       <div className="virtual-list__space" style={{ height: virtualizer.getTotalSize() }}>
         <Window
           className={

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ManualClock } from "./manual-clock";
 import { MESSAGE_SLIDE_MS, type Message, Messenger } from "./messenger";
+import { ManualClock } from "./testing/manual-clock";
 
 const message = (text: string, durationMs = 3000): Message => ({
   title: "",

@@ -1,9 +1,9 @@
 import type { ComponentType } from "react";
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import { FakeHistory } from "./fake-history";
-import { ManualClock } from "./manual-clock";
 import { Registry } from "./registry";
 import { RouteArgumentError, type RouteEntry, Router, type RouterOptions } from "./router";
+import { FakeHistory } from "./testing/fake-history";
+import { ManualClock } from "./testing/manual-clock";
 
 const Screen: ComponentType = () => null;
 

@@ -88,8 +88,30 @@ export interface DebugLog {
   print(message: string): void;
 }
 
+/** The page's side of a thread started by the platform; `Worker` has this shape. */
+export interface WorkerPort {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent) => void) | null;
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+/** The device's side of the user database: who may write it, where it runs, how long it is kept. */
+export interface UserStorage {
+  /**
+   * Makes this tab the only writer of the user database for the page's life.
+   * Fails at once with AppOpenElsewhereError while another tab is the writer.
+   */
+  lockSingleWriter(): Promise<void>;
+  /** Starts a new thread that owns the user database's file and answers its requests. */
+  startUserDatabaseWorker(): WorkerPort;
+  /** Asks that this origin's storage be kept out of eviction. True when it is persistent; never throws. */
+  requestPersistence(): Promise<boolean>;
+}
+
 export interface Platform {
   files: FileStore;
+  storage: UserStorage;
   assets: AssetBundle;
   preferences: KeyValueStore;
   clipboard: Clipboard;

@@ -1,8 +1,8 @@
 import { type ColorRole, type ColorScheme, darkScheme, lightScheme } from "./color-scheme";
 
-export const FONT_FAMILY = "Vazirmatn";
+const FONT_FAMILY = "Vazirmatn";
 
-/** Component settings, each colour named by its role in the scheme. */
+/** Component settings, each colour named by its role in the scheme; the CSS reads them as custom properties. */
 export interface ComponentTheme {
   topBar: {
     background: ColorRole;
@@ -106,8 +106,3 @@ export const AppTheme = {
   },
   _build: build,
 };
-
-/** The colour a component setting resolves to, as ARGB. */
-export function resolveColor(theme: ThemeData, role: ColorRole): string {
-  return theme.scheme[role];
-}

@@ -1,5 +1,3 @@
-import { config } from "@/core/env/config";
-
 /**
  * The interface's texts, in Persian. Texts are used whole; several carry the
  * zero-width non-joiner (U+200C) inside words, which is part of the text.
@@ -115,7 +113,7 @@ const fa = {
     "",
     "Solvarin مجموعه‌ای از مناجات‌ها، نیایش‌ها و دعاهای دسته‌جمعی است که بی‌نیاز از اینترنت، در هر زمان و هر مکان خواندنی و جستجوپذیرند.",
     "به همراه فرهنگ نوزده هزار لغتی که معنای واژه‌های دشوار هر مناجات را نشان می‌دهد.",
-    config.storeUrl,
+    "{storeUrl}",
   ].join("\n"),
   rights: "همهٔ حقوق این مجموعه برای گروه گردآورندهٔ Solvarin محفوظ است.",
   startupFailedTitle: "برنامه اجرا نشد",

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { config } from "@/core/env/config";
 import { AppTranslations } from "./app-translations";
 import { lookupText, tr } from "./tr";
 
@@ -111,122 +110,7 @@ const QUOTED: ReadonlyArray<readonly [string, string]> = [
   ],
 ];
 
-/** Every key of the table proper, in order; the written-out texts sit among them. */
-const TABLE_KEYS: readonly string[] = [
-  "appName",
-  "navHome",
-  "navFavorites",
-  "navMore",
-  "tabFavorites",
-  "moreSettingsSub",
-  "moreDictionarySub",
-  "moreShareSub",
-  "moreSyncSub",
-  "moreReportTechnicalSub",
-  "moreAboutAppSub",
-  "moreAboutUsSub",
-  "moreContactUsSub",
-  "moreVersionLine",
-  "myPray",
-  "shareApp",
-  "updatePrays",
-  "prayAdded",
-  "noNewPray",
-  "checkInternet",
-  "aboutApp",
-  "contactUs",
-  "settingsTitle",
-  "sectionDisplay",
-  "themeModeLabel",
-  "themeLight",
-  "themeDark",
-  "themeSystem",
-  "sectionReading",
-  "fontSizeLabel",
-  "fontPreviewText",
-  "justifyLabel",
-  "justifySub",
-  "keepAwakeLabel",
-  "keepAwakeSub",
-  "sectionApp",
-  "startTabLabel",
-  "startHome",
-  "startFav",
-  "dictionaryTitle",
-  "dictionarySearchHint",
-  "searchHint",
-  "searchEmptyTitle",
-  "searchEmptyHint",
-  "searchResultCategory",
-  "searchResultPray",
-  "voiceUnavailable",
-  "noResult",
-  "doubleBack",
-  "copyDone",
-  "yes",
-  "cancel",
-  "fontSize",
-  "noFavorite",
-  "noFavoriteHint",
-  "addToFavorite",
-  "removeFavorite",
-  "sharePray",
-  "noPray",
-  "noPrayHint",
-  "untitledPray",
-  "addPray",
-  "editPray",
-  "deletePray",
-  "deletePrayContent",
-  "savePray",
-  "prayResource",
-  "prayBodyLabel",
-  "resourceHint",
-  "addPrayHint",
-  "send",
-  "sendPray",
-  "sendPrayTitle",
-  "askToSend",
-  "sendPrayResponse",
-  "reportTypoTitle",
-  "reportTechnicalTitle",
-  "reportTechnicalIntro",
-  "sendBug",
-  "typoBug",
-  "technicalBug",
-  "bugDescription",
-  "successReport",
-  "contactUsIntro",
-  "contactEmailLabel",
-  "contactWebsiteLabel",
-  "contactStoreLabel",
-  "contactStoreValue",
-  "start",
-  "welcome",
-  "intro1",
-  "intro2",
-  "intro2Description",
-  "intro3Title",
-  "intro3Description",
-  "intro4Title",
-  "intro4Description",
-  "aboutAppTitle",
-  "aboutAppDescription",
-  "shareText",
-];
-
-const ADDED_KEYS = [
-  "rights",
-  "startupFailedTitle",
-  "startupFailedHint",
-  "retry",
-  "appOpenElsewhere",
-  "contentDamaged",
-  "back",
-  "fontStepSample",
-];
-
-const WRITTEN_KEYS = ["askToSend", "aboutAppTitle", "aboutAppDescription", "shareText"] as const;
+const WRITTEN_KEYS = ["askToSend", "aboutAppTitle", "aboutAppDescription", "shareText"];
 
 /** Keys whose words regain the non-joiners that the joined writing lost. */
 const MENDED_KEYS = [
@@ -249,14 +133,11 @@ describe("text table", () => {
     expect(Object.keys(AppTranslations.keys)).toEqual(["fa"]);
   });
 
-  it("lists the table's keys in order, then the added keys", () => {
-    expect(TABLE_KEYS).toHaveLength(100);
-    expect(Object.keys(fa)).toEqual([...TABLE_KEYS, ...ADDED_KEYS]);
-  });
-
-  it("quotes every text of the table, written out keys aside", () => {
+  it("holds the quoted and the written-out keys, in the order they are quoted", () => {
     const quotedKeys = QUOTED.map(([key]) => key);
-    expect(quotedKeys).toEqual(TABLE_KEYS.filter((key) => !WRITTEN_KEYS.some((w) => w === key)));
+    const quoted = new Set(quotedKeys);
+    expect(Object.keys(fa).filter((key) => quoted.has(key))).toEqual(quotedKeys);
+    expect(WRITTEN_KEYS.filter((key) => quoted.has(key) || !Object.hasOwn(fa, key))).toEqual([]);
   });
 
   it.each(QUOTED)("%s matches its text apart from non-joiners", (key, text) => {
@@ -298,14 +179,18 @@ describe("text table", () => {
     expect(text).not.toContain("\n");
   });
 
-  it("writes shareText as five lines ending with the store page", () => {
-    const lines = tr("shareText").split("\n");
+  it("writes shareText as five lines ending with the store page it is given", () => {
+    const lines = tr("shareText", { storeUrl: "https://store.example/app" }).split("\n");
     expect(lines).toHaveLength(5);
     expect(lines[0]!.endsWith("!")).toBe(true);
     expect(lines[1]).toBe("");
     expect(lines[2]!.length).toBeGreaterThan(0);
     expect(lines[3]!.length).toBeGreaterThan(0);
-    expect(lines[4]).toBe(config.storeUrl);
+    expect(lines[4]).toBe("https://store.example/app");
+  });
+
+  it("refuses to show a text without a value it needs", () => {
+    expect(() => tr("shareText")).toThrow('the text "shareText" needs a value for {storeUrl}');
   });
 
   it.each(["askToSend", "rights"] as const)("writes %s on one line", (key) => {

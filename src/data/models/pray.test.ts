@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { Pray } from "./pray";
-import type { Row } from "./row";
+import type { Row } from "@/core/db/sqlite/row";
+import { Pray, type PrayFields } from "./pray";
+import { makePray } from "./testing/make-pray";
 
 const contentRow = (overrides: Row = {}): Row => ({
   pray_id: 7,
@@ -110,19 +111,8 @@ describe("Pray.fromSyncedRow", () => {
 });
 
 describe("computed values", () => {
-  const personal = (fields: Partial<ConstructorParameters<typeof Pray>[0]>) =>
-    new Pray({
-      prayId: 12,
-      pray: "",
-      favorite: false,
-      source: undefined,
-      audio: undefined,
-      linkWords: undefined,
-      status: 1,
-      sentToServer: 0,
-      isUserPray: true,
-      ...fields,
-    });
+  const personal = (fields: Partial<PrayFields>) =>
+    makePray({ prayId: 12, pray: "", isUserPray: true, ...fields });
 
   it("identity tells personal prayers from shipped ones with the same number", () => {
     expect(personal({}).identity).toBe("u12");

@@ -7,7 +7,7 @@ import {
   readOptionalColumnText,
   readTextOrNull,
   type SqlValue,
-} from "./row";
+} from "@/core/db/sqlite/row";
 import { trimText } from "./trim";
 
 /** The fields of a prayer; optional texts are `undefined` when absent. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Row } from "./row";
+import type { Row } from "@/core/db/sqlite/row";
 import { Subject } from "./subject";
 import { Word } from "./word";
 

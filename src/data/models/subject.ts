@@ -1,4 +1,4 @@
-import { type Row, readInt, readTextOrNull } from "./row";
+import { type Row, readInt, readTextOrNull } from "@/core/db/sqlite/row";
 import { trimText } from "./trim";
 
 /** One category. */

@@ -1,4 +1,4 @@
-import { type Row, readInt, readTextOrNull } from "./row";
+import { type Row, readInt, readTextOrNull } from "@/core/db/sqlite/row";
 
 /** One dictionary entry; neither text is trimmed. */
 export class Word {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseService } from "@/core/db/database-service";
-import { SyncedPray } from "@/core/db/user-records";
+import type { SyncedPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "./pray-repository";
@@ -40,8 +40,16 @@ beforeEach(async () => {
 });
 afterEach(() => h.close());
 
+const synced = (prayId: number, pray: string): SyncedPray => ({
+  prayId,
+  pray,
+  source: undefined,
+  audio: undefined,
+  linkWords: undefined,
+});
+
 async function download(id: number, text: string, subjects: readonly number[] = []) {
-  await h.user.upsertSyncedPrays([new SyncedPray(id, text, undefined, undefined, undefined)]);
+  await h.user.upsertSyncedPrays([{ prayId: id, pray: text }]);
   await h.linkSynced(id, subjects);
 }
 
@@ -90,11 +98,11 @@ describe("mergeWithSynced", () => {
     const list = await repo.getByCategory(10);
     expect(await repo.mergeWithSynced(list, [])).toBe(list);
     const merged = await repo.mergeWithSynced(list, [
-      new SyncedPray(70, "اول", undefined, undefined, undefined),
-      new SyncedPray(1, "نسخه یک", undefined, undefined, undefined),
-      new SyncedPray(71, "دوم", undefined, undefined, undefined),
-      new SyncedPray(70, "اول تازه", undefined, undefined, undefined),
-      new SyncedPray(1, "نسخه یک تازه", undefined, undefined, undefined),
+      synced(70, "اول"),
+      synced(1, "نسخه یک"),
+      synced(71, "دوم"),
+      synced(70, "اول تازه"),
+      synced(1, "نسخه یک تازه"),
     ]);
     expect(shown(merged)).toEqual([
       ["b1", "نسخه یک تازه", false],

@@ -1,9 +1,9 @@
 import { DatabaseService } from "@/core/db/database-service";
-import type { SyncedPray, UserPray } from "@/core/db/user-records";
+import type { Row } from "@/core/db/sqlite/row";
+import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import { Pray } from "@/data/models/pray";
 import { PrayLink } from "@/data/models/pray-link";
-import type { Row } from "@/data/models/row";
 import { trimText } from "@/data/models/trim";
 import { computeLinkWords } from "@/data/repositories/link-words";
 import { AnalyticsService } from "@/services/analytics/analytics-service";

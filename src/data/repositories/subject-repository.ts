@@ -1,7 +1,7 @@
 import { DatabaseService } from "@/core/db/database-service";
+import { readInt } from "@/core/db/sqlite/row";
 import { registry } from "@/core/framework/registry";
 import { waitAll } from "@/core/utils/wait-all";
-import { readInt } from "@/data/models/row";
 import { Subject } from "@/data/models/subject";
 
 /** Categories: the shipped ones with downloaded titles laid over them. Holds nothing. */

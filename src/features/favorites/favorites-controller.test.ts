@@ -99,17 +99,22 @@ describe("FavoritesController", () => {
       vi.spyOn(SubjectsController.prototype, "onInit").mockImplementation(() => undefined);
       registry.put(SubjectRepository, new SubjectRepository());
       subjects = registry.put(SubjectsController, new SubjectsController());
+      // The tab's wait for the categories gives up after a second: a fake clock holds it short of that.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
     });
 
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
     it("reads once the categories are loaded", async () => {
+      const reads = vi.spyOn(h.repository, "getFavorites");
       const controller = new FavoritesController();
       controller.onInit();
-      await settle();
+      await vi.advanceTimersByTimeAsync(999);
+      expect(reads).not.toHaveBeenCalled();
       expect(controller.isLoading.get()).toBe(true);
-      expect(ids(controller)).toEqual([]);
       subjects.isLoading.set(false);
+      await vi.runAllTimersAsync();
       await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
       expect(ids(controller)).toEqual(["b2"]);
     });
@@ -120,7 +125,8 @@ describe("FavoritesController", () => {
       controller.onInit();
       await controller.load();
       subjects.isLoading.set(false);
-      await settle();
+      // Every timer run: the tab's first load has come to its end.
+      await vi.runAllTimersAsync();
       expect(reads).toHaveBeenCalledTimes(1);
       expect(ids(controller)).toEqual(["b2"]);
     });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { config } from "@/core/env/config";
 import { registry, type Type } from "@/core/framework/registry";
 import {
   createFakePlatform,
@@ -16,7 +17,7 @@ import { FavoritesController } from "@/features/favorites/favorites-controller";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/testing/recording-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
 import { PushService } from "@/services/push/push-service";
 import { type SyncResult, SyncService } from "@/services/sync/sync-service";
@@ -322,7 +323,9 @@ describe("shareApp", () => {
     const home = new HomeController();
     await home.shareApp();
     await home.shareApp();
-    expect(clipboard.texts).toEqual([tr("shareText"), tr("shareText")]);
+    const text = tr("shareText", { storeUrl: config.storeUrl });
+    expect(text.split("\n").at(-1)).toBe(config.storeUrl);
+    expect(clipboard.texts).toEqual([text, text]);
     expect(messages).toEqual([
       { text: tr("copyDone"), durationMs: undefined, onBar: true },
       { text: tr("copyDone"), durationMs: undefined, onBar: true },

@@ -1,3 +1,4 @@
+import { config } from "@/core/env/config";
 import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
@@ -101,7 +102,7 @@ export class HomeController {
 
   /** Copies the app's share text and confirms it. */
   async shareApp(): Promise<void> {
-    await platform().clipboard.writeText(tr("shareText"));
+    await platform().clipboard.writeText(tr("shareText", { storeUrl: config.storeUrl }));
     this._snack("copyDone");
   }
 

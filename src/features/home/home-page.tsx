@@ -50,6 +50,7 @@ export function HomePage() {
             key={key}
             className="home__tab"
             data-tab={key}
+            data-testid={`home-tab-${key}`}
             data-visible={index === current}
             inert={index !== current}
           >

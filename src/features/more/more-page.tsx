@@ -79,7 +79,7 @@ export function MorePage() {
 
   return (
     <div className="home-tab-page">
-      <div className="home-tab-page__scroll more-page">
+      <div className="home-tab-page__scroll more-page" data-testid="more-scroll">
         <MoreHeader />
         {ENTRIES.map((entry) => (
           <MoreEntry key={entry.title} entry={entry} onTap={() => run(entry)}>

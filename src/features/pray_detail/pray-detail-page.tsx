@@ -40,7 +40,9 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
         aria-label={head === preview ? undefined : preview}
         onClick={() => void router.open(AppRoutes.reader, pray)}
       >
-        <span className="pray-row__preview">{head}</span>
+        <span className="pray-row__preview" data-testid="pray-preview">
+          {head}
+        </span>
       </button>
       <button
         type="button"

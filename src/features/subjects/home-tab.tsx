@@ -72,9 +72,11 @@ function SubjectRow({ subject, count }: { subject: Subject; count: number }) {
     void router.open(AppRoutes.prayDetail, { subjectId: subject.subjectId, title: subject.title });
   };
   return (
-    <button type="button" className="subject-row" onClick={open}>
+    <button type="button" className="subject-row" data-testid="subject-row" onClick={open}>
       <span className="subject-row__title">{subject.title}</span>
-      <span className="subject-row__count">{faDigits(count)}</span>
+      <span className="subject-row__count" data-testid="subject-count">
+        {faDigits(count)}
+      </span>
       <Icon glyph={icons.chevronForward} size={20} color="var(--color-on-surface-variant)" />
     </button>
   );

@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { ContentFixture } from "@/core/db/testing/content-fixture";
+import type { ContentFixture } from "@/core/db/content/testing/content-fixture";
 import { registry } from "@/core/framework/registry";
 import type { FakePlatform } from "@/core/platform/fake";
 import { platform } from "@/core/platform/platform";

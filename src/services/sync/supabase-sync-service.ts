@@ -1,6 +1,6 @@
 import { DatabaseService } from "@/core/db/database-service";
-import type { UserDatabase } from "@/core/db/user-database";
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user-db-protocol";
+import type { UserDatabase } from "@/core/db/user/client/user-database";
+import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
 import { config } from "@/core/env/config";
 import { Env } from "@/core/env/env";
 import { registry } from "@/core/framework/registry";

@@ -2,6 +2,7 @@ import type { Platform } from "../platform";
 import { FakeKeyValueStore } from "./fake-key-value-store";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeUrlOpener } from "./fake-url-opener";
+import { InProcessUserStorage, MemoryLocks } from "./in-process-user-storage";
 import { MemoryAssetBundle } from "./memory-asset-bundle";
 import { MemoryFileStore } from "./memory-file-store";
 import { RecordingAppExit } from "./recording-app-exit";
@@ -14,8 +15,10 @@ export {
   FakeKeyValueStore,
   FakeShareSheet,
   FakeUrlOpener,
+  InProcessUserStorage,
   MemoryAssetBundle,
   MemoryFileStore,
+  MemoryLocks,
   RecordingAppExit,
   RecordingClipboard,
   RecordingDebugLog,
@@ -25,6 +28,7 @@ export {
 
 export interface FakePlatform extends Platform {
   files: MemoryFileStore;
+  storage: InProcessUserStorage;
   assets: MemoryAssetBundle;
   preferences: FakeKeyValueStore;
   clipboard: RecordingClipboard;
@@ -44,6 +48,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
 ): Omit<FakePlatform, keyof O> & O {
   const fakes: FakePlatform = {
     files: new MemoryFileStore(),
+    storage: new InProcessUserStorage(),
     assets: new MemoryAssetBundle(),
     preferences: new FakeKeyValueStore(),
     clipboard: new RecordingClipboard(),

@@ -4,23 +4,24 @@
  * page's own reads move only while its thread is free.
  */
 
+import { type ReplyMessage, replyTo } from "@/core/utils/worker-requests";
 import { readSupportFile } from "./opfs-read";
-import type { FileReadReply, FileReadRequest } from "./worker-file-reader";
+import type { FileReadRequest } from "./worker-file-reader";
 
 interface WorkerScope {
-  postMessage(message: FileReadReply, transfer?: Transferable[]): void;
+  postMessage(message: ReplyMessage, transfer?: Transferable[]): void;
   onmessage: ((event: MessageEvent<FileReadRequest>) => void) | null;
 }
 
 const scope = self as unknown as WorkerScope;
 
-scope.onmessage = async ({ data: { id, path } }) => {
-  try {
-    const buffer = await readSupportFile(path);
-    // Handed over, not copied.
-    scope.postMessage({ id, buffer }, buffer ? [buffer] : []);
-  } catch (error) {
-    const { name = "Error", message = String(error) } = error instanceof Error ? error : {};
-    scope.postMessage({ id, error: { name, message } });
-  }
+scope.onmessage = ({ data: { id, args } }) => {
+  const [path] = args as [string];
+  // The bytes are handed over, not copied.
+  replyTo(
+    (reply, transfer) => scope.postMessage(reply, transfer),
+    id,
+    readSupportFile(path),
+    (buffer) => (buffer instanceof ArrayBuffer ? [buffer] : []),
+  );
 };

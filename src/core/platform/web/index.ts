@@ -9,12 +9,14 @@ import { WebKeyValueStore } from "./web-key-value-store";
 import { WebShareSheet } from "./web-share-sheet";
 import { WebSpeechRecognizer } from "./web-speech-recognizer";
 import { WebUrlOpener } from "./web-url-opener";
+import { WebUserStorage } from "./web-user-storage";
 import { WebWakeLock } from "./web-wake-lock";
 
 export function createWebPlatform(): Platform {
   const clipboard = new WebClipboard();
   return {
     files: new OpfsFileStore(),
+    storage: new WebUserStorage(),
     assets: new FetchAssetBundle(),
     preferences: new WebKeyValueStore(),
     clipboard,

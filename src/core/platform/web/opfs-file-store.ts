@@ -1,6 +1,6 @@
 import type { FileStore } from "../platform";
 import { findSupportFile, isMissing, splitPath, supportDirectory } from "./opfs-paths";
-import { readSupportFileOffThread } from "./worker-file-reader";
+import { WorkerFileReader } from "./worker-file-reader";
 
 /**
  * The support directory as the directory "support/" of the Origin Private
@@ -8,15 +8,17 @@ import { readSupportFileOffThread } from "./worker-file-reader";
  * `navigator.storage.getDirectory` is missing or throws where the browser
  * gives no private file system (some private modes); every operation then
  * fails with that error, for start-up to report. Files are read on a worker
- * (see `readSupportFileOffThread`).
+ * (see `WorkerFileReader`).
  */
 export class OpfsFileStore implements FileStore {
+  private readonly reader = new WorkerFileReader();
+
   async exists(path: string): Promise<boolean> {
     return (await findSupportFile(path)) !== undefined;
   }
 
   async read(path: string): Promise<Uint8Array | undefined> {
-    const buffer = await readSupportFileOffThread(path);
+    const buffer = await this.reader.read(path);
     return buffer && new Uint8Array(buffer);
   }
 

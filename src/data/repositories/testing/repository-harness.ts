@@ -1,16 +1,16 @@
-import { CONTENT_ASSET, type ContentDatabase } from "@/core/db/content-database";
+import { CONTENT_ASSET, type ContentDatabase } from "@/core/db/content/content-database";
+import { buildContentFile, type ContentFixture } from "@/core/db/content/testing/content-fixture";
 import { DatabaseService } from "@/core/db/database-service";
-import { loadSqlite } from "@/core/db/sqlite";
-import { buildContentFile, type ContentFixture } from "@/core/db/testing/content-fixture";
-import { memoryUserDatabase } from "@/core/db/testing/memory-user-database";
-import type { UserDatabase } from "@/core/db/user-database";
-import type { PraySubjectPair } from "@/core/db/user-db-protocol";
+import { loadSqlite } from "@/core/db/sqlite/sqlite";
+import type { UserDatabase } from "@/core/db/user/client/user-database";
+import { memoryUserDatabase } from "@/core/db/user/testing/memory-user-database";
+import type { PraySubjectPair } from "@/core/db/user/user-db-protocol";
 import { registry, type Type } from "@/core/framework/registry";
 import { createFakePlatform, MemoryAssetBundle } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { RecordingAnalyticsService } from "@/services/analytics/recording-analytics-service";
+import { RecordingAnalyticsService } from "@/services/analytics/testing/recording-analytics-service";
 
 export interface RepositoryHarness {
   readonly content: ContentDatabase;
@@ -48,7 +48,10 @@ export async function openRepositoryHarness(
   const preferences = registry.put(PreferencesService, await new PreferencesService().init());
   const analytics = new RecordingAnalyticsService();
   registry.put(AnalyticsService, analytics);
-  const service = new DatabaseService(async () => memoryUserDatabase(sqlite3).user);
+  const service = new DatabaseService({
+    sqlite: Promise.resolve(sqlite3),
+    openUser: async () => memoryUserDatabase(sqlite3).user,
+  });
   registry.put(DatabaseService, await service.init());
   const { content, user } = service;
 

@@ -1,0 +1,262 @@
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { platform } from "@/core/platform/platform";
+import type { SqlDatabase } from "../sqlite/sql-database";
+import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
+import { countStatements } from "../sqlite/testing/count-statements";
+import { CONTENT_FILE, CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
+import { openContentImage } from "./content-image";
+import { readContentAhead } from "./content-read-ahead";
+import { buildContentFile, type ContentFixture } from "./testing/content-fixture";
+import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
+
+let sqlite3: Sqlite3Static;
+
+const open = (forceCopy: boolean, readAhead?: Promise<Uint8Array | undefined>) =>
+  ContentDatabase.open({ sqlite: Promise.resolve(sqlite3), forceCopy, readAhead });
+beforeAll(async () => {
+  sqlite3 = await loadSqlite();
+});
+
+const fixture: ContentFixture = {
+  prays: [
+    [1, "نیایش بامداد", null],
+    [2, "سپاس ۱۰۰%", "NULL"],
+    [3, null, "دفتر"],
+    [4, "یاد شب", ""],
+  ],
+  subjects: [
+    [0, "دفتر من"],
+    [-1, "پنهان"],
+    [2, "شب"],
+    [1, "بامداد"],
+  ],
+  links: [
+    [1, 1],
+    [4, 2],
+    [2, 2],
+    [1, 9],
+    [3, 0],
+  ],
+  words: [
+    [1, "کتابخانه", "کتابخانه", "جای کتاب"],
+    [2, "آب", "اب", "مایع"],
+    [3, "بیکران", null, "بی‌پایان"],
+    [4, "کران", "کران", "کنار"],
+    [5, "Kar", "kar", "lower"],
+    [6, null, null, "بی سرواژه"],
+  ],
+};
+
+describe("queries", () => {
+  let sql: SqlDatabase;
+  let content: ContentDatabase;
+  beforeEach(() => {
+    sql = openContentImage(sqlite3, buildContentFile(sqlite3, fixture), { thorough: true });
+    content = new ContentDatabase(sql);
+  });
+
+  it("lists only categories above 0, by id; counts links of every category id", async () => {
+    expect((await content.getSubjects()).map((row) => row.subject_id)).toEqual([1, 2]);
+    const counts = Object.fromEntries(
+      (await content.getSubjectCounts()).map((row) => [row.subject_id, row.cnt]),
+    );
+    expect(counts).toEqual({ 0: 1, 1: 1, 2: 2, 9: 1 });
+  });
+
+  it("reads a category's prayers only through a known category, without link_words", async () => {
+    const rows = await content.getPraysByCategory(2);
+    expect(rows.map((row) => row.pray_id).sort()).toEqual([2, 4]);
+    expect(Object.keys(rows[0]!)).toEqual([
+      "pray_id",
+      "pray",
+      "source",
+      "audio",
+      "favorite",
+      "sent_to_server",
+      "status",
+    ]);
+    expect(await content.getPraysByCategory(9)).toEqual([]);
+  });
+
+  it("runs no statement for an empty id list and passes duplicates through", async () => {
+    const statements = countStatements(sql);
+    expect(await content.getPraysByIds([])).toEqual([]);
+    expect(statements()).toBe(0);
+    const rows = await content.getPraysByIds([4, 1, 4]);
+    expect(statements()).toBe(1);
+    expect(rows.map((row) => row.pray_id)).toEqual([1, 4]);
+    expect(rows[0]).toHaveProperty("link_words", null);
+  });
+
+  it("treats % in a search as a wildcard and an empty search as matching every text", async () => {
+    expect((await content.searchPrays("۱%")).map((row) => row.pray_id)).toEqual([2]);
+    expect((await content.searchPrays("ش%م")).map((row) => row.pray_id)).toEqual([1]);
+    expect((await content.searchPrays("")).map((row) => row.pray_id)).toEqual([1, 2, 4]);
+  });
+
+  it("reads all words by code point, null headwords first", async () => {
+    const rows = await content.getAllWords();
+    expect(rows.map((row) => row._id)).toEqual([6, 5, 2, 3, 1, 4]);
+    expect(rows).toStrictEqual(sql.handle.selectObjects(CONTENT_STATEMENTS.allWords));
+  });
+
+  it("ranks prefix matches before containment matches, each by headword", async () => {
+    const rows = await content.searchWords("کران");
+    expect(rows.map((row) => [row._id, row._rank])).toEqual([
+      [4, 0],
+      [3, 1],
+    ]);
+    // The second form counts as a prefix; ASCII case is ignored by LIKE.
+    expect((await content.searchWords("اب")).map((row) => row._id)).toEqual([2, 1]);
+    expect((await content.searchWords("KA")).map((row) => row._id)).toEqual([5]);
+  });
+
+  it("gives every entry with a headword or second form rank 0 for an empty query", async () => {
+    const rows = await content.searchWords("");
+    expect(rows.map((row) => [row._id, row._rank])).toEqual([
+      [5, 0],
+      [2, 0],
+      [3, 0],
+      [1, 0],
+      [4, 0],
+    ]);
+  });
+
+  it("gives word searches the rows of the exact statement", async () => {
+    const statement = CONTENT_STATEMENTS.searchWords;
+    for (const query of ["ک", "ر", "", "zz"]) {
+      const direct = sql.handle.selectObjects(statement, [
+        `${query}%`,
+        `${query}%`,
+        `%${query}%`,
+        `%${query}%`,
+      ]);
+      expect(await content.searchWords(query)).toEqual(direct);
+    }
+  });
+
+  it("matches a headword or its second form exactly", async () => {
+    expect((await content.getExactWord("اب")).map((row) => row._id)).toEqual([2]);
+    expect(await content.getExactWord("kar")).toHaveLength(1);
+    expect(await content.getExactWord("KAR")).toEqual([]);
+  });
+
+  it("reads prayers from a file without the link_words column", async () => {
+    const bare = new ContentDatabase(
+      openContentImage(sqlite3, buildContentFile(sqlite3, { ...fixture, withoutLinkWords: true }), {
+        thorough: true,
+      }),
+    );
+    const rows = await bare.getPraysByIds([1]);
+    // The prayer record takes a missing column as absent (see the prayer model's tests).
+    expect(rows[0]).toMatchObject({ pray_id: 1 });
+    expect(rows[0]).not.toHaveProperty("link_words");
+  });
+
+  it("is read-only", () => {
+    expect(() => sql.run("DELETE FROM words")).toThrow(/readonly/);
+  });
+});
+
+describe("ContentDatabase.open", () => {
+  let device: StorageDevice;
+  const first = () => buildContentFile(sqlite3, fixture);
+  const second = () => buildContentFile(sqlite3, { ...fixture, words: [[1, "تازه", null, "نو"]] });
+  const firstWord = async (db: ContentDatabase) => (await db.getAllWords())[0]?.wrd;
+
+  beforeEach(() => {
+    device = installStorageDevice();
+    device.shipContent(first());
+  });
+
+  it("copies the asset on first start even when not forced, and keeps the copy later", async () => {
+    await open(false);
+    expect(device.files.get(CONTENT_FILE)).toEqual(first());
+    device.shipContent(second());
+    expect(await firstWord(await open(false))).toBeNull();
+    expect(device.files.get(CONTENT_FILE)).toEqual(first());
+  });
+
+  it("replaces the working copy when forced", async () => {
+    await open(false);
+    device.shipContent(second());
+    expect(await firstWord(await open(true))).toBe("تازه");
+    expect(device.files.get(CONTENT_FILE)).toEqual(second());
+  });
+
+  it.each([
+    ["cut short", (bytes: Uint8Array) => bytes.slice(0, Math.floor(bytes.length / 2))],
+    ["cut at the header", (bytes: Uint8Array) => bytes.slice(0, 60)],
+    ["not SQLite", (bytes: Uint8Array) => new TextEncoder().encode("<html>".repeat(bytes.length))],
+    ["scrambled pages", (bytes: Uint8Array) => bytes.map((b, i) => (i > 4096 ? b ^ 0x5a : b))],
+    ["empty", () => new Uint8Array()],
+  ])("fails with ContentDamagedError on an asset %s and keeps the old copy", async (_, damage) => {
+    const good = first();
+    device.files.set(CONTENT_FILE, good);
+    device.shipContent(damage(good));
+    const failure = open(true);
+    await expect(failure).rejects.toMatchObject({ name: "ContentDamagedError" });
+    expect(device.files.get(CONTENT_FILE)).toEqual(good);
+  });
+
+  it("fails with ContentDamagedError on a database without the content tables", async () => {
+    const other = new sqlite3.oo1.DB(":memory:");
+    other.exec("CREATE TABLE prays (pray_id INTEGER); CREATE TABLE words (_id INTEGER)");
+    device.shipContent(sqlite3.capi.sqlite3_js_db_export(other));
+    other.close();
+    await expect(open(true)).rejects.toMatchObject({ name: "ContentDamagedError" });
+  });
+
+  it("copies again over a damaged working copy", async () => {
+    device.files.set(CONTENT_FILE, first().slice(0, 3000));
+    expect(await firstWord(await open(false))).toBeNull();
+    expect(device.files.get(CONTENT_FILE)).toEqual(first());
+  });
+
+  it("fails when the asset cannot be loaded", async () => {
+    device.shipNothing();
+    await expect(open(false)).rejects.toThrow(/could not be loaded/);
+  });
+});
+
+describe("ContentDatabase.open after the working copy was read ahead", () => {
+  let device: StorageDevice;
+  const shipped = () => buildContentFile(sqlite3, { ...fixture, words: [[1, "تازه", null, "نو"]] });
+  const onDevice = () => buildContentFile(sqlite3, fixture);
+  const firstWord = async (db: ContentDatabase) => (await db.getAllWords())[0]?.wrd;
+
+  beforeEach(() => {
+    device = installStorageDevice();
+    device.shipContent(shipped());
+  });
+
+  it.each([
+    ["a sound copy, not forced: the copy", onDevice, false, null, onDevice],
+    ["a sound copy, forced: the asset", onDevice, true, "تازه", shipped],
+    ["no copy: the asset, copied", () => undefined, false, "تازه", shipped],
+    ["a damaged copy: the asset, copied", () => onDevice().slice(0, 3000), false, "تازه", shipped],
+  ])("with %s", async (_, copy, forceCopy, word, kept) => {
+    const bytes = copy();
+    if (bytes) device.files.set(CONTENT_FILE, bytes);
+    const readAhead = readContentAhead(platform().files);
+    expect(await firstWord(await open(forceCopy, readAhead))).toBe(word);
+    expect(device.files.get(CONTENT_FILE)).toEqual(kept());
+  });
+
+  it("uses the bytes as read: a copy replaced after the read is not seen", async () => {
+    device.files.set(CONTENT_FILE, onDevice());
+    const readAhead = readContentAhead(platform().files);
+    await readAhead;
+    device.files.set(CONTENT_FILE, shipped());
+    expect(await firstWord(await open(false, readAhead))).toBeNull();
+    expect(await firstWord(await open(false))).toBe("تازه");
+  });
+
+  it("fails as the read failed when the copy cannot be read", async () => {
+    const files = platform().files;
+    device.files.set(CONTENT_FILE, onDevice());
+    files.read = () => Promise.reject(new DOMException("no file system", "NotSupportedError"));
+    const readAhead = readContentAhead(files);
+    await expect(open(false, readAhead)).rejects.toMatchObject({ name: "NotSupportedError" });
+  });
+});

@@ -1,0 +1,125 @@
+import { platform } from "@/core/platform/platform";
+import type { Row } from "../sqlite/row";
+import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
+import type { Sqlite3Static } from "../sqlite/sqlite";
+import { ContentDamagedError } from "./content-damaged-error";
+import { openContentImage } from "./content-image";
+import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
+
+export const CONTENT_ASSET = "assets/db/words.db";
+
+export interface ContentOpenOptions {
+  /** SQLite of this thread, perhaps still loading. */
+  readonly sqlite: Promise<Sqlite3Static>;
+  /** Replace the working copy from the asset even when it is sound. */
+  readonly forceCopy: boolean;
+  /** The working copy's bytes, read ahead (see `readContentAhead`); read now when absent. */
+  readonly readAhead?: Promise<Uint8Array | undefined>;
+}
+export { CONTENT_FILE };
+
+/** The statements of the content queries, exactly as they run. */
+export const CONTENT_STATEMENTS = {
+  subjects: "SELECT * FROM subject WHERE subject_id > 0 ORDER BY subject_id ASC",
+  subjectCounts: "SELECT subject_id, COUNT(*) AS cnt FROM prays_subject GROUP BY subject_id",
+  praysByCategory:
+    "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
+  searchPrays: "SELECT * FROM prays WHERE pray LIKE ?",
+  allWords: "SELECT * FROM words ORDER BY wrd ASC",
+  searchWords:
+    "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC",
+  exactWord: "SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC",
+} as const;
+
+/** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
+const praysByIds = (count: number): string =>
+  `SELECT * FROM prays WHERE pray_id IN (${Array.from({ length: count }, () => "?").join(",")})`;
+
+/**
+ * The shipped content, read-only. The working copy is loaded into memory on
+ * the main thread, so every query completes within the task that issues it.
+ */
+export class ContentDatabase {
+  constructor(private readonly sql: SqlDatabase) {}
+
+  /**
+   * Places the working copy (copied from the asset when missing or when
+   * `forceCopy` is set) and opens it. The asset is loaded and checked before
+   * the old copy is deleted, so a broken asset leaves the old copy in place.
+   * A working copy that is cut short or lacks the content tables is replaced
+   * from the asset.
+   */
+  static async open({
+    sqlite,
+    forceCopy,
+    readAhead,
+  }: ContentOpenOptions): Promise<ContentDatabase> {
+    const { files, assets } = platform();
+    // The copy is read while SQLite loads; a read started ahead is taken as it is.
+    const [sqlite3, copy] = await Promise.all([
+      sqlite,
+      forceCopy ? undefined : (readAhead ?? readWorkingCopy(files)),
+    ]);
+    if (copy) {
+      try {
+        return new ContentDatabase(openContentImage(sqlite3, copy, { thorough: false }));
+      } catch (error) {
+        if (!(error instanceof ContentDamagedError)) throw error;
+      }
+    }
+    const bytes = await assets.load(CONTENT_ASSET);
+    const sql = openContentImage(sqlite3, bytes, { thorough: true });
+    try {
+      if (await files.exists(CONTENT_FILE)) await files.delete(CONTENT_FILE);
+      await files.write(CONTENT_FILE, bytes);
+    } catch (error) {
+      sql.close();
+      throw error;
+    }
+    // The bytes just written are the copy's bytes: no need to read them back.
+    return new ContentDatabase(sql);
+  }
+
+  getSubjects(): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.subjects);
+  }
+
+  getSubjectCounts(): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.subjectCounts);
+  }
+
+  getPraysByCategory(categoryId: number): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.praysByCategory, [categoryId]);
+  }
+
+  async getPraysByIds(ids: readonly number[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    return this._rows(praysByIds(ids.length), ids);
+  }
+
+  searchPrays(query: string): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.searchPrays, [`%${query}%`]);
+  }
+
+  getAllWords(): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.allWords);
+  }
+
+  searchWords(query: string): Promise<Row[]> {
+    const prefix = `${query}%`;
+    const anywhere = `%${query}%`;
+    return this._rows(CONTENT_STATEMENTS.searchWords, [prefix, prefix, anywhere, anywhere]);
+  }
+
+  getExactWord(word: string): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.exactWord, [word, word]);
+  }
+
+  close(): void {
+    this.sql.close();
+  }
+
+  private async _rows(statement: string, params: SqlParams = []): Promise<Row[]> {
+    return this.sql.select(statement, params);
+  }
+}

@@ -1,0 +1,11 @@
+import { SqlDatabase } from "../../sqlite/sql-database";
+import type { Sqlite3Static } from "../../sqlite/sqlite";
+import { UserDatabase } from "../client/user-database";
+import { UserDbHandler } from "../worker/user-db-handler";
+import { InProcessTransport } from "./in-process-transport";
+
+/** A user database on `sql` (a new in-memory one by default), run in-process. */
+export function memoryUserDatabase(sqlite3: Sqlite3Static, sql = SqlDatabase.memory(sqlite3)) {
+  const handler = new UserDbHandler(() => sql);
+  return { sql, handler, user: new UserDatabase(new InProcessTransport(handler)) };
+}
