@@ -18,7 +18,7 @@ async function openFromMore(
     .getByRole("button", { name: tr("navMore") })
     .click();
   await page
-    .locator('.home__tab[data-tab="more"]')
+    .getByTestId("home-tab-more")
     .getByRole("button", { name: tr(entry) })
     .click();
   const shown = screen(page, entry === "aboutApp" ? "/about-app" : "/contact-us");
@@ -36,7 +36,7 @@ test.describe("about the app", () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 600 });
     const about = await openFromMore(page, "aboutApp");
-    const texts = about.locator(".info-page__scroll > *");
+    const texts = about.getByTestId("about-texts").locator("> *");
     await expect(texts).toHaveText([
       tr("aboutAppTitle"),
       tr("aboutAppDescription").trim(),
@@ -46,12 +46,15 @@ test.describe("about the app", () => {
     await expect(rights).not.toBeInViewport();
     await rights.scrollIntoViewIfNeeded();
     await expect(rights).toBeInViewport();
-    const styles = await about.locator(".info-page__scroll > *").evaluateAll((elements) =>
-      elements.map((element) => {
-        const style = getComputedStyle(element);
-        return [style.fontSize, style.textAlign];
-      }),
-    );
+    const styles = await about
+      .getByTestId("about-texts")
+      .locator("> *")
+      .evaluateAll((elements) =>
+        elements.map((element) => {
+          const style = getComputedStyle(element);
+          return [style.fontSize, style.textAlign];
+        }),
+      );
     expect(styles).toEqual([
       ["15px", "right"],
       ["15px", "justify"],
@@ -105,7 +108,7 @@ for (const theme of ["light", "dark"] as const) {
     await page.evaluate(() => history.back());
     await expect(screen(page, "/home")).toBeVisible();
     await page
-      .locator('.home__tab[data-tab="more"]')
+      .getByTestId("home-tab-more")
       .getByRole("button", { name: tr("contactUs") })
       .click();
     await expect(screen(page, "/contact-us")).toBeVisible();

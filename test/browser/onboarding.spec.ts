@@ -15,7 +15,7 @@ const finishButton = (page: Page) =>
 /** The slide whose page fills the view, by the scroller's own position. */
 const slideOnScreen = (page: Page) =>
   onboarding(page)
-    .locator(".onboarding__pages")
+    .getByTestId("intro-pages")
     .evaluate((element) => Math.round(Math.abs(element.scrollLeft) / element.clientWidth));
 
 /** A finger dragging across the slides, from one x to another, as a user swipes. */

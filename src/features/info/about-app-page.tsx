@@ -10,7 +10,7 @@ export function AboutAppPage() {
         <BackButton />
         <h1 className="app-bar__title">{tr("aboutApp")}</h1>
       </header>
-      <div className="info-page__scroll about-page">
+      <div className="info-page__scroll about-page" data-testid="about-texts">
         <p className="about-page__title">{tr("aboutAppTitle")}</p>
         <p className="about-page__description">{tr("aboutAppDescription")}</p>
         <p className="about-page__rights" data-testid="rights">

@@ -78,7 +78,7 @@ export function OnboardingPage() {
   const isLast = current + 1 === slides.length;
   return (
     <div className="onboarding">
-      <div ref={pages} className="onboarding__pages" data-snapping="true">
+      <div ref={pages} className="onboarding__pages" data-testid="intro-pages" data-snapping="true">
         {slides.map((slide) => (
           <Slide key={slide.image} slide={slide} />
         ))}
