@@ -133,7 +133,6 @@ export default defineConfig(({ mode }) => ({
       filename: "sw.ts",
       // Registered by the app itself, which offers a new version instead of reloading.
       injectRegister: false,
-      registerType: "prompt",
       // The icons are under assets/images, which the glob already lists; adding them
       // again would put one address in the precache twice, and Workbox refuses that.
       includeManifestIcons: false,

@@ -214,6 +214,10 @@ test.describe("updates", () => {
     expect(await page.evaluate(() => "untouched" in window)).toBe(true);
     await expect(screen(page, "/settings")).toBeVisible();
     expect(await runningEntry(page)).toBe(entryOf(BUILD));
+    for (const theme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await page.screenshot({ path: `test-results/screens/update-offer-${theme}.png` });
+    }
 
     await offer.getByRole("button", { name: tr("updateReload") }).click();
     await expect.poll(() => runningEntry(page).catch(() => undefined)).toBe(entryOf(next));

@@ -9,14 +9,13 @@ type MessagingLibrary = typeof import("firebase/messaging");
  * gesture, and none says so beforehand; asked from inside a tap, every
  * browser shows its prompt. A choice already made is answered at once.
  */
-function permissionAtFirstTap(target: EventTarget): Promise<PermissionAnswer> {
+export function permissionAtFirstTap(target: EventTarget): Promise<PermissionAnswer> {
   if (Notification.permission !== "default") return Promise.resolve(Notification.permission);
   return new Promise((resolve, reject) => {
     const ask = (): void => {
-      target.removeEventListener("click", ask, true);
       Notification.requestPermission().then(resolve, reject);
     };
-    target.addEventListener("click", ask, true);
+    target.addEventListener("click", ask, { capture: true, once: true });
   });
 }
 
