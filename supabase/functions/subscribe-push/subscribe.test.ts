@@ -19,6 +19,7 @@ let server: Server;
 let base: string;
 let received: Received[];
 let iidStatus: number;
+let iidResult: Record<string, string>;
 let publicKey: CryptoKey;
 let account: ServiceAccount;
 
@@ -68,7 +69,8 @@ beforeAll(async () => {
       return;
     }
     const authorised = request.headers.authorization === "Bearer access-1";
-    response.writeHead(authorised ? iidStatus : 401).end();
+    response.writeHead(authorised ? iidStatus : 401, { "content-type": "application/json" });
+    response.end(JSON.stringify({ results: [iidResult] }));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -84,6 +86,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {
   received = [];
   iidStatus = 200;
+  iidResult = {};
 });
 
 const handler = () =>
@@ -102,8 +105,12 @@ describe("subscribe-push", () => {
     expect(response.status).toBe(204);
     expect(received.map(({ method, path }) => [method, path])).toEqual([
       ["POST", "/token"],
-      ["POST", `/iid/v1/${TOKEN}/rel/topics/all`],
+      ["POST", "/iid/v1:batchAdd"],
     ]);
+    expect(JSON.parse(received[1]!.body)).toEqual({
+      to: "/topics/all",
+      registration_tokens: [TOKEN],
+    });
     const claims = await verifiedClaims(new URLSearchParams(received[0]!.body).get("assertion")!);
     expect(claims).toMatchObject({
       iss: account.client_email,
@@ -123,7 +130,7 @@ describe("subscribe-push", () => {
     await subscribe(post({ token: TOKEN }));
     await subscribe(post({ token: TOKEN.replace("fAbC", "gHiJ") }));
     expect(received.filter(({ path }) => path === "/token")).toHaveLength(1);
-    expect(received.filter(({ path }) => path.startsWith("/iid/"))).toHaveLength(2);
+    expect(received.filter(({ path }) => path === "/iid/v1:batchAdd")).toHaveLength(2);
   });
 
   it.each([
@@ -151,14 +158,18 @@ describe("subscribe-push", () => {
     expect(received).toEqual([]);
   });
 
-  it.each([
-    [404, 400],
-    [400, 400],
-    [503, 502],
-  ])("answers a messaging status %i with %i", async (status, expected) => {
-    iidStatus = status;
-    expect((await handler()(post({ token: TOKEN }))).status).toBe(expected);
+  it("refuses a token the messaging service does not know", async () => {
+    iidResult = { error: "NOT_FOUND" };
+    expect((await handler()(post({ token: TOKEN }))).status).toBe(400);
   });
+
+  it.each([401, 503])(
+    "answers a messaging service failing with %i as unavailable",
+    async (status) => {
+      iidStatus = status;
+      expect((await handler()(post({ token: TOKEN }))).status).toBe(502);
+    },
+  );
 
   it("answers the browser's preflight and refuses other methods", async () => {
     const preflight = await handler()(

@@ -5,7 +5,7 @@ export const TOPIC = "all";
 
 const IID_BASE = "https://iid.googleapis.com";
 const MAX_BODY = 8 * 1024;
-/** A messaging token: two parts of URL-safe characters, so it can go into an address as it is. */
+/** A messaging token: two parts of URL-safe characters. */
 const TOKEN = /^[\w-]+:[\w-]+$/;
 const TOKEN_LENGTH = { min: 32, max: 4096 };
 
@@ -48,8 +48,8 @@ async function tokenOf(request: Request): Promise<string | undefined> {
 
 /**
  * The function's handler: puts the messaging token of an installation on the
- * topic "all" through the Instance ID service, signed in with the service
- * account. A web client cannot subscribe itself, and must never hold that
+ * topic "all" through the Instance ID service's batch call (as Firebase's own
+ * server libraries do), signed in with the service account. A web client cannot subscribe itself, and must never hold that
  * credential. Requests without the project's key, and malformed tokens, are
  * refused before anything is sent.
  */
@@ -67,14 +67,20 @@ export function createSubscribeHandler(
     const token = await tokenOf(request);
     if (token === undefined) return answer(400, "malformed token");
 
-    const response = await send(`${iidBase}/iid/v1/${token}/rel/topics/${TOPIC}`, {
+    const response = await send(`${iidBase}/iid/v1:batchAdd`, {
       method: "POST",
-      headers: { authorization: `Bearer ${await tokens()}`, access_token_auth: "true" },
+      headers: {
+        authorization: `Bearer ${await tokens()}`,
+        access_token_auth: "true",
+        "content-type": "application/json",
+      },
+      body: JSON.stringify({ to: `/topics/${TOPIC}`, registration_tokens: [token] }),
     });
-    if (response.ok) return answer(204);
-    // The service refuses tokens it does not know; anything else is its own trouble.
-    return response.status >= 400 && response.status < 500
-      ? answer(400, "token refused")
-      : answer(502, "messaging service unavailable");
+    if (!response.ok) return answer(502, "messaging service unavailable");
+    // The service answers per token: one it does not know is refused in its result.
+    const { results } = (await response.json()) as { results?: { error?: string }[] };
+    return results?.[0] && results[0].error === undefined
+      ? answer(204)
+      : answer(400, "token refused");
   };
 }
