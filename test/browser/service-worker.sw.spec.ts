@@ -154,6 +154,18 @@ test.describe("offline", () => {
   });
 });
 
+/** The e2e build of these sources with more build variables, in a folder of its own. */
+function buildWith(env: Record<string, string>): string {
+  const outDir = mkdtempSync(join(tmpdir(), "solvarin-build-"));
+  const built = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    { env: { ...process.env, ...env }, encoding: "utf8" },
+  );
+  if (built.status !== 0) throw new Error(`the build failed: ${built.stderr}`);
+  return outDir;
+}
+
 /** The module script index.html starts, which names the build by its content hash. */
 const entryOf = (build: string): string => {
   const html = readFileSync(join(build, "index.html"), "utf8");
@@ -174,13 +186,7 @@ test.describe("updates", () => {
 
   test.beforeAll(async () => {
     // A second build of the same sources that differs as a new release does: in its version.
-    next = mkdtempSync(join(tmpdir(), "solvarin-next-"));
-    const built = spawnSync(
-      "npx",
-      ["vite", "build", "--mode", "e2e", "--outDir", next, "--emptyOutDir", "--logLevel", "error"],
-      { env: { ...process.env, VITE_BUILD_NUMBER: "9051" }, encoding: "utf8" },
-    );
-    if (built.status !== 0) throw new Error(`the second build failed: ${built.stderr}`);
+    next = buildWith({ VITE_BUILD_NUMBER: "9051" });
     expect(entryOf(next)).not.toBe(entryOf(BUILD));
   });
 
@@ -262,6 +268,34 @@ async function waitUntilNothingWaits(context: BrowserContext): Promise<void> {
     })
     .toBe(true);
 }
+
+test.describe("a build with Firebase options", () => {
+  let configured: string;
+  test.beforeAll(() => {
+    // A made-up project: the worker carries its messaging code, which must not cost the precache.
+    configured = buildWith({
+      VITE_FIREBASE_API_KEY: "AIzaSyExampleExampleExampleExample0000",
+      VITE_FIREBASE_APP_ID: "1:1234:web:abcd",
+      VITE_FIREBASE_MESSAGING_SENDER_ID: "1234",
+      VITE_FIREBASE_PROJECT_ID: "solvarin-test",
+      VITE_FIREBASE_STORAGE_BUCKET: "solvarin-test.appspot.com",
+    });
+  });
+  test.afterAll(() => rmSync(configured, { recursive: true, force: true }));
+
+  test("installs its worker and starts offline as well", async ({ page, context }) => {
+    const server = await startStaticServer(configured, SECOND_PORT);
+    try {
+      await openApp(page, { path: `${server.url}/`, preferences: { has_seen_intro: true } });
+      await waitForWorker(page);
+    } finally {
+      await server.stop();
+    }
+    await context.setOffline(true);
+    await page.reload();
+    await expect(homeTab(page, "home").getByTestId("subject-row").first()).toBeVisible();
+  });
+});
 
 test.describe("installing", () => {
   test("the browser's install check finds nothing missing, and the start address opens home", async ({

@@ -36,4 +36,9 @@ self.addEventListener("message", (event) => {
 });
 // The first worker of a browser controls the page that installed it at once.
 clientsClaim();
-startPush();
+try {
+  startPush();
+} catch (error) {
+  // Offline use never depends on push: without it the worker still serves the app.
+  console.error("push messages not started", error);
+}
