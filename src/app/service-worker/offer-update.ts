@@ -10,6 +10,8 @@ const OFFER_MS = 10_000;
  * Without a worker (an old or private browser) the app runs as before, online only.
  */
 export function startAppUpdates(): void {
+  // The development server builds no worker.
+  if (import.meta.env.DEV) return;
   watchAppUpdates({
     offer: (accept) =>
       SnackbarHelper.show(tr("updateReady"), {
