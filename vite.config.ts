@@ -143,7 +143,6 @@ export default defineConfig(({ mode }) => ({
         lang: "fa",
         dir: "rtl",
         display: "standalone",
-        orientation: "portrait",
         start_url: "./",
         scope: "./",
         background_color: cssColor(lightScheme.surface),
