@@ -2,7 +2,9 @@ import { createElement } from "react";
 import type { RouteEntry } from "@/core/framework/router";
 import type { TextKey } from "@/core/translations";
 import { homeRoute } from "@/features/home/home-route";
+import { aboutAppRoute, contactUsRoute } from "@/features/info/info-route";
 import { addPrayRoute, myPraysRoute } from "@/features/my_prays/my-prays-route";
+import { onboardingRoute } from "@/features/onboarding/onboarding-route";
 import { prayDetailRoute } from "@/features/pray_detail/pray-detail-route";
 import { readerRoute } from "@/features/pray_reader/reader-route";
 import { reportTechnicalRoute } from "@/features/reports/technical-report-route";
@@ -27,14 +29,14 @@ function placeholder<N extends RouteName>(
 /** The route table, one line a route, in a fixed order; built on first use. */
 function build(): AppRouteEntry[] {
   return [
-    placeholder(AppRoutes.onboarding, "appName"),
+    onboardingRoute,
     homeRoute,
     prayDetailRoute,
     readerRoute,
     myPraysRoute,
     addPrayRoute,
-    placeholder(AppRoutes.aboutApp, "aboutApp"),
-    placeholder(AppRoutes.contactUs, "contactUs"),
+    aboutAppRoute,
+    contactUsRoute,
     settingsRoute,
     placeholder(AppRoutes.dictionary, "dictionaryTitle"),
     placeholder(AppRoutes.wordDetail),

@@ -145,6 +145,12 @@ const fa = {
   discardPrayContent: "تغییراتی که در این مناجات داده‌اید ذخیره نشده است. بدون ذخیره خارج می‌شوید؟",
   keepEditing: "ادامهٔ نوشتن",
   discardPray: "خروج بدون ذخیره",
+  // Onboarding, the about and contact pages, app updates
+  /** The onboarding's forward arrow and its check mark, for assistive technology. */
+  introNext: "بعدی",
+  introFinish: "پایان",
+  updateReady: "نسخهٔ تازه‌ای از برنامه آماده است.",
+  updateReload: "بارگذاری دوباره",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */
