@@ -1,44 +1,30 @@
-import { createElement } from "react";
-import type { RouteEntry } from "@/core/framework/router";
-import type { TextKey } from "@/core/translations";
 import { homeRoute } from "@/features/home/home-route";
+import { aboutAppRoute, contactUsRoute } from "@/features/info/info-route";
+import { addPrayRoute, myPraysRoute } from "@/features/my_prays/my-prays-route";
+import { onboardingRoute } from "@/features/onboarding/onboarding-route";
 import { prayDetailRoute } from "@/features/pray_detail/pray-detail-route";
 import { readerRoute } from "@/features/pray_reader/reader-route";
-import {
-  type AppRouteEntry,
-  AppRoutes,
-  defineRoute,
-  type RouteArguments,
-  type RouteName,
-} from "@/features/routes";
+import { reportTechnicalRoute } from "@/features/reports/technical-report-route";
+import type { AppRouteEntry } from "@/features/routes";
 import { searchRoute } from "@/features/search/search-route";
 import { settingsRoute } from "@/features/settings/settings-route";
 import { dictionaryRoute, wordDetailRoute } from "@/features/words/words-route";
-import { PlaceholderPage } from "./placeholder-page";
-
-/** A screen still to be built, shown as its bare top bar. */
-function placeholder<N extends RouteName>(
-  name: N,
-  titleKey?: TextKey,
-): RouteEntry<N, RouteArguments[N]> {
-  return defineRoute(name, { screen: () => createElement(PlaceholderPage, { titleKey }) });
-}
 
 /** The route table, one line a route, in a fixed order; built on first use. */
 function build(): AppRouteEntry[] {
   return [
-    placeholder(AppRoutes.onboarding, "appName"),
+    onboardingRoute,
     homeRoute,
     prayDetailRoute,
     readerRoute,
-    placeholder(AppRoutes.myPrays, "myPray"),
-    placeholder(AppRoutes.addPray, "addPray"),
-    placeholder(AppRoutes.aboutApp, "aboutApp"),
-    placeholder(AppRoutes.contactUs, "contactUs"),
+    myPraysRoute,
+    addPrayRoute,
+    aboutAppRoute,
+    contactUsRoute,
     settingsRoute,
     dictionaryRoute,
     wordDetailRoute,
-    placeholder(AppRoutes.reportTechnical, "reportTechnicalTitle"),
+    reportTechnicalRoute,
     searchRoute,
   ];
 }
