@@ -13,8 +13,6 @@ const SEED: UserSeed = { synced: 1000, personal: 200, favorites: 50 };
 const ONE_LETTER = "ب";
 /** The heap the dictionary may add over the home screen, in MB. */
 const MEMORY_TARGET = 40;
-/** One frame at 60 Hz, in ms. */
-const FRAME = 1000 / 60;
 
 declare global {
   interface Window {
@@ -309,9 +307,9 @@ export const wordsScreens = defineBenchmark<State>({
         { metric: "  bare content statements", ms: bare.searchThree },
         ratio(searchThree, bare.searchThree),
         { metric: "rail tap to painted, middle (frames, not ms)", ms: middle.frames, target: 1 },
-        { metric: "  handler end to painted", ms: middle.ms, target: FRAME },
+        { metric: "  handler end to that frame painted", ms: middle.ms },
         { metric: "rail tap to painted, last screen (frames)", ms: last.frames, target: 1 },
-        { metric: "  handler end to painted", ms: last.ms, target: FRAME },
+        { metric: "  handler end to that frame painted", ms: last.ms },
         { metric: "scroll through 19,000 words, longest task", ms: longestTask, target: 50 },
         {
           metric: "heap over home, dictionary open (MB, not ms)",

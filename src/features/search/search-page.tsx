@@ -18,8 +18,8 @@ import "./search-page.css";
 
 /** A row with its two lines and the divider. */
 const ROW_ESTIMATE = 64;
-/** More than a line of the widest column shows: the rest would only be laid out and cut. */
-const TITLE_HEAD = 240;
+/** More than one line of the app's widest column (600 px) shows: the rest would only be laid out and cut. */
+const TITLE_HEAD = 120;
 
 /** The start of a text as one line; a 100,000-character prayer costs no more than a short one. */
 function lineHead(text: string): string {
