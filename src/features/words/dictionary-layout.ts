@@ -4,7 +4,7 @@ import type { WordGroup } from "./words-controller";
 /** One entry of the flat list: a letter's header or one of its words. */
 export type DictionaryItem =
   | { readonly kind: "header"; readonly letter: string }
-  | { readonly kind: "word"; readonly word: Word; readonly letter: string; readonly place: number };
+  | { readonly kind: "word"; readonly word: Word };
 
 /**
  * The groups as one flat list of headers and rows, addressed by index
@@ -29,7 +29,7 @@ export class DictionaryLayout {
     const group = this.groups[at]!;
     const place = index - this.starts[at]! - 1;
     if (place < 0) return { kind: "header", letter: group.letter };
-    return { kind: "word", word: group.words[place]!, letter: group.letter, place };
+    return { kind: "word", word: group.words[place]! };
   }
 
   isHeader(index: number): boolean {
