@@ -114,6 +114,9 @@ test.describe("search", () => {
     expect(box.height).toBeLessThan(30);
     expect((await title.textContent())!.length).toBeLessThan(300);
     expect(await title.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
+    // Rows have one height, never measured: both lines fit in it.
+    const open = row!.getByRole("button");
+    expect(await open.evaluate((button) => button.scrollHeight <= button.clientHeight)).toBe(true);
   });
 
   test("a long definition scrolls under the word detail's fixed top bar", async ({ page }) => {

@@ -16,8 +16,10 @@ import { screenIcons } from "./icons";
 import { SearchPageController, type SearchResultItem } from "./search-page-controller";
 import "./search-page.css";
 
-/** A row with its two lines and the divider. */
-const ROW_ESTIMATE = 64;
+/** Every row has its two one-line texts, so one height fits all (kept equal to the row's CSS height). */
+const ROW_HEIGHT = 66;
+/** Rows of one height are never measured: measuring would force a layout while the list mounts. */
+const unmeasured = (): void => undefined;
 /** More than one line of the app's widest column (600 px) shows: the rest would only be laid out and cut. */
 const TITLE_HEAD = 120;
 
@@ -47,7 +49,7 @@ const ResultRow = memo(function ResultRow({ item, ...row }: ResultRowProps) {
 
 function ResultList({ results }: { results: readonly SearchResultItem[] }) {
   const itemKey = useCallback((index: number) => results[index]!.key, [results]);
-  const rows = useVirtualRows({ count: results.length, itemKey, estimateSize: ROW_ESTIMATE });
+  const rows = useVirtualRows({ count: results.length, itemKey, estimateSize: ROW_HEIGHT });
   return (
     <VirtualList
       rows={rows}
@@ -55,7 +57,12 @@ function ResultList({ results }: { results: readonly SearchResultItem[] }) {
       windowAs="ul"
       windowClassName="search-list__rows"
       renderRow={(virtual) => (
-        <ResultRow key={virtual.key} item={results[virtual.index]!} {...rowProps(rows, virtual)} />
+        <ResultRow
+          key={virtual.key}
+          item={results[virtual.index]!}
+          {...rowProps(rows, virtual)}
+          measure={unmeasured}
+        />
       )}
     />
   );
