@@ -39,6 +39,8 @@ async function openReader(page: Page, category: string, index = 0): Promise<Loca
   await list.getByTestId("pray-row").nth(index).getByRole("button").first().click();
   const reader = screen(page, "/reader");
   await expect(reader.getByTestId("reader-text")).toBeVisible();
+  // A screen takes no touches while it comes in.
+  await expect(reader).not.toHaveAttribute("data-phase");
   return reader;
 }
 

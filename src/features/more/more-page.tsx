@@ -78,7 +78,7 @@ export function MorePage() {
   };
 
   return (
-    <div className="home-tab-page">
+    <div className="home-tab-page more-tab">
       <div className="home-tab-page__scroll more-page" data-testid="more-scroll">
         <MoreHeader />
         {ENTRIES.map((entry) => (
