@@ -33,7 +33,7 @@ function configure(): void {
 
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
-  router.start(firstRoute);
+  void router.start(firstRoute);
 }
 
 /** The root of the interface: every screen and overlay, right to left. */
