@@ -127,6 +127,12 @@ const fa = {
   back: "بازگشت",
   /** The letter that stands for a type size on the settings screen. */
   fontStepSample: "الف",
+  // Reading screens and settings, for assistive technology: the screens' headings and the type sizes' names.
+  readerHeading: "متن مناجات",
+  notebookPrays: "مناجات‌های شخصی",
+  fontStepSmall: "قلم کوچک",
+  fontStepMedium: "قلم متوسط",
+  fontStepLarge: "قلم بزرگ",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */

@@ -98,7 +98,7 @@ function MoreHeader() {
         <img src={LOGO_URL} alt="" />
       </div>
       <div className="more-header__texts">
-        <span className="more-header__name">{tr("appName")}</span>
+        <h1 className="more-header__name">{tr("appName")}</h1>
         <span className="more-header__version">{tr("moreVersionLine")}</span>
       </div>
     </div>
