@@ -15,7 +15,6 @@ import {
   showTab,
   snap,
   startReading,
-  touchAt,
 } from "../support/reading-journey";
 
 const rgbOf = (argb: string): [number, number, number] => [
@@ -97,6 +96,7 @@ test.describe("safe areas", () => {
       expect(box.y + box.height).toBeLessThanOrEqual(HEIGHT - INSETS.bottom);
     }
 
+    await snap(page, "safe-area-home");
     const favorites = await showTab(page, "favorites");
     const title = favorites.getByRole("heading", { name: tr("tabFavorites") });
     expect((await boxOf(title)).y).toBeGreaterThanOrEqual(INSETS.top);
@@ -145,36 +145,54 @@ test.describe("touch", () => {
   });
 
   test("a second tap while the category list comes in does not reach it", async ({ page }) => {
-    await startReading(page);
-    const row = page.getByTestId("subject-row").filter({ hasText: DAWN });
-    const box = await boxOf(row);
-    await touchAt(page, box.x + box.width / 2, box.y + box.height / 2);
-    const list = screen(page, "/pray-detail");
-    // Where the incoming list's first prayer is, as soon as it is drawn, while the list still slides in.
-    const target = await page.evaluate(async () => {
-      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-      const selector = '[data-route="/pray-detail"] [data-testid="pray-row"] button';
-      let button = document.querySelector(selector);
-      while (!button) {
-        await frame();
-        button = document.querySelector(selector);
-      }
-      const rect = button.getBoundingClientRect();
-      const layer = button.closest('[data-testid="screen"]');
-      return {
-        x: rect.x + rect.width / 2,
-        y: rect.y + rect.height / 2,
-        entering: layer?.getAttribute("data-phase") === "enter",
-      };
+    // Where each touch lands, the phase the incoming list was in at that moment.
+    await page.addInitScript(() => {
+      document.addEventListener(
+        "pointerdown",
+        () => {
+          const list = document.querySelector('[data-testid="screen"][data-route="/pray-detail"]');
+          document.documentElement.dataset.phaseAtTap = list?.getAttribute("data-phase") ?? "";
+        },
+        true,
+      );
     });
-    expect(target.entering).toBe(true);
-    await touchAt(page, target.x, target.y);
-    await settled(page);
-    await expect(list).toBeVisible();
-    await expect(page.locator('[data-testid="screen"][data-route="/reader"]')).toHaveCount(0);
-    // Once in, the same tap opens the prayer.
-    await touchAt(page, target.x, target.y);
-    await expect(screen(page, "/reader")).toBeVisible();
+    await startReading(page);
+    const cdp = await page.context().newCDPSession(page);
+    const tap = async (x: number, y: number): Promise<void> => {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    };
+    const list = screen(page, "/pray-detail");
+    // A busy machine may deliver the second tap only after the list came in; then try again.
+    for (let attempt = 1; ; attempt++) {
+      const row = await boxOf(page.getByTestId("subject-row").filter({ hasText: DAWN }));
+      await tap(row.x + row.width / 2, row.y + row.height / 2);
+      // Where the incoming list's first prayer is, as soon as it is drawn.
+      const target = await page.evaluate(async () => {
+        const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+        const selector = '[data-route="/pray-detail"] [data-testid="pray-row"] button';
+        let button = document.querySelector(selector);
+        while (!button) {
+          await frame();
+          button = document.querySelector(selector);
+        }
+        const rect = button.getBoundingClientRect();
+        return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+      });
+      await tap(target.x, target.y);
+      await settled(page);
+      const phase = await page.evaluate(() => document.documentElement.dataset.phaseAtTap);
+      if (phase === "enter") {
+        await expect(list).toBeVisible();
+        await expect(page.locator('[data-testid="screen"][data-route="/reader"]')).toHaveCount(0);
+        // Once in, the same tap opens the prayer.
+        await tap(target.x, target.y);
+        await expect(screen(page, "/reader")).toBeVisible();
+        return;
+      }
+      expect(attempt, "no second tap landed while the list came in").toBeLessThan(5);
+      await page.goto("/");
+    }
   });
 
   /** The points 23 px from the centre, on every side and corner, all hit `target`. */

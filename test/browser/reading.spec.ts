@@ -108,7 +108,9 @@ test.describe("reading", () => {
     expect(Math.round(lines)).toBe(3);
     await expect(rows.nth(1).getByTestId("pray-preview")).toHaveText(mercy.text);
     await expect(rows.getByRole("button", { name: tr("addToFavorite") })).toHaveCount(2);
-    await expect(list.getByRole("heading")).toHaveCount(0);
+    // The bar shows no title; the category's title is there for screen readers only.
+    await expect(list.getByRole("heading", { name: DAWN })).toBeAttached();
+    await expect(list.getByRole("heading", { name: DAWN })).toHaveCSS("clip-path", "inset(50%)");
     await snap(page, "pray-detail");
   });
 
@@ -172,8 +174,10 @@ test.describe("reading", () => {
     await pinch(page, reader.getByTestId("pinch-area"), 200, 140);
     await expect(text).toHaveCSS("font-size", "17.5px");
 
+    // The reload comes back to the same prayer.
     await page.reload();
-    reader = await openReader(page, DAWN);
+    reader = screen(page, "/reader");
+    await expect(reader.getByTestId("reader-text")).toHaveText(dawn.text);
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "17.5px");
     await reader.getByRole("button", { name: tr("fontSize") }).click();
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "19.5px");

@@ -1,4 +1,4 @@
-import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import "../harness/app-harness-api";
 import { tr } from "@/core/translations";
 import { type OpenAppOptions, openApp } from "./app-page";
@@ -89,14 +89,6 @@ export async function settled(page: Page): Promise<void> {
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
-
-/** A finger's tap at a point of the page, sent as the touch screen sends it. */
-export async function touchAt(page: Page, x: number, y: number): Promise<void> {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
 }
 
 export interface Insets {
