@@ -118,6 +118,23 @@ test.describe("safe areas", () => {
     await snap(page, "safe-area-reader");
   });
 
+  test("in landscape a screen keeps between the side insets where they reach into the column", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 700, height: 390 });
+    await startReading(page);
+    await setSafeAreaInsets(page, { top: 0, bottom: 21, left: 80, right: 80 });
+    const reader = await openReader(page, DAWN);
+    const column = await boxOf(page.locator("#root"));
+    expect(column.width).toBe(600);
+    const share = await boxOf(reader.getByRole("button", { name: tr("sharePray") }));
+    const back = await boxOf(reader.getByRole("button", { name: tr("back") }));
+    expect(share.x).toBeGreaterThanOrEqual(80);
+    expect(back.x + back.width).toBeLessThanOrEqual(700 - 80);
+    // The 50 beside the column count towards the 80: the screen pads only the 30 within it.
+    expect(share.x).toBeLessThan(80 + 12);
+  });
+
   test("the strip above the home bar keeps above the home indicator too", async ({ page }) => {
     await startReading(page, { fakes: ["clipboard"] });
     await setSafeAreaInsets(page, INSETS);
