@@ -12,6 +12,7 @@ import { followThemeMode } from "./follow-theme-mode";
 import { InitialBinding } from "./initial-binding";
 import "./pray-app.css";
 import { installScreenReports } from "./screen-reports";
+import { startAppUpdates } from "./service-worker/offer-update";
 
 let configured = false;
 
@@ -34,6 +35,7 @@ function configure(): void {
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
   void router.start(firstRoute);
+  startAppUpdates();
 }
 
 /** The root of the interface: every screen and overlay, right to left. */
