@@ -203,6 +203,14 @@ test.describe("an automated accessibility check", () => {
       await expect(screen(page, "/my-prays")).toBeVisible();
       await check("notebook");
       await screen(page, "/my-prays")
+        .getByRole("button", { name: tr("addPray") })
+        .click();
+      await expect(screen(page, "/add-pray")).toBeVisible();
+      await check("editor");
+      await screen(page, "/add-pray")
+        .getByRole("button", { name: tr("back") })
+        .click();
+      await screen(page, "/my-prays")
         .getByRole("button", { name: tr("back") })
         .click();
 
@@ -216,6 +224,13 @@ test.describe("an automated accessibility check", () => {
         .click();
       await expect(screen(page, "/reader")).toBeVisible();
       await check("reader");
+      await screen(page, "/reader")
+        .getByRole("button", { name: tr("reportTypoTitle") })
+        .click();
+      await expect(page.getByTestId("bottom-sheet")).toBeVisible();
+      await check("typo report sheet");
+      await page.keyboard.press("Escape");
+      await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
       await screen(page, "/reader")
         .getByRole("button", { name: tr("back") })
         .click();

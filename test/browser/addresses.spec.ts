@@ -77,6 +77,19 @@ test.describe("a screen's address", () => {
     ).toBeVisible();
   });
 
+  for (const [route, title] of [
+    ["/my-prays", "myPray"],
+    ["/about-app", "aboutApp"],
+    ["/contact-us", "contactUs"],
+    ["/report-technical", "reportTechnicalTitle"],
+  ] as const) {
+    test(`the address ${route} opens its screen`, async ({ page }) => {
+      await startReading(page, { path: `/#${route}` });
+      await expect(screen(page, route).getByRole("heading", { name: tr(title) })).toBeVisible();
+      expect(await hash(page)).toBe(`#${route}`);
+    });
+  }
+
   test("a bookmarked address opens its screen with home beneath it", async ({ page }) => {
     await startReading(page, { path: "/#/pray-detail/1" });
     const list = screen(page, "/pray-detail");

@@ -116,6 +116,13 @@ test.describe("safe areas", () => {
     const reader = screen(page, "/reader");
     await expectBelowStatusBar(reader.getByRole("banner"));
     await snap(page, "safe-area-reader");
+    await reader.getByRole("button", { name: tr("reportTypoTitle") }).click();
+    const sheet = page.getByTestId("bottom-sheet");
+    await expect(sheet).toBeVisible();
+    await settled(page);
+    const lastControl = await boxOf(sheet.getByRole("button").last());
+    expect(lastControl.y + lastControl.height).toBeLessThanOrEqual(HEIGHT - INSETS.bottom);
+    await snap(page, "safe-area-sheet");
   });
 
   test("in landscape a screen keeps between the side insets where they reach into the column", async ({
