@@ -73,13 +73,18 @@ test.describe("safe areas", () => {
   const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
   const HEIGHT = 844;
 
-  /** Every control of the screen's top bar lies below the status bar. */
+  /** Just below the status bar: not under it, and not pushed down by it twice. */
+  const expectJustBelowStatusBar = async (element: Locator): Promise<void> => {
+    const { y } = await boxOf(element);
+    expect(y).toBeGreaterThanOrEqual(INSETS.top);
+    expect(y).toBeLessThan(2 * INSETS.top);
+  };
+
+  /** Every control of the screen's top bar lies just below the status bar. */
   async function expectBelowStatusBar(bar: Locator): Promise<void> {
     const buttons = bar.getByRole("button");
     await expect(buttons.first()).toBeVisible();
-    for (const button of await buttons.all()) {
-      expect((await boxOf(button)).y).toBeGreaterThanOrEqual(INSETS.top);
-    }
+    for (const button of await buttons.all()) await expectJustBelowStatusBar(button);
   }
 
   test("top bars, the bottom bar and the message strip keep out of the insets", async ({
@@ -89,7 +94,7 @@ test.describe("safe areas", () => {
     await setSafeAreaInsets(page, INSETS);
     const search = page.getByRole("button", { name: tr("searchHint") });
     await expect(search).toBeVisible();
-    expect((await boxOf(search)).y).toBeGreaterThanOrEqual(INSETS.top);
+    await expectJustBelowStatusBar(search);
     const nav = page.getByRole("navigation");
     for (const item of await nav.getByRole("button").all()) {
       const box = await boxOf(item);
@@ -98,11 +103,16 @@ test.describe("safe areas", () => {
 
     await snap(page, "safe-area-home");
     const favorites = await showTab(page, "favorites");
-    const title = favorites.getByRole("heading", { name: tr("tabFavorites") });
-    expect((await boxOf(title)).y).toBeGreaterThanOrEqual(INSETS.top);
+    await expectJustBelowStatusBar(favorites.getByRole("heading", { name: tr("tabFavorites") }));
     const more = await showTab(page, "more");
-    const name = more.getByText(tr("moreVersionLine"));
-    expect((await boxOf(name)).y).toBeGreaterThanOrEqual(INSETS.top);
+    expect((await boxOf(more.getByText(tr("moreVersionLine")))).y).toBeGreaterThanOrEqual(
+      INSETS.top,
+    );
+    await more.getByRole("button", { name: tr("aboutApp") }).click();
+    await expectBelowStatusBar(screen(page, "/about-app").getByRole("banner"));
+    await screen(page, "/about-app")
+      .getByRole("button", { name: tr("back") })
+      .click();
 
     const settings = await openSettings(page);
     await expectBelowStatusBar(settings.getByRole("banner"));
