@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
 import {
@@ -9,6 +9,7 @@ import {
   openCategory,
   openReader,
   openSettings,
+  pinch,
   screen,
   settled,
   showTab,
@@ -26,28 +27,6 @@ const focused = (page: Page) =>
         }
       : undefined;
   });
-
-/** A two-finger spread from one distance to another, as the touch screen sends it. */
-async function spread(page: Page, target: Locator, from: number, to: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to spread over");
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 200);
-  const fingers = (distance: number) => [
-    { x: x - distance / 2, y, id: 0 },
-    { x: x + distance / 2, y, id: 1 },
-  ];
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: fingers(from + ((to - from) * i) / 8),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 const pageScale = (page: Page): Promise<number> =>
   page.evaluate(() => window.visualViewport?.scale ?? 1);
@@ -123,7 +102,7 @@ test.describe("zoom", () => {
     const viewport = await page.locator('meta[name="viewport"]').getAttribute("content");
     expect(viewport).not.toMatch(/user-scalable\s*=\s*no|maximum-scale/);
     await expect(page.getByTestId("subject-row").first()).toBeVisible();
-    await spread(page, page.getByTestId("home-tab-home"), 80, 240);
+    await pinch(page, page.getByTestId("home-tab-home"), 80, 240);
     await expect.poll(() => pageScale(page)).toBeGreaterThan(1.2);
   });
 
@@ -132,7 +111,7 @@ test.describe("zoom", () => {
   }) => {
     await startReading(page);
     const reader = await openReader(page, DAWN);
-    await spread(page, reader.getByTestId("pinch-area"), 100, 130);
+    await pinch(page, reader.getByTestId("pinch-area"), 100, 130);
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "17.5px");
     expect(await pageScale(page)).toBe(1);
   });

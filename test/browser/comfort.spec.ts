@@ -3,6 +3,7 @@ import { darkScheme, lightScheme } from "@/core/theme/color-scheme";
 import { tr } from "@/core/translations";
 import { boxOf, capturePixels, colorDistance, inkRows } from "../support/pixels";
 import {
+  computedColor,
   DAWN,
   LONG,
   navItem,
@@ -17,12 +18,6 @@ import {
   startReading,
 } from "../support/reading-journey";
 
-const rgbOf = (argb: string): [number, number, number] => [
-  Number.parseInt(argb.slice(2, 4), 16),
-  Number.parseInt(argb.slice(4, 6), 16),
-  Number.parseInt(argb.slice(6, 8), 16),
-];
-const cssColor = (argb: string): string => `rgb(${rgbOf(argb).join(", ")})`;
 const TRANSPARENT = "rgba(0, 0, 0, 0)";
 const SCHEMES = { light: lightScheme, dark: darkScheme } as const;
 
@@ -61,7 +56,7 @@ test.describe("the message strip over text", () => {
       expect(look).toEqual({
         background: "rgba(158, 158, 158, 0.2)",
         blur: "blur(7px)",
-        color: cssColor(SCHEMES[theme].onSurface),
+        color: computedColor(SCHEMES[theme].onSurface),
       });
       await stripSettled(card);
       await snap(page, `message-strip-${theme}`);

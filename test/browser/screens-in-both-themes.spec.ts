@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import { darkScheme, lightScheme } from "@/core/theme/color-scheme";
 import { tr } from "@/core/translations";
 import {
+  computedColor,
   DAWN,
   navItem,
   openCategory,
@@ -11,9 +12,6 @@ import {
   snap,
   startReading,
 } from "../support/reading-journey";
-
-const cssColor = (argb: string): string =>
-  `rgb(${[2, 4, 6].map((at) => Number.parseInt(argb.slice(at, at + 2), 16)).join(", ")})`;
 
 /** The five screens a reader meets, drawn in each theme, for a look at every change. */
 for (const [theme, scheme] of [
@@ -26,7 +24,7 @@ for (const [theme, scheme] of [
     await startReading(page, { preferences: { theme_mode: theme } });
     const home = screen(page, "/home");
     await expect(page.getByTestId("subject-row").first()).toBeVisible();
-    await expect(home).toHaveCSS("background-color", cssColor(scheme.surface));
+    await expect(home).toHaveCSS("background-color", computedColor(scheme.surface));
     await snap(page, `journey-home-${theme}`);
 
     const list = await openCategory(page, DAWN);
@@ -38,7 +36,10 @@ for (const [theme, scheme] of [
     await list.getByTestId("pray-row").first().getByRole("button").first().click();
     const reader = screen(page, "/reader");
     await expect(reader.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
-    await expect(reader.getByTestId("reader-text")).toHaveCSS("color", cssColor(scheme.onSurface));
+    await expect(reader.getByTestId("reader-text")).toHaveCSS(
+      "color",
+      computedColor(scheme.onSurface),
+    );
     await snap(page, `journey-reader-${theme}`);
     await reader.getByRole("button", { name: tr("back") }).click();
     await list.getByRole("button", { name: tr("back") }).click();
@@ -49,7 +50,7 @@ for (const [theme, scheme] of [
     await navItem(page, tr("navHome")).click();
 
     const settings = await openSettings(page);
-    await expect(settings).toHaveCSS("background-color", cssColor(scheme.surface));
+    await expect(settings).toHaveCSS("background-color", computedColor(scheme.surface));
     await snap(page, `journey-settings-${theme}`);
   });
 }

@@ -1,8 +1,14 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
 import "../harness/app-harness-api";
 import { tr } from "@/core/translations";
 import { type OpenAppOptions, openApp } from "./app-page";
 import { READING_CONTENT, serveReadingContent } from "./reading-content";
+
+/** A colour of the scheme (ARGB) as the browser reports a computed colour. */
+export const computedColor = (argb: string): string => {
+  const [r, g, b] = [2, 4, 6].map((at) => Number.parseInt(argb.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
 
 export const DAWN = READING_CONTENT.subjects[1].title;
 export const LONG = READING_CONTENT.subjects[2].title;
@@ -89,6 +95,30 @@ export async function settled(page: Page): Promise<void> {
 export async function snap(page: Page, name: string): Promise<void> {
   await settled(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** A real two-finger gesture: both fingers on a horizontal line, spread from one distance to another. */
+export async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pinch");
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const fingers = (distance: number) => [
+    { x: x - distance / 2, y, id: 0 },
+    { x: x + distance / 2, y, id: 1 },
+  ];
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
+  const moves = 8;
+  for (let i = 1; i <= moves; i++) {
+    const distance = from + ((to - from) * i) / moves;
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(distance),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 export interface Insets {
