@@ -666,10 +666,11 @@ describe("Router", () => {
         expect(history.address()).toBe("/list");
       });
 
-      it("returns from a typed fragment that names nothing to the screen it left", () => {
+      it("returns from a typed fragment that names nothing to the screen it left", async () => {
         router.start("/home");
         router.open("/list");
         history.typeAddress("/nowhere");
+        await vi.waitFor(() => expect(history.pending).toBe(1));
         history.settle();
         expect(names()).toEqual(["/home", "/list"]);
         expectInStep();

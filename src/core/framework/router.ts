@@ -374,26 +374,24 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   }
 
   /** Opens the requested screen over the stack, unless the stack moved on while it was read. */
-  private async restore({ name, segment }: RequestedScreen): Promise<void> {
-    const route = this.routes.get(name);
+  private async restore(requested: RequestedScreen): Promise<void> {
     const below = this.live.at(-1);
-    if (!route?.address || below === undefined) {
-      this.syncHistory();
-      return;
-    }
-    const args = await route.address.read(segment);
+    const entry = await this.readAddress(requested);
     const unchanged = !this.leaving && this.live.at(-1) === below;
-    if (args === null || !unchanged || (route.accepts && !route.accepts(args))) {
-      this.syncHistory();
-      return;
-    }
-    const entry: ScreenEntry = { kind: "screen", key: this.key(name), route, args };
     const top = this.topScreen();
-    if (top && screenAddress(top) === screenAddress(entry)) {
-      this.syncHistory();
-      return;
-    }
-    void this.push(entry);
+    const shown =
+      top !== undefined && entry !== undefined && screenAddress(top) === screenAddress(entry);
+    if (entry && unchanged && !shown) void this.push(entry);
+    else this.syncHistory();
+  }
+
+  /** The screen an address names with its argument read back; undefined when it cannot be restored. */
+  private async readAddress({ name, segment }: RequestedScreen): Promise<ScreenEntry | undefined> {
+    const route = this.routes.get(name);
+    if (!route?.address) return undefined;
+    const args = await route.address.read(segment);
+    if (args === null || (route.accepts && !route.accepts(args))) return undefined;
+    return { kind: "screen", key: this.key(name), route, args };
   }
 
   /** Closes the top-most entry unless its screen's leave guard holds it; true when closed. */
