@@ -252,7 +252,8 @@ test.describe("updates", () => {
     await offer.getByRole("button", { name: tr("updateReload") }).click();
     await expect.poll(() => runningEntry(page).catch(() => undefined)).toBe(entryOf(next));
     expect(await page.evaluate(() => "untouched" in window)).toBe(false);
-    await expect(screen(page, "/home")).toBeVisible();
+    // The reload comes back to the screen the user was on.
+    await expect(screen(page, "/settings")).toBeVisible();
   });
 
   test("a version left waiting takes over at the next start", async ({ context, page }) => {
