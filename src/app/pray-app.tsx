@@ -34,7 +34,7 @@ function configure(): void {
 
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
-  router.start(firstRoute);
+  void router.start(firstRoute);
   startAppUpdates();
 }
 

@@ -1,11 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
-import { snap } from "../support/screenshots";
+import { screen, snap } from "../support/reading-journey";
 import { serveFullContent } from "../support/words-content";
-
-const screen = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
 
 /** The dictionary opened from the More tab, on the full-size content. */
 async function openDictionary(page: Page): Promise<Locator> {

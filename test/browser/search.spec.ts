@@ -2,13 +2,10 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { type OpenAppOptions, openApp, testHooks } from "../support/app-page";
-import { snap } from "../support/screenshots";
+import { screen, snap } from "../support/reading-journey";
 import { SEARCH_CONTENT, serveSearchContent } from "../support/words-content";
 
 const [dawnPray, mercyPray] = SEARCH_CONTENT.prays;
-
-const screen = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
 
 /** The search screen, opened from the home tab's search button. */
 async function openSearch(page: Page, options: OpenAppOptions = {}): Promise<Locator> {
