@@ -1,26 +1,15 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rolldown } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { withImports } from "./tools/build/chunk-imports";
+import { launchScreen } from "./tools/build/launch-screen-plugin";
 
 /** Built assets the app's page needs at once, with how each is preloaded. */
 const START_ASSETS = [
   // The text face: fetched ahead, the first layout already has it and needs no fallback face.
   { file: /^assets\/Vazirmatn[^/]*\.woff2$/, as: "font", type: "font/woff2" },
 ] as const;
-
-/** Every chunk `names` need, their static imports included, once each. */
-function withImports(bundle: Rolldown.OutputBundle, names: readonly string[]): string[] {
-  const seen = new Set<string>();
-  const visit = (name: string) => {
-    const chunk = bundle[name];
-    if (seen.has(name) || chunk?.type !== "chunk") return;
-    seen.add(name);
-    for (const imported of chunk.imports) visit(imported);
-  };
-  for (const name of names) visit(name);
-  return [...seen];
-}
 
 /**
  * Preload links in index.html. The entry script is small and imports the rest
@@ -88,9 +77,11 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartAssets(),
+    launchScreen(),
     VitePWA({
       registerType: "autoUpdate",
-      injectRegister: "auto",
+      // Deferred: registering the worker waits for the page, never the other way round.
+      injectRegister: "script-defer",
       manifest: {
         name: "Solvarin",
         short_name: "Solvarin",

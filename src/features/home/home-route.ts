@@ -4,6 +4,7 @@ import { FavoritesController } from "@/features/favorites/favorites-controller";
 import { defineRoute } from "@/features/routes";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { HomeController } from "./home-controller";
+import { saveHomeSnapshot } from "./home-snapshot";
 import { HomePage } from "./home-page";
 
 /**
@@ -14,7 +15,7 @@ import { HomePage } from "./home-page";
 export class HomeBinding implements Binding {
   dependencies(registry: Registry): void {
     registry.lazyPut(HomeController, () => new HomeController());
-    registry.lazyPut(SubjectsController, () => new SubjectsController());
+    registry.lazyPut(SubjectsController, () => new SubjectsController(saveHomeSnapshot));
     registry.lazyPut(FavoritesController, () => new FavoritesController());
   }
 }

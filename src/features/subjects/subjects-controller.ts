@@ -4,12 +4,20 @@ import { waitAll } from "@/core/utils/wait-all";
 import type { Subject } from "@/data/models/subject";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 
+/** Told the categories and counts each load brought. */
+export type SubjectsLoaded = (
+  subjects: readonly Subject[],
+  counts: ReadonlyMap<number, number>,
+) => void;
+
 /** The categories of the home tab and the number of prayers in each. */
 export class SubjectsController {
   private readonly repository = registry.find(SubjectRepository);
   readonly subjects = new ObservableList<Subject>();
   readonly counts = new ObservableMap<number, number>();
   readonly isLoading = new Observable(true);
+
+  constructor(private readonly afterLoad?: SubjectsLoaded) {}
 
   onInit(): void {
     void this.load();
@@ -22,5 +30,6 @@ export class SubjectsController {
     this.subjects.replaceAll(subjects);
     this.counts.replaceAll(counts);
     this.isLoading.set(false);
+    this.afterLoad?.(subjects, counts);
   }
 }

@@ -1,0 +1,28 @@
+import { HELD_TAP_ATTRIBUTE, LAUNCH_SCREEN_ID } from "@/core/launch/launch-snapshot";
+import type { LaunchScreen } from "../platform";
+
+/**
+ * The launch screen painted by the page's inline script. It takes no action
+ * itself: it keeps the first tap, which `reveal` hands to whatever now lies
+ * at that point; the app shows its home tab where the picture of it was.
+ */
+export class WebLaunchScreen implements LaunchScreen {
+  constructor(private readonly doc: Document = document) {}
+
+  reveal(): void {
+    const tap = this.remove()?.getAttribute(HELD_TAP_ATTRIBUTE)?.split(" ").map(Number);
+    if (tap?.length !== 2 || !tap.every(Number.isFinite)) return;
+    const target = this.doc.elementFromPoint(tap[0]!, tap[1]!);
+    if (target instanceof HTMLElement) target.click();
+  }
+
+  dismiss(): void {
+    this.remove();
+  }
+
+  private remove(): Element | undefined {
+    const screen = this.doc.getElementById(LAUNCH_SCREEN_ID) ?? undefined;
+    screen?.remove();
+    return screen;
+  }
+}
