@@ -112,7 +112,12 @@ export function launchScreen(): Plugin {
             injectTo: "head-prepend",
           },
           // Colours before the first paint; the app finds them there and adds none.
-          { tag: "style", attrs: { id: "app-theme" }, children: themeStylesheet(), injectTo: "head" },
+          {
+            tag: "style",
+            attrs: { id: "app-theme" },
+            children: themeStylesheet(),
+            injectTo: "head",
+          },
           { tag: "script", children: script, injectTo: "body-prepend" },
           ...serviceChunks(bundle, env).map(
             (name): HtmlTagDescriptor => ({

@@ -4,8 +4,8 @@ import { FavoritesController } from "@/features/favorites/favorites-controller";
 import { defineRoute } from "@/features/routes";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { HomeController } from "./home-controller";
-import { saveHomeSnapshot } from "./home-snapshot";
 import { HomePage } from "./home-page";
+import { saveHomeSnapshot } from "./home-snapshot";
 
 /**
  * The home shell and its tabs. The tabs are screens of this one route, so

@@ -33,6 +33,8 @@ export interface TestHookConfig {
   speechAvailable?: boolean;
   /** Replaces the analytics service by a recorder exposed as `window.__solvarinAnalytics`. */
   recordAnalytics?: boolean;
+  /** Holds the user database back (so start-up waits) until the test releases it. */
+  holdUserDatabase?: boolean;
 }
 
 /** What the e2e build exposes as `window.__solvarinTest`: the installed fakes. */
