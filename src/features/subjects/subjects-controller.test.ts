@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { Subject } from "@/data/models/subject";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
-import { SubjectsController } from "./subjects-controller";
+import { SubjectsController, type SubjectsLoaded } from "./subjects-controller";
 
 /** Answers each call with the next scripted outcome. */
 class ScriptedSubjects {
@@ -20,12 +20,15 @@ class ScriptedSubjects {
   }
 }
 
-function withRepository(repository: ScriptedSubjects): SubjectsController {
+function withRepository(
+  repository: ScriptedSubjects,
+  afterLoad?: SubjectsLoaded,
+): SubjectsController {
   registry.put(
     SubjectRepository,
     repository as Pick<SubjectRepository, "getAll" | "getCounts"> as SubjectRepository,
   );
-  return new SubjectsController();
+  return new SubjectsController(afterLoad);
 }
 
 afterEach(() => {
@@ -62,5 +65,18 @@ describe("SubjectsController.load", () => {
     expect(controller.subjects.get().map((subject) => subject.title)).toEqual(["kept"]);
     expect([...controller.counts.get()]).toEqual([[1, 5]]);
     expect(controller.isLoading.get()).toBe(true);
+  });
+
+  it("tells each complete load, and no failed one, to its listener", async () => {
+    const repository = new ScriptedSubjects();
+    repository.lists.push([new Subject(1, "a")], new Error("disk"));
+    repository.counts.push(new Map([[1, 3]]), new Map());
+    const told: [string[], [number, number][]][] = [];
+    const controller = withRepository(repository, (subjects, counts) =>
+      told.push([subjects.map((subject) => subject.title), [...counts]]),
+    );
+    await controller.load();
+    await expect(controller.load()).rejects.toThrow("disk");
+    expect(told).toEqual([[["a"], [[1, 3]]]]);
   });
 });
