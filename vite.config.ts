@@ -2,8 +2,8 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { withImports } from "./tools/build/chunk-imports";
-import { launchScreen } from "./tools/build/launch-screen-plugin";
+import { withImports } from "./tools/build/chunk-imports.ts";
+import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
 
 /** Built assets the app's page needs at once, with how each is preloaded. */
 const START_ASSETS = [

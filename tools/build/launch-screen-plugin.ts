@@ -1,14 +1,13 @@
 import { createHash, randomBytes } from "node:crypto";
 import { fileURLToPath, URL } from "node:url";
 import { build } from "rolldown";
-import type { HtmlTagDescriptor, Plugin, Rolldown } from "vite";
-import { backendConfigured } from "../../src/core/env/backend-configured";
-import { themeStylesheet } from "../../src/core/theme/theme-styles";
-import { firebaseOptions } from "../../src/services/firebase/firebase-options";
-import { withImports } from "./chunk-imports";
+import { type HtmlTagDescriptor, type Plugin, type Rolldown, runnerImport } from "vite";
+import { withImports } from "./chunk-imports.ts";
+import type { PageStart } from "./page-start.ts";
 
 const SOURCE = fileURLToPath(new URL("../../src/", import.meta.url));
 const LAUNCH_SCRIPT = `${SOURCE}app/launch-screen/launch-script.ts`;
+const PAGE_START = fileURLToPath(new URL("./page-start.ts", import.meta.url));
 
 /** The modules a configured start awaits, found by the chunk each one begins. */
 const BACKEND_CHUNK = /\/src\/services\/sync\/backend-module\.ts$/;
@@ -18,21 +17,14 @@ const FIREBASE_TAG_ORIGIN = "https://www.googletagmanager.com";
 
 type Env = Record<string, string | undefined>;
 
-const firebaseConfigured = (env: Env): boolean => {
-  try {
-    firebaseOptions({
-      apiKey: env.VITE_FIREBASE_API_KEY ?? "",
-      appId: env.VITE_FIREBASE_APP_ID ?? "",
-      messagingSenderId: env.VITE_FIREBASE_MESSAGING_SENDER_ID ?? "",
-      projectId: env.VITE_FIREBASE_PROJECT_ID ?? "",
-      storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "",
-      measurementId: "",
-    });
-    return true;
-  } catch {
-    return false;
-  }
-};
+/** The app's own modules, run by Vite (they are TypeScript of the app, not of this config). */
+async function loadPageStart(env: Env): Promise<PageStart> {
+  const { module } = await runnerImport<typeof import("./page-start.ts")>(PAGE_START, {
+    configFile: false,
+    logLevel: "silent",
+  });
+  return module.pageStart(env);
+}
 
 /** The launch script as one small classic script, its imports inlined. */
 async function bundleLaunchScript(base: string, buildId: string): Promise<string> {
@@ -54,15 +46,10 @@ async function bundleLaunchScript(base: string, buildId: string): Promise<string
 }
 
 /** The chunks of the outside services this build's start-up awaits. */
-function serviceChunks(bundle: Rolldown.OutputBundle, env: Env): string[] {
+function serviceChunks(bundle: Rolldown.OutputBundle, start: PageStart): string[] {
   const patterns = [
-    ...(backendConfigured(
-      env.VITE_SUPABASE_URL || "YOUR-PROJECT-REF",
-      env.VITE_SUPABASE_KEY || "YOUR-KEY",
-    )
-      ? [BACKEND_CHUNK]
-      : []),
-    ...(firebaseConfigured(env) ? [FIREBASE_CHUNK] : []),
+    ...(start.backend ? [BACKEND_CHUNK] : []),
+    ...(start.firebase ? [FIREBASE_CHUNK] : []),
   ];
   const facades = Object.values(bundle).flatMap((chunk) =>
     chunk.type === "chunk" && patterns.some((pattern) => pattern.test(chunk.facadeModuleId ?? ""))
@@ -95,14 +82,17 @@ export function launchScreen(): Plugin {
       order: "post",
       async handler(_html, { bundle, path }) {
         if (!bundle || path !== "/index.html") return [];
-        const script = await bundleLaunchScript(base, buildId);
+        const [script, start] = await Promise.all([
+          bundleLaunchScript(base, buildId),
+          loadPageStart(env),
+        ]);
         const hash = createHash("sha256").update(script).digest("base64");
         const scriptSources = [
           "'self'",
           `'sha256-${hash}'`,
           // SQLite is WebAssembly, compiled by the page.
           "'wasm-unsafe-eval'",
-          ...(firebaseConfigured(env) ? [FIREBASE_TAG_ORIGIN] : []),
+          ...(start.firebase ? [FIREBASE_TAG_ORIGIN] : []),
         ];
         const policy = `script-src ${scriptSources.join(" ")}; object-src 'none'; base-uri 'self'`;
         const tags: HtmlTagDescriptor[] = [
@@ -115,11 +105,11 @@ export function launchScreen(): Plugin {
           {
             tag: "style",
             attrs: { id: "app-theme" },
-            children: themeStylesheet(),
+            children: start.themeStyles,
             injectTo: "head",
           },
           { tag: "script", children: script, injectTo: "body-prepend" },
-          ...serviceChunks(bundle, env).map(
+          ...serviceChunks(bundle, start).map(
             (name): HtmlTagDescriptor => ({
               tag: "link",
               attrs: { rel: "modulepreload", href: `${base}${name}`, crossorigin: "" },

@@ -1,6 +1,9 @@
 import { HELD_TAP_ATTRIBUTE, LAUNCH_SCREEN_ID } from "@/core/launch/launch-snapshot";
 import type { LaunchScreen } from "../platform";
 
+/** The performance mark of the moment the real first screen took the launch screen's place. */
+export const REVEALED_MARK = "launch-screen-revealed";
+
 /**
  * The launch screen painted by the page's inline script. It takes no action
  * itself: it keeps the first tap, which `reveal` hands to whatever now lies
@@ -10,7 +13,10 @@ export class WebLaunchScreen implements LaunchScreen {
   constructor(private readonly doc: Document = document) {}
 
   reveal(): void {
-    const tap = this.remove()?.getAttribute(HELD_TAP_ATTRIBUTE)?.split(" ").map(Number);
+    const screen = this.remove();
+    if (!screen) return;
+    performance.mark(REVEALED_MARK);
+    const tap = screen.getAttribute(HELD_TAP_ATTRIBUTE)?.split(" ").map(Number);
     if (tap?.length !== 2 || !tap.every(Number.isFinite)) return;
     const target = this.doc.elementFromPoint(tap[0]!, tap[1]!);
     if (target instanceof HTMLElement) target.click();
