@@ -22,9 +22,14 @@ export default defineConfig({
     hasTouch: true,
     isMobile: true,
     locale: "fa-IR",
-    serviceWorkers: "block",
     trace: "retain-on-failure",
   },
+  projects: [
+    // Workers blocked: every test starts from the network, as on a first visit.
+    { name: "app", testIgnore: /\.sw\.spec\.ts$/, use: { serviceWorkers: "block" } },
+    // The app's own service worker at work: offline starts, updates, installing.
+    { name: "service-worker", testMatch: /\.sw\.spec\.ts$/, use: { serviceWorkers: "allow" } },
+  ],
   webServer: {
     command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${port} --strictPort`,
     url: `http://127.0.0.1:${port}`,

@@ -1,9 +1,15 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { readConfig } from "./src/core/env/read-config.ts";
+import { lightScheme } from "./src/core/theme/color-scheme.ts";
+import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
 import { withImports } from "./tools/build/chunk-imports.ts";
 import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
+
+const SRC = fileURLToPath(new URL("./src", import.meta.url));
+const WORKER_DIR = "src/app/service-worker";
 
 /** Built assets the app's page needs at once, with how each is preloaded. */
 const START_ASSETS = [
@@ -51,9 +57,41 @@ function preloadStartAssets(): Plugin {
   };
 }
 
+/** A colour role of the scheme as CSS writes it: "FF006A60" to "#006A60". */
+const cssColor = (argb: string): string => `#${argb.slice(2)}`;
+
+/**
+ * The service worker's own build shares only `define` with the app's: it gets
+ * the "@" alias here, and the push part in place of its empty stand-in only
+ * when the build carries Firebase options, so an unconfigured worker holds no
+ * messaging code at all.
+ */
+function workerBuild(withPush: boolean): Plugin {
+  return {
+    name: "solvarin-worker-build",
+    config: () => ({
+      resolve: {
+        alias: [
+          { find: /^@\//, replacement: `${SRC}/` },
+          ...(withPush
+            ? [
+                {
+                  find: /^\.\/worker-push$/,
+                  replacement: fileURLToPath(
+                    new URL(`./${WORKER_DIR}/worker-push-firebase.ts`, import.meta.url),
+                  ),
+                },
+              ]
+            : []),
+        ],
+      },
+    }),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    alias: { "@": SRC },
   },
   // sqlite-wasm loads its .wasm next to its module; pre-bundling would break that path.
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
@@ -79,24 +117,50 @@ export default defineConfig(({ mode }) => ({
     preloadStartAssets(),
     launchScreen(),
     VitePWA({
-      registerType: "autoUpdate",
-      // Deferred: registering the worker waits for the page, never the other way round.
-      injectRegister: "script-defer",
+      // One worker of our own: the precache, and push messages in a configured build.
+      strategies: "injectManifest",
+      srcDir: WORKER_DIR,
+      filename: "sw.ts",
+      // Registered by the app itself, which offers a new version instead of reloading.
+      injectRegister: false,
+      // The icons are under assets/images, which the glob already lists; adding them
+      // again would put one address in the precache twice, and Workbox refuses that.
+      includeManifestIcons: false,
       manifest: {
+        id: "./",
         name: "Solvarin",
         short_name: "Solvarin",
         lang: "fa",
         dir: "rtl",
         display: "standalone",
-        start_url: ".",
-        background_color: "#F4FBF8",
-        theme_color: "#006A60",
-        icons: [{ src: "assets/images/teravel_logo.png", sizes: "512x512", type: "image/png" }],
+        start_url: "./",
+        scope: "./",
+        background_color: cssColor(lightScheme.surface),
+        theme_color: cssColor(lightScheme.primary),
+        icons: [
+          { src: "assets/images/app_icon_192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/images/app_icon_512.png", sizes: "512x512", type: "image/png" },
+          {
+            src: "assets/images/app_icon_maskable_512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
       },
-      workbox: {
-        globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,db,webmanifest}"],
+      injectManifest: {
+        // The manifest is listed by the plugin itself.
+        globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,db}"],
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-        navigateFallback: "index.html",
+        // A classic script: module service workers are not in every browser yet.
+        rollupFormat: "iife",
+        buildPlugins: {
+          vite: [
+            workerBuild(
+              firebaseConfigured(readConfig(loadEnv(mode, process.cwd(), "VITE_")).firebase),
+            ),
+          ],
+        },
       },
     }),
   ],

@@ -7,7 +7,12 @@ export default defineConfig({
   },
   test: {
     environment: "node",
-    include: ["src/**/*.test.ts", "tools/**/*.test.ts", "test/support/**/*.test.ts"],
+    include: [
+      "src/**/*.test.ts",
+      "tools/**/*.test.ts",
+      "test/support/**/*.test.ts",
+      "supabase/functions/**/*.test.ts",
+    ],
     testTimeout: 20000,
     // The local backend (PostgreSQL in wasm) takes seconds to start while the other files run.
     hookTimeout: 30000,

@@ -30,6 +30,21 @@ async function countingRequests<T>(
   }
 }
 
+/** The direct writes, in a fresh context of their own. */
+async function directly(bench: BenchContext, backend: TestBackend): Promise<number> {
+  const context = await bench.newContext();
+  try {
+    const page = await bench.openAppHarness(context);
+    await page.evaluate((target) => window.appHarness.start(target), {
+      url: backend.url,
+      key: backend.key,
+    });
+    return await storeDirectly(page, { prayers: PRAYERS, links: LINKS, subjects: SUBJECTS });
+  } finally {
+    await context.close();
+  }
+}
+
 const syncOnce = (page: Page) =>
   page.evaluate(async () => {
     const start = performance.now();
@@ -38,9 +53,33 @@ const syncOnce = (page: Page) =>
   });
 
 /**
+ * The rows of the first sync written straight into the user database, each
+ * table in one transaction: what the sync's paging, overlap and link
+ * requests cost above the writes themselves.
+ */
+const storeDirectly = (page: Page, counts: { prayers: number; links: number; subjects: number }) =>
+  page.evaluate(async ({ prayers, links, subjects }) => {
+    const user = window.appHarness.user!;
+    const rows = Array.from({ length: prayers }, (_, i) => ({
+      prayId: 1_000_000 + i,
+      pray: `مناجات آزمایشی ${i + 1}`,
+      source: `منبع ${i + 1}`,
+    }));
+    const pairs = Array.from({ length: links }, (_, k) => ({
+      prayId: 1_000_000 + (k % prayers),
+      subjectId: (Math.floor(k / prayers) % subjects) + 1,
+    }));
+    const start = performance.now();
+    await user.upsertSyncedPrays(rows);
+    await user.replaceSyncedPraySubjects(pairs);
+    return performance.now() - start;
+  }, counts);
+
+/**
  * `syncPrays` in Chromium against the test backend on loopback: the first
- * run into an empty user database, then a run with nothing new. Each run
- * starts from a fresh browser context, so the database is empty.
+ * run into an empty user database, then a run with nothing new; and the same
+ * rows stored directly. Each run starts from a fresh browser context, so the
+ * database is empty.
  */
 export const syncPrays = defineBenchmark<State>({
   name: "sync",
@@ -69,6 +108,7 @@ export const syncPrays = defineBenchmark<State>({
       const stored = await page.evaluate(async () => ({
         prays: (await window.appHarness.user!.getSyncedPrayIds()).length,
       }));
+      const direct = await directly(bench, backend);
       if (
         first.result.newCount !== PRAYERS ||
         stored.prays !== PRAYERS ||
@@ -87,6 +127,8 @@ export const syncPrays = defineBenchmark<State>({
         { metric: "  requests made (count)", ms: first.requests },
         { metric: "sync again, nothing new", ms: again.result.ms, target: 2000 },
         { metric: "  requests made (count)", ms: again.requests },
+        { metric: "same rows stored directly", ms: direct },
+        { metric: "  first sync / direct (ratio)", ms: first.result.ms / direct },
       ];
     } finally {
       await context.close();

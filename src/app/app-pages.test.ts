@@ -15,7 +15,7 @@ describe("AppPages", () => {
 
   it("checks the argument of each route that takes one", () => {
     const checked = AppPages.pages.filter((route) => route.accepts).map((route) => route.name);
-    expect(checked).toEqual([AppRoutes.prayDetail, AppRoutes.reader]);
+    expect(checked).toEqual([AppRoutes.prayDetail, AppRoutes.reader, AppRoutes.addPray]);
   });
 });
 

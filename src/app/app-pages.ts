@@ -2,8 +2,12 @@ import { createElement } from "react";
 import type { RouteEntry } from "@/core/framework/router";
 import type { TextKey } from "@/core/translations";
 import { homeRoute } from "@/features/home/home-route";
+import { aboutAppRoute, contactUsRoute } from "@/features/info/info-route";
+import { addPrayRoute, myPraysRoute } from "@/features/my_prays/my-prays-route";
+import { onboardingRoute } from "@/features/onboarding/onboarding-route";
 import { prayDetailRoute } from "@/features/pray_detail/pray-detail-route";
 import { readerRoute } from "@/features/pray_reader/reader-route";
+import { reportTechnicalRoute } from "@/features/reports/technical-report-route";
 import {
   type AppRouteEntry,
   AppRoutes,
@@ -25,18 +29,18 @@ function placeholder<N extends RouteName>(
 /** The route table, one line a route, in a fixed order; built on first use. */
 function build(): AppRouteEntry[] {
   return [
-    placeholder(AppRoutes.onboarding, "appName"),
+    onboardingRoute,
     homeRoute,
     prayDetailRoute,
     readerRoute,
-    placeholder(AppRoutes.myPrays, "myPray"),
-    placeholder(AppRoutes.addPray, "addPray"),
-    placeholder(AppRoutes.aboutApp, "aboutApp"),
-    placeholder(AppRoutes.contactUs, "contactUs"),
+    myPraysRoute,
+    addPrayRoute,
+    aboutAppRoute,
+    contactUsRoute,
     settingsRoute,
     placeholder(AppRoutes.dictionary, "dictionaryTitle"),
     placeholder(AppRoutes.wordDetail),
-    placeholder(AppRoutes.reportTechnical, "reportTechnicalTitle"),
+    reportTechnicalRoute,
     { ...placeholder(AppRoutes.search), transition: "fade" },
   ];
 }

@@ -7,11 +7,14 @@ import type { Platform } from "@/core/platform/platform";
  */
 export async function createAppPlatform(web: Platform): Promise<Platform> {
   if (import.meta.env.VITE_TEST_HOOKS === "1") {
-    const [{ installTestHooks }, { installAnalyticsRecorder }] = await Promise.all([
-      import("@/core/platform/testing/install-test-hooks"),
-      import("@/app/testing/record-analytics"),
-    ]);
+    const [{ installTestHooks }, { installAnalyticsRecorder }, { pointAtTestBackend }] =
+      await Promise.all([
+        import("@/core/platform/testing/install-test-hooks"),
+        import("@/app/testing/record-analytics"),
+        import("@/app/testing/point-at-test-backend"),
+      ]);
     installAnalyticsRecorder();
+    pointAtTestBackend();
     return installTestHooks(web);
   }
   return web;

@@ -12,6 +12,7 @@ import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { NoopAnalyticsService } from "@/services/analytics/noop-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
 import { NoopCrashService } from "@/services/crash/noop-crash-service";
+import { PushService } from "@/services/push/push-service";
 import { NoopSyncService } from "@/services/sync/noop-sync-service";
 import { SyncService } from "@/services/sync/sync-service";
 import { InitialBinding } from "./initial-binding";
@@ -49,6 +50,8 @@ describe("InitialBinding", () => {
     const sync = registry.find(SyncService);
     expect(sync).toBeInstanceOf(NoopSyncService);
     expect(sync.isAvailable).toBe(false);
+    // Without Firebase nothing at all is registered for push messages.
+    expect(registry.isRegistered(PushService)).toBe(false);
 
     registry.releaseOwnedBy("/home");
     const types: Type<unknown>[] = [

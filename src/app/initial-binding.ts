@@ -10,6 +10,8 @@ import { CrashService } from "@/services/crash/crash-service";
 import { CrashlyticsService } from "@/services/crash/crashlytics-service";
 import { NoopCrashService } from "@/services/crash/noop-crash-service";
 import { firebaseEnabled, firebaseSession } from "@/services/firebase/firebase-session";
+import { createPushService, pushAvailable } from "@/services/push/create-push-service";
+import { PushService } from "@/services/push/push-service";
 import { createSyncService } from "@/services/sync/create-sync-service";
 import { SyncService } from "@/services/sync/sync-service";
 
@@ -26,10 +28,7 @@ function row<T>(type: Type<T>, create: () => T, when: () => boolean = () => true
   };
 }
 
-/**
- * Everything that outlives a single screen, in the order it is registered.
- * The push service joins after the sync service, only with Firebase, once it exists.
- */
+/** Everything that outlives a single screen, in the order it is registered. */
 const registrations: readonly Registration[] = [
   row(AnalyticsService, () =>
     firebaseEnabled()
@@ -42,6 +41,8 @@ const registrations: readonly Registration[] = [
       : new NoopCrashService(),
   ),
   row(SyncService, () => createSyncService()),
+  // Only with Firebase: otherwise nothing at all is registered under this type.
+  row(PushService, () => createPushService(), pushAvailable),
   row(SubjectRepository, () => new SubjectRepository()),
   row(WordsRepository, () => new WordsRepository()),
   row(PrayRepository, () => new PrayRepository()),

@@ -13,6 +13,7 @@ import { followThemeMode } from "./follow-theme-mode";
 import { InitialBinding } from "./initial-binding";
 import "./pray-app.css";
 import { installScreenReports } from "./screen-reports";
+import { startAppUpdates } from "./service-worker/offer-update";
 
 let configured = false;
 
@@ -35,6 +36,7 @@ function configure(): void {
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
   router.start(firstRoute);
+  startAppUpdates();
 }
 
 /** The launch screen pictures the home tab, which lets it go itself; any other first screen takes it away. */

@@ -30,7 +30,8 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     const device = await steps.createPlatform();
     installPlatform(device);
     await initFirebase();
-    // The push background handler is registered here, with Firebase, once the push service exists.
+    // Push messages in the background are the service worker's, which a build with Firebase options
+    // starts with its handler (src/app/service-worker/worker-push-firebase.ts): no page is needed.
     if (Env.isConfigured) await steps.initBackend?.();
     await target.putAsync(PreferencesService, () => new PreferencesService().init());
     await steps.openDatabase?.();

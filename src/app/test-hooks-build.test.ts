@@ -1,36 +1,22 @@
-import { mkdtemp, readdir, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
 import { afterAll, describe, expect, it } from "vitest";
+import { type BuiltApp, buildApp } from "./testing/build-app";
 
-const projectRoot = fileURLToPath(new URL("../..", import.meta.url));
 const HOOK_GLOBAL = "__solvarinTest";
-const outDirs: string[] = [];
+const builds: BuiltApp[] = [];
 
 /** Builds the app in `mode` and lists the emitted files that mention the test hook. */
 async function filesMentioningHook(mode: string): Promise<string[]> {
-  const outDir = await mkdtemp(join(tmpdir(), `solvarin-${mode}-`));
-  outDirs.push(outDir);
-  await build({
-    root: projectRoot,
-    configFile: join(projectRoot, "vite.config.ts"),
-    mode,
-    logLevel: "silent",
-    build: { outDir, emptyOutDir: true },
-  });
-  const files = await readdir(outDir, { recursive: true, withFileTypes: true });
+  const built = await buildApp(mode);
+  builds.push(built);
   const hits: string[] = [];
-  for (const file of files.filter((entry) => entry.isFile())) {
-    const path = join(file.parentPath, file.name);
-    if ((await readFile(path, "utf8")).includes(HOOK_GLOBAL)) hits.push(path);
+  for (const file of await built.files()) {
+    if ((await built.read(file)).includes(HOOK_GLOBAL)) hits.push(file);
   }
   return hits;
 }
 
 afterAll(async () => {
-  await Promise.all(outDirs.map((dir) => rm(dir, { recursive: true, force: true })));
+  await Promise.all(builds.map((built) => built.remove()));
 });
 
 describe("the browser-test hook", () => {

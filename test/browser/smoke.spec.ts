@@ -7,7 +7,8 @@ test("the built app boots right to left in Persian", async ({ page }) => {
   const html = page.locator("html");
   await expect(html).toHaveAttribute("lang", "fa");
   await expect(html).toHaveAttribute("dir", "rtl");
-  await expect(page.getByRole("heading", { name: tr("appName") })).toBeVisible();
+  // A fresh browser starts on the introduction.
+  await expect(page.getByRole("heading", { name: tr("welcome") })).toBeVisible();
   await expect(page).toHaveTitle(tr("appName"));
   await expect(page.getByRole("alert")).toHaveCount(0);
   // The self-hosted Vazirmatn is the face the text is drawn in.
@@ -30,7 +31,7 @@ test("the built app boots right to left in Persian", async ({ page }) => {
 
 test("only the capabilities a test asks for are replaced by fakes", async ({ page }) => {
   await openApp(page, { fakes: ["clipboard", "speech", "urls"], openableSchemes: ["https:"] });
-  await expect(page.getByRole("heading", { name: tr("appName") })).toBeVisible();
+  await expect(page.getByRole("heading", { name: tr("welcome") })).toBeVisible();
   const hooks = testHooks(page);
   expect(await hooks.installed()).toEqual(["clipboard", "speech", "urls"]);
   expect(await hooks.clipboardTexts()).toEqual([]);

@@ -1,7 +1,10 @@
+import { readdir, stat } from "node:fs/promises";
+import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { buildContentFile } from "@/core/db/content/testing/content-fixture";
 import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import "../harness/storage-harness-api";
+import { type KillableBrowser, launchKillableBrowser } from "../support/killable-browser";
 
 const HARNESS = "/test/harness/storage.html";
 
@@ -173,36 +176,118 @@ test("a second tab is told the app is open elsewhere and the first keeps working
   expect((await userState(page)).personal).toEqual(["دعای من", "دومی"]);
 });
 
-test("a worker ended in the middle of writing loses no committed row", async ({ page }) => {
-  await openHarness(page);
-  await page.evaluate(() => window.storageHarness.openUser());
-  const committed = await page.evaluate(async () => {
-    const harness = window.storageHarness;
-    const user = harness.user!;
-    await user.upsertSyncedPrays(
-      Array.from({ length: 2000 }, (_, i) => ({ prayId: 10_000 + i, pray: `صفحه ${i}` })),
-    );
-    const done: number[] = [];
-    // Every write is its own commit; the worker is ended while the next ones run.
-    const writes = Array.from({ length: 200 }, (_, i) =>
-      user.upsertSyncedPray(i + 1, `متن ${i + 1}`).then(() => {
-        done.push(i + 1);
-        if (done.length === 25) harness.terminateWorker();
-      }),
-    );
-    await Promise.allSettled(writes);
-    return done;
-  });
-  expect(committed.length).toBeGreaterThanOrEqual(25);
-  expect(committed.length).toBeLessThan(200);
-  const after = await page.evaluate(async () => {
-    const user = await window.storageHarness.openUser();
-    return { check: await user.integrityCheck(), ids: await user.getSyncedPrayIds() };
-  });
-  expect(after.check).toBe("ok");
-  const stored = new Set(after.ids);
-  expect(committed.filter((id) => !stored.has(id))).toEqual([]);
-  expect(after.ids.filter((id) => id >= 10_000)).toHaveLength(2000);
+/** How many downloaded prayers the long transaction writes, about 1 KB each. */
+const LONG_ROWS = 20_000;
+/** The rows a crash must leave whole: ids 1..1000, text "قدیم" (or all of the long write). */
+const OLD_ROWS = 1000;
+
+/** Stores the old rows, committed, then starts the long transaction without waiting for it. */
+async function startLongWrite(page: Page): Promise<void> {
+  await page.evaluate(
+    async ({ oldRows, longRows }) => {
+      const user = await window.storageHarness.openUser();
+      await user.upsertSyncedPrays(
+        Array.from({ length: oldRows }, (_, i) => ({ prayId: i + 1, pray: "قدیم" })),
+      );
+      const filler = "متن بلند ".repeat(60);
+      const w = window as unknown as { longWrite: string };
+      w.longWrite = "running";
+      // One transaction: the old rows are changed and thousands added.
+      void user
+        .upsertSyncedPrays(
+          Array.from({ length: longRows }, (_, i) => ({ prayId: i + 1, pray: `${filler}${i}` })),
+        )
+        .then(
+          () => {
+            w.longWrite = "committed";
+          },
+          () => {
+            w.longWrite = "failed";
+          },
+        );
+    },
+    { oldRows: OLD_ROWS, longRows: LONG_ROWS },
+  );
+}
+
+const longWriteState = (page: Page) =>
+  page.evaluate(() => (window as unknown as { longWrite: string }).longWrite);
+
+/** What a reopened user database holds: "none", "all", or what else it found. */
+async function reopenedState(page: Page): Promise<{ outcome: string; check: string }> {
+  return page.evaluate(
+    async ({ oldRows, longRows }) => {
+      const user = await window.storageHarness.openUser();
+      const ids = await user.getSyncedPrayIds();
+      const sample = await user.getSyncedPraysByIds([1, oldRows, ids.length]);
+      const texts = sample.map((p) => p.pray);
+      const none = ids.length === oldRows && texts.every((t) => t === "قدیم");
+      const all = ids.length === longRows && texts.every((t) => t.startsWith("متن بلند"));
+      const outcome = none ? "none" : all ? "all" : `${ids.length} rows: ${texts.join(" | ")}`;
+      return { outcome, check: await user.integrityCheck() };
+    },
+    { oldRows: OLD_ROWS, longRows: LONG_ROWS },
+  );
+}
+
+/** Bytes on disk of the profile's origin private file systems, as blocks allocated. */
+async function storedBytes(profile: string): Promise<number> {
+  const dir = join(profile, "Default", "File System");
+  let total = 0;
+  for (const entry of await readdir(dir, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile()) continue;
+    const info = await stat(join(entry.parentPath, entry.name)).catch(() => undefined);
+    total += (info?.blocks ?? 0) * 512;
+  }
+  return total;
+}
+
+test("a browser killed during a long transaction reopens with all of it or none, every time", async ({
+  baseURL,
+}, testInfo) => {
+  test.setTimeout(180_000);
+  const harness = `${baseURL}${HARNESS}`;
+  const open = async (browser: KillableBrowser) => {
+    await browser.page.goto(harness);
+    await expect(browser.page.getByTestId("harness-state")).toHaveText("ready");
+  };
+  const results: { toldCommitted: string; outcome: string; check: string }[] = [];
+  // The kill lands once the write has put this much into the profile's files, observed from
+  // outside the browser: the transaction spills its ~20 MB to disk a few MB at a time before
+  // it commits, so these kills cut it with part of it on disk. The last one waits for the
+  // commit, which must then survive.
+  for (const written of [0.5e6, 2e6, 4e6, Number.POSITIVE_INFINITY]) {
+    const profile = testInfo.outputPath(`profile-${results.length}`);
+    const first = await launchKillableBrowser(profile);
+    await open(first);
+    await startLongWrite(first.page);
+    const before = await storedBytes(profile);
+    await expect
+      .poll(
+        async () =>
+          (await longWriteState(first.page)) === "committed" ||
+          (await storedBytes(profile)) - before >= written,
+        { intervals: [20], timeout: 60_000 },
+      )
+      .toBe(true);
+    const toldCommitted = await longWriteState(first.page);
+    await first.kill();
+    const again = await launchKillableBrowser(profile);
+    try {
+      await open(again);
+      results.push({ toldCommitted, ...(await reopenedState(again.page)) });
+    } finally {
+      await again.close();
+    }
+  }
+  for (const result of results) {
+    expect(result.check).toBe("ok");
+    expect(["none", "all"]).toContain(result.outcome);
+    if (result.toldCommitted === "committed") expect(result.outcome).toBe("all");
+  }
+  expect(results.at(-1)).toEqual({ toldCommitted: "committed", outcome: "all", check: "ok" });
+  // At least one kill cut the transaction itself, and the reopen rolled it back.
+  expect(results.map((r) => r.outcome)).toContain("none");
 });
 
 test("a broken asset fails with ContentDamagedError and leaves the user database untouched", async ({

@@ -13,8 +13,6 @@ export interface StorageHarness {
   initService(): Promise<DatabaseService>;
   /** Opens the user database in its worker (lock, then worker); the result stays on `user`. */
   openUser(): Promise<UserDatabase>;
-  /** Ends the current user database worker at once, as a crash would. */
-  terminateWorker(): void;
   /** A user database on an in-memory file, run on this thread; the result stays on `memory`. */
   memoryUser(): Promise<UserDatabase>;
   /** A second connection to the content working copy, for raw statements (one per page). */

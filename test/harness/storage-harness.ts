@@ -20,14 +20,14 @@ installPlatform(createWebPlatform());
 // One SQLite for the page, as the app has.
 const sqlite = loadSqlite();
 
-let transport: WorkerTransport | undefined;
 let contentSql: Promise<SqlDatabase> | undefined;
 
 async function openWorkerUser(): Promise<UserDatabase> {
   const { storage } = platform();
   await storage.lockSingleWriter();
-  transport = new WorkerTransport({ createWorker: () => storage.startUserDatabaseWorker() });
-  return new UserDatabase(transport);
+  return new UserDatabase(
+    new WorkerTransport({ createWorker: () => storage.startUserDatabaseWorker() }),
+  );
 }
 
 const harness: StorageHarness = {
@@ -52,9 +52,6 @@ const harness: StorageHarness = {
   async openUser() {
     harness.user = await openWorkerUser();
     return harness.user;
-  },
-  terminateWorker() {
-    transport?.terminate();
   },
   async memoryUser() {
     harness.memory = memoryUserDatabase(await sqlite).user;

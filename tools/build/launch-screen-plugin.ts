@@ -15,7 +15,7 @@ const FIREBASE_CHUNK = /\/node_modules\/(firebase|@firebase)\/(app|analytics)\//
 /** Where Firebase Analytics loads its tag script from. */
 const FIREBASE_TAG_ORIGIN = "https://www.googletagmanager.com";
 
-type Env = Record<string, string | undefined>;
+type Env = Record<string, string | boolean | undefined>;
 
 /** The app's own modules, run by Vite (they are TypeScript of the app, not of this config). */
 async function loadPageStart(env: Env): Promise<PageStart> {

@@ -7,12 +7,38 @@ import { chromium } from "playwright-core";
 const SOURCE_DIR = "content/images";
 const OUTPUT_DIR = "public/assets/images";
 const FONT = "node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2";
+const LOGO = "teravel_logo.svg";
+/** The light scheme's surface, behind the maskable icon's drawing. */
+const ICON_BACKGROUND = "#F4FBF8";
+/** A maskable icon's drawing stays inside the central circle of 80 % that every mask keeps. */
+const MASKABLE_SCALE = 0.8;
+
+/** The install icons, drawn from the logo. */
+const ICONS = [
+  { name: "app_icon_192", size: 192, maskable: false },
+  { name: "app_icon_512", size: 512, maskable: false },
+  { name: "app_icon_maskable_512", size: 512, maskable: true },
+] as const;
 
 function sizeOf(svg: string, file: string): { width: number; height: number } {
   const width = /<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1];
   const height = /<svg[^>]*\sheight="(\d+)"/.exec(svg)?.[1];
   if (!width || !height) throw new Error(`${file}: the <svg> element needs width and height`);
   return { width: Number(width), height: Number(height) };
+}
+
+/** The logo at `size`; a maskable icon is full-bleed on the surface, its drawing scaled in. */
+function iconSvg(logo: string, size: number, maskable: boolean): string {
+  const viewBox = /viewBox="([^"]+)"/.exec(logo)?.[1];
+  const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(logo)?.[1];
+  if (!viewBox || !inner) throw new Error(`${LOGO}: expected a viewBox and a body`);
+  const [, , width = 0] = viewBox.split(/\s+/).map(Number);
+  const offset = (width * (1 - MASKABLE_SCALE)) / 2;
+  const body = maskable
+    ? `<rect width="${width}" height="${width}" fill="${ICON_BACKGROUND}"/>` +
+      `<g transform="translate(${offset} ${offset}) scale(${MASKABLE_SCALE})">${inner}</g>`
+    : inner;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>`;
 }
 
 async function main(): Promise<void> {
@@ -24,9 +50,22 @@ async function main(): Promise<void> {
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
     const files = (await readdir(SOURCE_DIR)).filter((name) => name.endsWith(".svg")).sort();
-    for (const name of files) {
-      const file = join(SOURCE_DIR, name);
-      const svg = await readFile(file, "utf8");
+    const logo = await readFile(join(SOURCE_DIR, LOGO), "utf8");
+    const pictures = [
+      ...(await Promise.all(
+        files.map(async (name) => ({
+          name: basename(name, ".svg"),
+          file: join(SOURCE_DIR, name),
+          svg: await readFile(join(SOURCE_DIR, name), "utf8"),
+        })),
+      )),
+      ...ICONS.map(({ name, size, maskable }) => ({
+        name,
+        file: `${LOGO} as ${name}`,
+        svg: iconSvg(logo, size, maskable),
+      })),
+    ];
+    for (const { name, file, svg } of pictures) {
       const { width, height } = sizeOf(svg, file);
       await page.setViewportSize({ width, height });
       await page.setContent(
@@ -37,7 +76,7 @@ async function main(): Promise<void> {
         </style></head><body>${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const out = join(OUTPUT_DIR, `${basename(name, ".svg")}.png`);
+      const out = join(OUTPUT_DIR, `${name}.png`);
       await page.locator("svg").screenshot({ path: out, omitBackground: true });
       console.log(`images: ${out} (${width}×${height})`);
     }

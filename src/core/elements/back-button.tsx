@@ -11,7 +11,7 @@ export function BackButton() {
       type="button"
       className="icon-button"
       aria-label={tr("back")}
-      onClick={() => router.back()}
+      onClick={() => router.backByUser()}
     >
       <Icon glyph={icons.arrowBack} />
     </button>

@@ -32,6 +32,15 @@ export function MessageHost({ messenger = appMessenger }: { messenger?: Messenge
             <div className="message-strip-title">{shown.message.title}</div>
           )}
           <div className="message-strip-text">{shown.message.message}</div>
+          {shown.message.action && (
+            <button
+              type="button"
+              className="message-strip-action"
+              onClick={shown.message.action.onPress}
+            >
+              {shown.message.action.label}
+            </button>
+          )}
         </div>
       )}
     </div>

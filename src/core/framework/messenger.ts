@@ -1,6 +1,12 @@
 import { Observable } from "./observable";
 import { type Schedule, timerSchedule } from "./schedule";
 
+/** A button on the strip; pressing it runs `onPress`. */
+export interface MessageAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface Message {
   /** Shown above the message when not empty. */
   title: string;
@@ -9,6 +15,7 @@ export interface Message {
   /** How long the strip stays once it has slid in. */
   durationMs: number;
   margin: { left: number; right: number; top: number; bottom: number };
+  action?: MessageAction;
 }
 
 /** Sliding in, staying, sliding out. */

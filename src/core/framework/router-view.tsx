@@ -31,8 +31,11 @@ function useTransitions(stack: readonly StackEntry[]): Transitions {
   const [transitions, setTransitions] = useState(() => noTransitions(stack));
   let current = transitions;
   if (current.stack !== stack) {
-    current = nextTransitions(current, stack, !prefersReducedMotion());
-    setTransitions(current);
+    const motion = !prefersReducedMotion();
+    current = nextTransitions(current, stack, motion);
+    // Computed again from the latest state: a timer's clearing queued before this render
+    // is applied first, so a closed entry that already left does not come back.
+    setTransitions((now) => (now.stack === stack ? now : nextTransitions(now, stack, motion)));
   }
   const { leaving, entering } = current;
 

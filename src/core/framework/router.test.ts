@@ -232,6 +232,49 @@ describe("Router", () => {
     });
   });
 
+  describe("leave guards", () => {
+    beforeEach(() => {
+      router.start("/home");
+      router.open("/list");
+    });
+
+    it("holds the user's back while the guard says no, never the app's own back", () => {
+      const mayLeave = vi.fn(() => false);
+      router.setLeaveGuard(mayLeave);
+      router.backByUser();
+      expect(names()).toEqual(["/home", "/list"]);
+      router.back();
+      expect(names()).toEqual(["/home"]);
+      expect(mayLeave).toHaveBeenCalledTimes(1);
+    });
+
+    it("guards only its own screen: a dialog above it closes without asking", () => {
+      const mayLeave = vi.fn(() => false);
+      router.setLeaveGuard(mayLeave);
+      router.showDialog(() => null);
+      router.backByUser();
+      expect(names()).toEqual(["/home", "/list"]);
+      expect(mayLeave).not.toHaveBeenCalled();
+    });
+
+    it("goes with its screen: the route opened again is not guarded", () => {
+      const mayLeave = vi.fn(() => false);
+      router.setLeaveGuard(mayLeave);
+      router.back();
+      router.open("/list");
+      router.backByUser();
+      expect(names()).toEqual(["/home"]);
+      expect(mayLeave).not.toHaveBeenCalled();
+    });
+
+    it("is removed by the function it returns", () => {
+      const remove = router.setLeaveGuard(() => false);
+      remove();
+      router.backByUser();
+      expect(names()).toEqual(["/home"]);
+    });
+  });
+
   it("refuses to navigate before it started", () => {
     expect(() => router.open("/home")).toThrow("router not started");
     expect(() => router.showDialog(() => null)).toThrow("router not started");
@@ -333,6 +376,34 @@ describe("Router", () => {
       router.back();
       expect(guard).not.toHaveBeenCalled();
       expectInStep();
+    });
+
+    it("asks the top screen's leave guard on the back gesture and keeps the screen when held", () => {
+      router.start("/home");
+      router.open("/list");
+      let allow = false;
+      const mayLeave = vi.fn(() => allow);
+      router.setLeaveGuard(mayLeave);
+      history.pressBack();
+      expect(mayLeave).toHaveBeenCalledTimes(1);
+      expect(names()).toEqual(["/home", "/list"]);
+      expectInStep();
+      allow = true;
+      history.pressBack();
+      expect(names()).toEqual(["/home"]);
+      expectInStep();
+    });
+
+    it("drops the rest of a gesture of two steps once a leave guard held the first", () => {
+      router.start("/home");
+      router.open("/list");
+      router.setLeaveGuard(() => {
+        void router.showDialog(() => null);
+        return false;
+      });
+      history.go(-2);
+      history.settle();
+      expect(names()).toEqual(["/home", "/list", "dialog"]);
     });
 
     it("uninstalls a guard only while it is still the installed one", () => {

@@ -128,6 +128,8 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   private readonly snapshot = new ObservableList<StackEntry>();
   private readonly observers = new Set<(topScreenRouteName: string) => void>();
   private backGuard: (() => void) | undefined;
+  /** Per screen key: asked before the user's back closes that screen. */
+  private readonly leaveGuards = new Map<string, () => boolean>();
   private nextId = 1;
   private started = false;
 
@@ -210,6 +212,29 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
     closed.complete(result);
   }
 
+  /**
+   * The user's back (the back control or gesture): closes the top-most entry
+   * unless it is a screen whose leave guard holds it. `back` itself, called
+   * by the app once it has decided, is never held.
+   */
+  backByUser(): void {
+    this.closeUnlessHeld();
+  }
+
+  /**
+   * Guards the screen on top: the user's back asks `mayLeave` first, and
+   * leaves only when it answers true (it may show a dialog instead). The
+   * guard goes with its screen; the result uninstalls it earlier.
+   */
+  setLeaveGuard(mayLeave: () => boolean): () => void {
+    const key = this.topScreen()?.key;
+    if (key === undefined) throw new Error("no screen to guard");
+    this.leaveGuards.set(key, mayLeave);
+    return () => {
+      if (this.leaveGuards.get(key) === mayLeave) this.leaveGuards.delete(key);
+    };
+  }
+
   /** Closes the entry only while it is the top-most one (a tap on its scrim). */
   dismiss(key: string): void {
     if (this.live.at(-1)?.entry.key === key) this.back();
@@ -286,6 +311,15 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
     history.go(-this.browserDepth);
   }
 
+  /** Closes the top-most entry unless its screen's leave guard holds it; true when closed. */
+  private closeUnlessHeld(): boolean {
+    const top = this.live.at(-1)?.entry;
+    const guard = top?.kind === "screen" ? this.leaveGuards.get(top.key) : undefined;
+    if (guard && !guard()) return false;
+    this.back();
+    return true;
+  }
+
   private pushOverlay<R>(
     kind: OverlayEntry["kind"],
     render: () => ReactNode,
@@ -311,7 +345,9 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   }
 
   private release(entry: StackEntry): void {
-    if (entry.kind === "screen") this.registry.releaseOwnedBy(entry.key);
+    if (entry.kind !== "screen") return;
+    this.leaveGuards.delete(entry.key);
+    this.registry.releaseOwnedBy(entry.key);
   }
 
   private changed(): void {
@@ -395,7 +431,8 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   private userBack(steps: number): void {
     for (let i = 0; i < steps && !this.leaving; i++) {
       if (this.canClose()) {
-        this.back();
+        // Held by a leave guard: the rest of this gesture is dropped with it.
+        if (!this.closeUnlessHeld()) return;
       } else if (this.backGuard) {
         this.backGuard();
         return;
@@ -409,7 +446,7 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
 /** What views of the stack need of a navigator, whatever its routes. */
 export type StackNavigator = Pick<
   Router<never>,
-  "stack" | "back" | "dismiss" | "setBackGuard" | "addObserver" | "leaveApp"
+  "stack" | "back" | "backByUser" | "dismiss" | "setBackGuard" | "addObserver" | "leaveApp"
 >;
 
 function describe(value: unknown): string {

@@ -127,6 +127,30 @@ const fa = {
   back: "بازگشت",
   /** The letter that stands for a type size on the settings screen. */
   fontStepSample: "الف",
+  // Personal notebook, prayer editor and problem reports
+  /** The backend would not store the prayer; sending it again would not help. */
+  sendPrayRefused:
+    "سرور این مناجات را نپذیرفت و ارسال دوباره هم پذیرفته نمی‌شود. اگر متن یا منبع آن بلند است، کوتاه‌ترش کنید.",
+  /** The backend would not store the report. */
+  reportRefused:
+    "سرور این گزارش را نپذیرفت و ارسال دوباره هم پذیرفته نمی‌شود. اگر متن گزارش بلند است، کوتاه‌ترش کنید.",
+  /** A prayer or source longer than the backend takes, found before anything is sent. */
+  sendPrayTooLong:
+    "این مناجات بلندتر از اندازه‌ای است که برای ارسال پذیرفته می‌شود. آن را ویرایش و کوتاه‌تر کنید.",
+  /** Under an editor field whose text is longer than the backend takes. */
+  fieldTooLongToSend: "برای ارسال بلند است؛ در دفترچه ذخیره می‌شود اما فرستاده نمی‌شود.",
+  /** The user database did not take the prayer. */
+  saveFailed: "ذخیرهٔ مناجات انجام نشد. متن شما سر جایش است؛ دوباره تلاش کنید.",
+  discardPrayTitle: "متن ذخیره نشده است",
+  discardPrayContent: "تغییراتی که در این مناجات داده‌اید ذخیره نشده است. بدون ذخیره خارج می‌شوید؟",
+  keepEditing: "ادامهٔ نوشتن",
+  discardPray: "خروج بدون ذخیره",
+  // Onboarding, the about and contact pages, app updates
+  /** The onboarding's forward arrow and its check mark, for assistive technology. */
+  introNext: "بعدی",
+  introFinish: "پایان",
+  updateReady: "نسخهٔ تازه‌ای از برنامه آماده است.",
+  updateReload: "بارگذاری دوباره",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */

@@ -1,4 +1,4 @@
-import { type Message, messenger } from "@/core/framework/messenger";
+import { type Message, type MessageAction, messenger } from "@/core/framework/messenger";
 import { AppTheme } from "@/core/theme/app-theme";
 import { screenWidth } from "./screen-width";
 
@@ -10,6 +10,7 @@ export interface SnackbarOptions {
   durationMs?: number;
   /** Lifts a bottom strip above the home shell's bottom navigation bar. */
   hasBottomNavigationBar?: boolean;
+  action?: MessageAction;
 }
 
 const SIDE_MARGIN_SHARE = 0.04;
@@ -43,6 +44,7 @@ export const SnackbarHelper = {
       position = "bottom",
       durationMs = 3000,
       hasBottomNavigationBar = false,
+      action,
     } = options;
     messenger.show({
       title,
@@ -50,6 +52,7 @@ export const SnackbarHelper = {
       position,
       durationMs,
       margin: snackbarMargin(screenWidth(), position, hasBottomNavigationBar),
+      ...(action && { action }),
     });
   },
 };

@@ -4,9 +4,10 @@ import { registry, type Type } from "@/core/framework/registry";
 import {
   createFakePlatform,
   FakeKeyValueStore,
+  type FakePlatform,
   type RecordingClipboard,
 } from "@/core/platform/fake";
-import { installPlatform } from "@/core/platform/platform";
+import { installPlatform, platform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
@@ -18,6 +19,7 @@ import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { RecordingAnalyticsService } from "@/services/analytics/testing/recording-analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
+import { PushService } from "@/services/push/push-service";
 import { type SyncResult, SyncService } from "@/services/sync/sync-service";
 import { HomeController } from "./home-controller";
 
@@ -282,6 +284,35 @@ describe("ready", () => {
     await vi.waitFor(() => expect(home.isSyncing.get()).toBe(false));
     expect(analytics.events).toEqual([]);
     expect(messages).toEqual([]);
+  });
+
+  it("starts no push service where none is registered", async () => {
+    const home = put(HomeController, new HomeController());
+    await vi.waitFor(() => expect(sync.calls).toBe(1));
+    expect(registry.isRegistered(PushService)).toBe(false);
+    expect(home.isSyncing.get()).toBe(true);
+  });
+
+  it("starts the push service without waiting for it, and hands its failure to the uncaught-error handler", async () => {
+    const started = deferred<void>();
+    let starts = 0;
+    put(
+      PushService,
+      new (class extends PushService {
+        init(): Promise<void> {
+          starts += 1;
+          return started.promise;
+        }
+      })(),
+    );
+    put(HomeController, new HomeController());
+    await vi.waitFor(() => expect(sync.calls).toBe(1));
+    expect(starts).toBe(1);
+    started.reject(new Error("subscription refused"));
+    const log = (platform() as FakePlatform).log;
+    await vi.waitFor(() =>
+      expect(log.lines).toEqual([expect.stringMatching(/^Error: subscription refused\n/)]),
+    );
   });
 });
 

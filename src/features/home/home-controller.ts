@@ -10,6 +10,8 @@ import { SettingsController } from "@/features/settings/settings-controller";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
+import { reportUncaughtError } from "@/services/firebase/error-hooks";
+import { PushService } from "@/services/push/push-service";
 import { SyncService } from "@/services/sync/sync-service";
 
 /** A monotonic clock in microseconds. */
@@ -40,8 +42,14 @@ export class HomeController {
     );
   }
 
-  /** Once the shell is first shown: fetch new content quietly. */
+  /** Once the shell is first shown: start push messages where they exist, fetch new content quietly. */
   onReady(): void {
+    if (registry.isRegistered(PushService)) {
+      registry
+        .find(PushService)
+        .init()
+        .catch((error: unknown) => reportUncaughtError(error));
+    }
     void this.syncContent({ silent: true });
   }
 

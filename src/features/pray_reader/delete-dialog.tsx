@@ -1,9 +1,20 @@
+import { useRef } from "react";
 import { tr } from "@/core/translations";
 import { router } from "@/features/routes";
 import "./delete-dialog.css";
 
-/** Asks before a personal prayer is deleted; "yes" runs `onConfirm`, which closes the dialog. */
+/**
+ * Asks before a personal prayer is deleted; "yes" runs `onConfirm`, which
+ * closes the dialog. Only the first tap counts: a second one, landing while
+ * the dialog goes, would close the reader or delete twice.
+ */
 export function DeleteDialog({ onConfirm }: { onConfirm: () => void }) {
+  const answered = useRef(false);
+  const once = (action: () => void) => () => {
+    if (answered.current) return;
+    answered.current = true;
+    action();
+  };
   return (
     <div className="delete-dialog">
       <h2 className="delete-dialog__title">{tr("deletePray")}</h2>
@@ -12,11 +23,15 @@ export function DeleteDialog({ onConfirm }: { onConfirm: () => void }) {
         <button
           type="button"
           className="text-button delete-dialog__cancel"
-          onClick={() => router.back()}
+          onClick={once(() => router.back())}
         >
           {tr("cancel")}
         </button>
-        <button type="button" className="text-button delete-dialog__confirm" onClick={onConfirm}>
+        <button
+          type="button"
+          className="text-button delete-dialog__confirm"
+          onClick={once(onConfirm)}
+        >
           {tr("yes")}
         </button>
       </div>

@@ -1,4 +1,6 @@
+import { registry } from "@/core/framework/registry";
 import type { Pray } from "@/data/models/pray";
+import { MyPraysController } from "@/features/my_prays/my-prays-controller";
 
 /** What the reader asks of the notebook's controller while the notebook is open beneath it. */
 export interface OpenNotebook {
@@ -6,11 +8,7 @@ export interface OpenNotebook {
   delete(pray: Pray): Promise<void>;
 }
 
-/**
- * The notebook's controller when it is registered, else none. The notebook
- * screen is not built yet, so there is never one; once it lands this looks
- * it up with `registry.isRegistered(MyPraysController)`.
- */
+/** The notebook's controller while the notebook is on the stack, else none. */
 export function openNotebook(): OpenNotebook | undefined {
-  return undefined;
+  return registry.isRegistered(MyPraysController) ? registry.find(MyPraysController) : undefined;
 }

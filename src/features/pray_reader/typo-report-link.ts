@@ -1,7 +1,7 @@
 import type { Pray } from "@/data/models/pray";
+import { showReportBugSheet } from "@/features/reports/report-bug-sheet";
 
-/**
- * Where the reader's typo button hands over its prayer. The typo report sheet
- * is not built yet; once it lands this calls `showReportBugSheet(pray)`.
- */
-export function openTypoReport(_pray: Pray): void {}
+/** Where the reader's typo button hands over its prayer: the typo report sheet. */
+export function openTypoReport(pray: Pray): void {
+  showReportBugSheet(pray);
+}

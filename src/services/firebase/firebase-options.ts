@@ -19,7 +19,7 @@ const isUnset = (value: string): boolean => value.trim() === "" || value.include
  * their placeholder would only fail later, inside the library, so they fail here.
  */
 export function firebaseOptions(config: FirebaseConfig): FirebaseOptions {
-  const unset = REQUIRED.filter((name) => isUnset(config[name]));
+  const unset = unsetOptions(config);
   if (unset.length > 0) {
     throw new Error(`Firebase options missing or left as placeholders: ${unset.join(", ")}`);
   }
@@ -33,3 +33,10 @@ export function firebaseOptions(config: FirebaseConfig): FirebaseOptions {
   if (!isUnset(config.measurementId)) options.measurementId = config.measurementId;
   return options;
 }
+
+/** Whether the build carries every option Firebase needs (it may still fail to start). */
+export function firebaseConfigured(config: FirebaseConfig): boolean {
+  return unsetOptions(config).length === 0;
+}
+
+const unsetOptions = (config: FirebaseConfig) => REQUIRED.filter((name) => isUnset(config[name]));

@@ -39,6 +39,22 @@ export function readDownloadedPray(value: unknown): SyncedPrayInput | TypeError 
   return { prayId, pray: row.pray, source, audio, linkWords };
 }
 
+/** The paging key of a changed row: its change time (text) and its prayer id. */
+export function changeKey(
+  value: unknown,
+  source: { readonly table: string; readonly stamp: string },
+): { stamp: string; prayId: number } {
+  const row = required(value, source.table);
+  const stamp = row[source.stamp];
+  if (typeof stamp !== "string") throw wrongKind(source.table, source.stamp, "text", stamp);
+  return { stamp, prayId: orThrow(integerOf(row, source.table, "pray_id")) };
+}
+
+/** The prayer id of a `withdrawn_prays` row. */
+export function readWithdrawnId(value: unknown): number {
+  return orThrow(integerOf(required(value, "withdrawn_prays"), "withdrawn_prays", "pray_id"));
+}
+
 export function readPair(value: unknown): PraySubjectPair {
   const row = required(value, "pray_subject");
   return {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_LAST_UPDATE_DATE } from "@/core/prefs/preferences-service";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
@@ -6,11 +6,17 @@ import {
   openRepositoryHarness,
   type RepositoryHarness,
 } from "@/data/repositories/testing/repository-harness";
-import { type FaultKind, startTestBackend, type TestBackend } from "../../../test/support/backend";
+import {
+  DEFAULT_MAX_ROWS,
+  type FaultKind,
+  startTestBackend,
+  type TestBackend,
+} from "../../../test/support/backend";
 import { initBackendClient } from "./backend-client";
 import { loadBackend } from "./backend-loader";
+import { BackendRefusedError } from "./backend-refused-error";
 import { createSyncService } from "./create-sync-service";
-import { SupabaseSyncService } from "./supabase-sync-service";
+import { OVERLAP_MS, SupabaseSyncService, SYNC_PAGE_SIZE } from "./supabase-sync-service";
 import { type RewritingProxy, startRewritingProxy } from "./testing/rewriting-proxy";
 
 const TIMEOUT_MS = 800;
@@ -41,7 +47,7 @@ afterEach(async () => {
   backend.faults.clear();
   proxy.rules = {};
   await backend.admin.sql(
-    "truncate public.pray_subject, public.prays, public.subjects, public.reports restart identity cascade",
+    "truncate public.pray_subject, public.prays, public.subjects, public.reports, public.withdrawn_prays restart identity cascade",
   );
 });
 
@@ -120,37 +126,51 @@ describe("syncPrays", () => {
   });
 });
 
-describe("syncPrays past the server's row cap", () => {
+describe("syncPrays under a row cap below the page size", () => {
   let capped: TestBackend;
-  const paging = new SupabaseSyncService({ timeoutMs: 5000, pageSize: 50 });
-  const STAMP = "2025-03-01T10:00:00+00:00";
+  const CAP = 100;
+  const EARLY = "2025-03-01T10:00:00+00:00";
+  const LATE = "2025-03-01T10:00:00.5+00:00";
 
   beforeAll(async () => {
-    capped = await startTestBackend({ maxRows: 50 });
+    capped = await startTestBackend({ maxRows: CAP });
   });
   afterAll(() => capped.stop());
   beforeEach(async () => {
     initBackendClient(capped.url, capped.key);
-    await capped.admin.sql("truncate public.prays restart identity cascade");
-    await capped.admin.insertSubjects([{ subject_id: 10, title: "سحر" }]);
+    await capped.admin.sql(
+      "truncate public.prays, public.withdrawn_prays restart identity cascade",
+    );
+    await capped.admin.insertSubjects([
+      { subject_id: 10, title: "سحر" },
+      { subject_id: 20, title: "شب" },
+    ]);
   });
   afterEach(() => capped.admin.sql("truncate public.subjects cascade"));
 
-  it("reads every page of rows sharing one time stamp and moves the cursor after the last", async () => {
-    await capped.admin.bulkInsertPrays({ count: 120, links: 120, updatedAt: STAMP });
-    expect(await paging.syncPrays()).toEqual({ newCount: 120 });
-    expect((await stored()).links).toHaveLength(120);
-    expect(Date.parse(h.preferences.lastUpdateDate)).toBe(Date.parse(STAMP));
-    expect(await paging.syncPrays()).toEqual({ newCount: 0 });
+  it("keeps the local default cap apart from the page size, so these tests are not the only ones", () => {
+    expect(DEFAULT_MAX_ROWS).not.toBe(SYNC_PAGE_SIZE);
+    expect(CAP).toBeLessThan(SYNC_PAGE_SIZE);
   });
 
-  it("holds the cursor when rows moved between pages, and catches up on the next run", async () => {
-    const { firstId, lastId } = await capped.admin.bulkInsertPrays({
-      count: 120,
-      updatedAt: STAMP,
-    });
-    // After the first page is stored, two rows of it change on the server: every later row
-    // moves two places up, so one row falls between the first and the second page.
+  it("reads every row, ties across page boundaries included, and every link past the cap", async () => {
+    // 150 rows share one stamp across the first boundary, 100 more another across the second;
+    // 500 links give each chunk of 200 prayers 400 links, four times the cap.
+    const { firstId, lastId } = await capped.admin.bulkInsertPrays({ count: 250, links: 500 });
+    await capped.admin.setUpdatedAt(firstId, firstId + 149, EARLY);
+    await capped.admin.setUpdatedAt(firstId + 150, lastId, LATE);
+
+    expect(await service.syncPrays()).toEqual({ newCount: 250 });
+    const { prays, links } = await stored();
+    expect(prays).toHaveLength(250);
+    expect(links).toHaveLength(500);
+    expect(h.preferences.lastUpdateDate).toBe(LATE);
+    expect(await service.syncPrays()).toEqual({ newCount: 0 });
+    expect(h.preferences.lastUpdateDate).toBe(LATE);
+  });
+
+  it("reads a row changed between two pages again later in the same run, counting it once", async () => {
+    const { firstId } = await capped.admin.bulkInsertPrays({ count: 250, updatedAt: EARLY });
     const upsert = h.user.upsertSyncedPrays.bind(h.user);
     let pages = 0;
     h.user.upsertSyncedPrays = async (rows) => {
@@ -161,18 +181,85 @@ describe("syncPrays past the server's row cap", () => {
       }
       return added;
     };
-    const first = await paging.syncPrays();
-    expect(h.preferences.lastUpdateDate).toBe(DEFAULT_LAST_UPDATE_DATE);
-    expect(first.newCount).toBeLessThan(120);
-
-    const second = await paging.syncPrays();
-    expect(first.newCount + second.newCount).toBe(120);
+    expect(await service.syncPrays()).toEqual({ newCount: 250 });
     const { prays } = await stored();
-    expect(prays.map(([id]) => id)).toEqual(
-      Array.from({ length: lastId - firstId + 1 }, (_, i) => firstId + i),
-    );
+    expect(prays).toHaveLength(250);
     expect(prays.slice(0, 2).map(([, text]) => text)).toEqual(["تازه ۱", "تازه ۲"]);
-    expect(Date.parse(h.preferences.lastUpdateDate)).toBeGreaterThan(Date.parse(STAMP));
+    expect(Date.parse(h.preferences.lastUpdateDate)).toBeGreaterThan(Date.parse(EARLY));
+  });
+});
+
+describe("syncPrays and changes that commit late", () => {
+  it("downloads a change stamped before the cursor within the overlap, once, and not one older", async () => {
+    const [a] = await backend.admin.insertPrays([{ pray: "یک" }]);
+    await service.syncPrays();
+    const cursor = h.preferences.lastUpdateDate;
+    // Stamped before the cursor, committed after the sync that set it: a transaction that
+    // approved it early and committed late, or a clock stepped back.
+    const [late, stale] = await backend.admin.insertPrays([{ pray: "دیر" }, { pray: "کهنه" }]);
+    const at = (ms: number) => new Date(Date.parse(cursor) - ms).toISOString();
+    await backend.admin.setUpdatedAt(late!.pray_id, late!.pray_id, at(30_000));
+    await backend.admin.setUpdatedAt(stale!.pray_id, stale!.pray_id, at(OVERLAP_MS + 60_000));
+
+    expect(await service.syncPrays()).toEqual({ newCount: 1 });
+    expect((await stored()).prays).toEqual([
+      [a?.pray_id, "یک"],
+      [late?.pray_id, "دیر"],
+    ]);
+    expect(h.preferences.lastUpdateDate).toBe(cursor);
+    expect(await service.syncPrays()).toEqual({ newCount: 0 });
+  });
+});
+
+describe("withdrawn prayers", () => {
+  it("removes a withdrawn prayer with its links and favourite; a shipped one falls back and stays marked", async () => {
+    h.close();
+    h = await openRepositoryHarness({ prays: [[7, "متن همراه برنامه", null]] });
+    const [gone, kept] = await backend.admin.insertPrays([
+      { pray: "برداشته", subjectIds: [10, 20] },
+      { pray: "می‌ماند", subjectIds: [10] },
+    ]);
+    const [edited] = await backend.admin.sql<{ pray_id: number }>(
+      `insert into public.prays (pray_id, pray, approved) overriding system value
+       values (7, 'نسخه‌ی تازه', true) returning pray_id::int`,
+    );
+    await service.syncPrays();
+    expect((await stored()).prays.map(([, text]) => text)).toEqual([
+      "نسخه‌ی تازه",
+      "برداشته",
+      "می‌ماند",
+    ]);
+    const repo = new PrayRepository();
+    for (const id of [gone!.pray_id, kept!.pray_id, edited!.pray_id]) {
+      await h.user.setBundledFavorite(id, true);
+    }
+
+    await backend.admin.updatePray(gone!.pray_id, { approved: false });
+    await backend.admin.sql("delete from public.prays where pray_id = 7");
+    expect(await service.syncPrays()).toEqual({ newCount: 0 });
+
+    expect(await stored()).toEqual({
+      prays: [[kept?.pray_id, "می‌ماند"]],
+      links: [[kept?.pray_id, 10]],
+    });
+    expect([...(await h.user.getBundledFavoriteIds())].sort((x, y) => x - y)).toEqual([
+      7,
+      kept?.pray_id,
+    ]);
+    const [shipped] = await repo.getFavorites();
+    expect([shipped?.prayId, shipped?.pray]).toEqual([7, "متن همراه برنامه"]);
+  });
+
+  it("downloads a prayer approved again after its withdrawal as new", async () => {
+    const [row] = await backend.admin.insertPrays([{ pray: "یک" }]);
+    await service.syncPrays();
+    await backend.admin.updatePray(row!.pray_id, { approved: false });
+    await service.syncPrays();
+    expect((await stored()).prays).toEqual([]);
+    await backend.admin.updatePray(row!.pray_id, { pray: "یک، بازبینی شده", approved: true });
+    expect(await service.syncPrays()).toEqual({ newCount: 1 });
+    expect((await stored()).prays).toEqual([[row?.pray_id, "یک، بازبینی شده"]]);
+    expect(await backend.admin.sql("select * from public.withdrawn_prays")).toEqual([]);
   });
 });
 
@@ -224,6 +311,38 @@ describe("syncPrays failures", () => {
     expect((await stored()).prays.map(([id]) => id)).toEqual(ids);
     expect((await stored()).links).toEqual([]);
     expect(h.preferences.lastUpdateDate).toBe(DEFAULT_LAST_UPDATE_DATE);
+  });
+
+  it("stops asking for links at the first failed chunk and leaves no request running", async () => {
+    await backend.admin.bulkInsertPrays({ count: 3000, links: 3000 });
+    // The first link request fails at once; the others are held, so they are still out then.
+    backend.faults.add({ kind: "http500", table: "pray_subject", times: 1 });
+    backend.faults.add({ kind: "delay", ms: 300, table: "pray_subject" });
+    const pending = new Set<Promise<unknown>>();
+    let started = 0;
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+      const request = realFetch(input, init);
+      if (String(input).includes("/pray_subject")) {
+        started += 1;
+        const settled: Promise<unknown> = request.then(
+          () => pending.delete(settled),
+          () => pending.delete(settled),
+        );
+        pending.add(settled);
+      }
+      return request;
+    });
+    try {
+      await expect(service.syncPrays()).rejects.toThrow();
+      // 15 chunks of 200 ids: only the four lanes' first requests went out, and none is left.
+      expect([started, pending.size]).toEqual([4, 0]);
+    } finally {
+      spy.mockRestore();
+    }
+    backend.faults.clear();
+    expect(await service.syncPrays()).toEqual({ newCount: 0 });
+    expect((await stored()).links).toHaveLength(3000);
   });
 
   it.each([
@@ -278,26 +397,41 @@ describe("submitPray", () => {
     expect((await repo.getUserPrayById(pray.prayId))?.sentToServer).toBe(1);
   });
 
+  it("fails with BackendRefusedError when the backend refuses the prayer, and leaves it unsent", async () => {
+    const id = await repo.addUserPray("ا".repeat(20_001), "");
+    const pray = await repo.getUserPrayById(id);
+    const failure = await service.submitPray(pray!).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendRefusedError);
+    expect(failure).toMatchObject({ status: 400, code: "23514" });
+    expect((await repo.getUserPrayById(id))?.sentToServer).toBe(0);
+  });
+
   it.each<[string, FaultKind]>([
     ["the insert fails", { kind: "http500" }],
     ["the insert times out", { kind: "delay", ms: TIMEOUT_MS * 4 }],
   ])("leaves the prayer unsent when %s", async (_case, fault) => {
     const pray = await personal();
     backend.faults.add({ ...fault, table: "prays", method: "POST" });
-    await expect(service.submitPray(pray)).rejects.toThrow();
+    const failure = await service.submitPray(pray).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).not.toBeInstanceOf(BackendRefusedError);
     expect((await repo.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
   });
 });
 
 describe("submitReport", () => {
   it.each([
-    ["a technical report", ["مشکل فنی", "صفحه سفید شد", undefined, ""], ["صفحه سفید شد", null, ""]],
+    [
+      "a technical report",
+      ["ایراد فنی", "صفحه سفید شد", undefined, ""],
+      ["صفحه سفید شد", null, ""],
+    ],
     [
       "a typo on a personal prayer",
-      ["غلط تایپی", undefined, undefined, "متن"],
+      ["ایراد نگارشی", undefined, undefined, "متن"],
       [null, null, "متن"],
     ],
-    ["a typo on a shipped prayer", ["غلط تایپی", "واژه", 12, "متن"], ["واژه", 12, "متن"]],
+    ["a typo on a shipped prayer", ["ایراد نگارشی", "واژه", 12, "متن"], ["واژه", 12, "متن"]],
   ] as const)(
     "sends %s with the package version",
     async (_case, args, [description, prayId, text]) => {

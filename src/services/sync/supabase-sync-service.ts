@@ -1,3 +1,4 @@
+import { PostgrestError } from "@supabase/supabase-js";
 import { DatabaseService } from "@/core/db/database-service";
 import type { UserDatabase } from "@/core/db/user/client/user-database";
 import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
@@ -8,58 +9,75 @@ import { platform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import type { Pray } from "@/data/models/pray";
 import { backendClient } from "./backend-client";
+import { BackendRefusedError, isRefusal } from "./backend-refused-error";
 import {
-  asRow,
-  type BackendRow,
+  changeKey,
   readCategory,
   readDownloadedPray,
   readPair,
+  readWithdrawnId,
   rowsOf,
 } from "./backend-rows";
+import { laterStamp, stampBefore, stampMicros } from "./change-stamps";
 import { type SyncResult, SyncService } from "./sync-service";
 
-/** A hosted server returns at most this many rows per request. */
-const DEFAULT_PAGE_SIZE = 1000;
+/**
+ * Rows asked for per request. A server may answer with fewer (its row cap may be lower, and
+ * may change): only an empty answer ends a read.
+ */
+export const SYNC_PAGE_SIZE = 1000;
 /** Ids per membership filter, so the address stays well below server limits. */
 const DEFAULT_LINK_CHUNK = 200;
 /** Link requests in flight at once. */
 const LINK_REQUESTS_AT_ONCE = 4;
+/**
+ * How far behind the cursor each download starts again. A change is stamped when its
+ * statement runs but seen only once its transaction commits, so a transaction that commits
+ * late (or a server clock stepped back) can leave a change stamped before a cursor that a
+ * device already holds. Five minutes is far past the transactions that write prayers (an
+ * editor's change, the API roles' statement limits of seconds) and past a clock correction,
+ * and costs re-reading only what changed in the five minutes before the latest change.
+ */
+export const OVERLAP_MS = 5 * 60_000;
 
 export interface SupabaseSyncOptions {
   /** Limit of every request; the configured value unless a test shortens it. */
   readonly timeoutMs?: number;
-  /** Rows asked for per request; must not exceed the server's row cap. */
-  readonly pageSize?: number;
   /** Prayer ids per link request. */
   readonly linkChunkSize?: number;
 }
 
+/** A table whose rows are read as changes since a time: its change-time column. */
+type ChangeTable =
+  | { readonly table: "prays"; readonly stamp: "updated_at" }
+  | {
+      readonly table: "withdrawn_prays";
+      readonly stamp: "withdrawn_at";
+    };
+
+const PRAY_CHANGES: ChangeTable = { table: "prays", stamp: "updated_at" };
+const WITHDRAWALS: ChangeTable = { table: "withdrawn_prays", stamp: "withdrawn_at" };
+
 /**
  * The backend exchange over Supabase's REST table interface.
  *
- * Approved changes are read in pages of one ordered query (`updated_at`, then
- * `pray_id`), by offset, until a short page; the cursor keeps comparing with
- * "greater than" and moves to the last row received only after every page and
- * the links are stored, so rows sharing one time stamp across a page boundary
- * are never lost. Offsets are only sound while the server's data stand still:
- * a row changed, unapproved or removed between two pages moves every later row
- * one place up, and the row at the boundary would be skipped. Each page after
- * the first therefore starts one row early and must begin with the last row
- * already received; when it does not, the rest is still read and stored but
- * the cursor stays where it was, so the next sync reads the same range again
- * (stored rows are replaced, nothing counts as new twice).
+ * Changes are read by key, in the order (change time, `pray_id`): after a page ending at
+ * (t, id), first the rest of the rows stamped t with a greater id, then the rows stamped after
+ * t. So no row is skipped whatever the server's row cap, rows sharing one stamp across a page
+ * boundary included, and a row that changes during the read only moves later in it. Each
+ * download starts `OVERLAP_MS` behind the cursor; rows read again are stored again and never
+ * count as new. Approved prayers are read first, then withdrawals, so a withdrawal made
+ * meanwhile is applied after the version it takes back. The cursor moves to the latest change
+ * read, only after every page and the links are stored, and never back.
  */
 export class SupabaseSyncService extends SyncService {
   private readonly timeoutMs: number;
-  private readonly pageSize: number;
   private readonly linkChunkSize: number;
 
   constructor(options: SupabaseSyncOptions = {}) {
     super();
     this.timeoutMs = options.timeoutMs ?? config.backendTimeoutMs;
-    this.pageSize = options.pageSize ?? DEFAULT_PAGE_SIZE;
     this.linkChunkSize = options.linkChunkSize ?? DEFAULT_LINK_CHUNK;
-    if (this.pageSize < 2) throw new RangeError("pageSize must be at least 2");
   }
 
   override get isAvailable(): boolean {
@@ -68,12 +86,24 @@ export class SupabaseSyncService extends SyncService {
 
   override async syncPrays(): Promise<SyncResult> {
     const preferences = registry.find(PreferencesService);
-    const { user } = registry.find(DatabaseService);
-    const download = await this._downloadPrays(preferences.lastUpdateDate, user);
+    const database = registry.find(DatabaseService);
+    const { user } = database;
+    const since = preferences.lastUpdateDate;
+    const from = stampBefore(since, OVERLAP_MS);
+    let newCount = 0;
+    const changed = await this._readChanges(PRAY_CHANGES, from, async (page) => {
+      newCount += await this._storePrays(page, user);
+    });
+    const withdrawn = await this._readChanges(WITHDRAWALS, from, (page) =>
+      this._withdraw(page.map(readWithdrawnId), database),
+    );
     const ids = await user.getSyncedPrayIds();
     if (ids.length > 0) await user.replaceSyncedPraySubjects(await this._fetchLinks(ids));
-    if (download.cursor !== undefined) await preferences.setLastUpdateDate(download.cursor);
-    return { newCount: download.newCount };
+    const latest = laterStamp(changed, withdrawn);
+    if (latest !== undefined && stampMicros(latest) > stampMicros(since)) {
+      await preferences.setLastUpdateDate(latest);
+    }
+    return { newCount };
   }
 
   override async syncSubjects(): Promise<void> {
@@ -89,13 +119,13 @@ export class SupabaseSyncService extends SyncService {
     }
   }
 
+  /** Fails with `BackendRefusedError` when the backend refuses the prayer (too long, say). */
   override async submitPray(pray: Pray): Promise<void> {
-    await backendClient()
-      .from("prays")
-      .insert({ pray: pray.pray, source: pray.source ?? null, link_words: pray.linkWords ?? null })
-      .setHeader("Prefer", "return=minimal")
-      .abortSignal(this._deadline())
-      .throwOnError();
+    await this._insert("prays", {
+      pray: pray.pray,
+      source: pray.source ?? null,
+      link_words: pray.linkWords ?? null,
+    });
     await registry.find(DatabaseService).user.setUserPraySentToServer(pray.prayId);
   }
 
@@ -106,57 +136,70 @@ export class SupabaseSyncService extends SyncService {
     prayText: string,
   ): Promise<void> {
     const { versionName, buildNumber } = platform().packageInfo;
-    await backendClient()
-      .from("reports")
-      .insert({
-        bug_type: bugType,
-        bug_description: description ?? null,
-        app_version: `${versionName}+${buildNumber}`,
-        platform: "android",
-        pray_id: prayId ?? null,
-        pray: prayText,
-      })
+    await this._insert("reports", {
+      bug_type: bugType,
+      bug_description: description ?? null,
+      app_version: `${versionName}+${buildNumber}`,
+      platform: "android",
+      pray_id: prayId ?? null,
+      pray: prayText,
+    });
+  }
+
+  /** One row, nothing asked back; a refusal by the backend is told apart from a failure. */
+  private async _insert(table: "prays" | "reports", row: Record<string, unknown>): Promise<void> {
+    const { error, status } = await backendClient()
+      .from(table)
+      .insert(row)
       .setHeader("Prefer", "return=minimal")
-      .abortSignal(this._deadline())
-      .throwOnError();
+      .abortSignal(this._deadline());
+    if (error === null) return;
+    if (isRefusal(status)) throw new BackendRefusedError(status, error.code || null, error.message);
+    throw new PostgrestError(error);
   }
 
-  /** Stores every page of approved changes; the cursor is what may be stored afterwards. */
-  private async _downloadPrays(
-    since: string,
-    user: UserDatabase,
-  ): Promise<{ newCount: number; cursor: string | undefined }> {
-    let newCount = 0;
-    let last: BackendRow | undefined;
-    let aligned = true;
-    for (let from = 0; ; ) {
-      const page = await this._praysPage(since, from);
-      let fresh = page;
-      if (last) {
-        if (sameChange(page[0], last)) fresh = page.slice(1);
-        else aligned = false;
+  /**
+   * Reads every row of `source` changed after `from`, page by page in key order, handing each
+   * page to `apply` before the next is asked for; resolves to the latest change time read.
+   */
+  private async _readChanges(
+    source: ChangeTable,
+    from: string,
+    apply: (page: readonly unknown[]) => Promise<void>,
+  ): Promise<string | undefined> {
+    let after = from;
+    let tie: { stamp: string; prayId: number } | undefined;
+    let latest: string | undefined;
+    for (;;) {
+      const page = await this._changesPage(source, after, tie);
+      if (page.length === 0) {
+        if (tie === undefined) return latest;
+        // Every row stamped like the last one is read; go on after that time.
+        after = tie.stamp;
+        tie = undefined;
+        continue;
       }
-      newCount += await this._storePrays(fresh, user);
-      if (page.length > 0) last = asRow(page[page.length - 1]);
-      if (page.length < this.pageSize) break;
-      // The next page starts at the last row received, to check that nothing moved.
-      from += page.length - 1;
+      await apply(page);
+      tie = changeKey(page[page.length - 1], source);
+      latest = tie.stamp;
     }
-    if (!last || !aligned) return { newCount, cursor: undefined };
-    const cursor = last.updated_at;
-    if (typeof cursor !== "string") throw new TypeError("prays row: updated_at must be text");
-    return { newCount, cursor };
   }
 
-  private async _praysPage(since: string, from: number): Promise<unknown[]> {
-    const { data } = await backendClient()
-      .from("prays")
-      .select("*")
-      .eq("approved", true)
-      .gt("updated_at", since)
-      .order("updated_at", { ascending: true, nullsFirst: false })
+  /** Rows changed after `after`, or, with `tie`, the rest of the rows stamped as it is. */
+  private async _changesPage(
+    { table, stamp }: ChangeTable,
+    after: string,
+    tie: { stamp: string; prayId: number } | undefined,
+  ): Promise<unknown[]> {
+    let query = backendClient().from(table).select("*");
+    if (table === "prays") query = query.eq("approved", true);
+    query =
+      tie === undefined
+        ? query.gt(stamp, after).order(stamp, { ascending: true, nullsFirst: false })
+        : query.eq(stamp, tie.stamp).gt("pray_id", tie.prayId);
+    const { data } = await query
       .order("pray_id", { ascending: true })
-      .range(from, from + this.pageSize - 1)
+      .limit(SYNC_PAGE_SIZE)
       .abortSignal(this._deadline())
       .throwOnError();
     return rowsOf(data);
@@ -183,8 +226,29 @@ export class SupabaseSyncService extends SyncService {
   }
 
   /**
-   * Every category link of the given prayers, asked for in chunks of ids (a
-   * few chunks at a time, to spare round trips) and pages within a chunk.
+   * Takes back withdrawn prayers: the downloaded version and its links go, and with them the
+   * favourite mark, unless a shipped prayer carries the id (it shows its shipped text again and
+   * stays marked). Ids this device never stored, or read again in the overlap, cost no write.
+   */
+  private async _withdraw(ids: readonly number[], database: DatabaseService): Promise<void> {
+    const { user, content } = database;
+    const stored = new Set(await user.getSyncedPrayIds());
+    const favorites = await user.getBundledFavoriteIds();
+    const downloaded = ids.filter((id) => stored.has(id));
+    if (downloaded.length > 0) await user.deleteSyncedPrays(downloaded);
+    const marked = ids.filter((id) => favorites.has(id));
+    if (marked.length === 0) return;
+    const shipped = new Set(
+      (await content.getPraysByIds(marked)).map((row) => Number(row.pray_id)),
+    );
+    for (const id of marked) if (!shipped.has(id)) await user.setBundledFavorite(id, false);
+  }
+
+  /**
+   * Every category link of the given prayers, asked for in chunks of ids (a few chunks at a
+   * time, to spare round trips) and pages within a chunk. At the first failure the requests in
+   * flight are cancelled and no further chunk is asked for; the failure is thrown once every
+   * lane has stopped, so nothing of this sync runs on after it.
    */
   private async _fetchLinks(ids: readonly number[]): Promise<PraySubjectPair[]> {
     const chunks: (readonly number[])[] = [];
@@ -192,42 +256,51 @@ export class SupabaseSyncService extends SyncService {
       chunks.push(ids.slice(start, start + this.linkChunkSize));
     }
     const results: PraySubjectPair[][] = [];
+    // Aborted with its own AbortError: the client retries a read that failed for another reason.
+    const failed = new AbortController();
+    let failure: { error: unknown } | undefined;
     let next = 0;
-    const fetchChunks = async () => {
-      for (let index = next++; index < chunks.length; index = next++) {
-        results[index] = await this._fetchChunkLinks(chunks[index] ?? []);
+    const lane = async () => {
+      while (!failed.signal.aborted && next < chunks.length) {
+        const index = next++;
+        results[index] = await this._fetchChunkLinks(chunks[index] ?? [], failed.signal);
       }
     };
     const lanes = Math.min(LINK_REQUESTS_AT_ONCE, chunks.length);
-    await Promise.all(Array.from({ length: lanes }, fetchChunks));
+    await Promise.allSettled(
+      Array.from({ length: lanes }, () =>
+        lane().catch((error: unknown) => {
+          failure ??= { error };
+          failed.abort();
+        }),
+      ),
+    );
+    if (failure) throw failure.error;
     return results.flat();
   }
 
-  private async _fetchChunkLinks(chunk: readonly number[]): Promise<PraySubjectPair[]> {
+  private async _fetchChunkLinks(
+    chunk: readonly number[],
+    cancelled: AbortSignal,
+  ): Promise<PraySubjectPair[]> {
     const pairs: PraySubjectPair[] = [];
-    for (let from = 0; ; from += this.pageSize) {
+    for (;;) {
       const { data } = await backendClient()
         .from("pray_subject")
         .select("pray_id, subject_id")
         .in("pray_id", chunk)
         .order("pray_id", { ascending: true })
         .order("subject_id", { ascending: true })
-        .range(from, from + this.pageSize - 1)
-        .abortSignal(this._deadline())
+        .range(pairs.length, pairs.length + SYNC_PAGE_SIZE - 1)
+        .abortSignal(AbortSignal.any([this._deadline(), cancelled]))
         .throwOnError();
       const page = rowsOf(data);
+      if (page.length === 0) return pairs;
       for (const row of page) pairs.push(readPair(row));
-      if (page.length < this.pageSize) return pairs;
     }
   }
 
   private _deadline(): AbortSignal {
     return AbortSignal.timeout(this.timeoutMs);
   }
-}
-
-/** The overlap row of a page: the same prayer with the same change time. */
-function sameChange(value: unknown, last: BackendRow): boolean {
-  const row = asRow(value);
-  return row !== undefined && row.pray_id === last.pray_id && row.updated_at === last.updated_at;
 }

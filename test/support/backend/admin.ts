@@ -1,5 +1,6 @@
 import type { PGlite } from "@electric-sql/pglite";
-import type { Queryable } from "./database";
+import type { SqlClient } from "../../../tools/backend/load-content";
+import { type Queryable, sqlClient } from "./database";
 import { jsonRowsQuery, returnedRowsQuery } from "./sql-builder";
 
 export interface PrayRow {
@@ -65,7 +66,12 @@ async function rows<T>(db: Queryable, query: string, params: unknown[] = []): Pr
  * security, for tests to arrange content and check what arrived.
  */
 export class BackendAdmin {
-  constructor(private readonly db: PGlite) {}
+  /** The database as its owner, for the shipped-content loader. */
+  readonly owner: SqlClient;
+
+  constructor(private readonly db: PGlite) {
+    this.owner = sqlClient(db);
+  }
 
   /** Any SQL as the database owner; rows as Postgres returns them. */
   async sql<T>(text: string, params: unknown[] = []): Promise<T[]> {

@@ -1,14 +1,26 @@
 import { readdir, readFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import { PGlite, type Transaction } from "@electric-sql/pglite";
+import {
+  loadShippedContent,
+  readShippedContent,
+  type SqlClient,
+} from "../../../tools/backend/load-content";
 
 const repoRoot = fileURLToPath(new URL("../../../", import.meta.url));
 const bootstrapFile = fileURLToPath(new URL("./bootstrap.sql", import.meta.url));
 const migrationsDir = `${repoRoot}supabase/migrations`;
 const seedFile = `${repoRoot}supabase/seed.sql`;
+const contentDir = `${repoRoot}content`;
 
 /** Tables served under /rest/v1; anything else answers "not found". */
-export const exposedTables = ["prays", "pray_subject", "subjects", "reports"] as const;
+export const exposedTables = [
+  "prays",
+  "pray_subject",
+  "subjects",
+  "reports",
+  "withdrawn_prays",
+] as const;
 export type TableName = (typeof exposedTables)[number];
 
 /** Column name to its SQL type as the catalog spells it (e.g. "timestamp with time zone"). */
@@ -17,18 +29,53 @@ export type SchemaCache = ReadonlyMap<TableName, TableColumns>;
 
 export type Queryable = PGlite | Transaction;
 
-/**
- * Opens an in-memory Postgres with what a hosted project provides, the migrations in file
- * order and optionally the seed, then reads the column catalogue of the exposed tables.
- */
-export async function openDatabase(seed: boolean): Promise<{ db: PGlite; schema: SchemaCache }> {
+export interface DatabaseOptions {
+  /** Load the shipped content with `npm run backend:load-content`'s loader. */
+  readonly shippedContent?: boolean;
+  /** Load supabase/seed.sql after the migrations (and the shipped content). */
+  readonly seed?: boolean;
+}
+
+/** The migration files in the order they apply. */
+export async function migrationFiles(): Promise<string[]> {
+  return (await readdir(migrationsDir)).filter((f) => f.endsWith(".sql")).sort();
+}
+
+export async function applyMigration(db: PGlite, file: string): Promise<void> {
+  await db.exec(await readFile(`${migrationsDir}/${file}`, "utf8"));
+}
+
+/** An empty Postgres in memory with what a hosted project provides before any migration. */
+export async function openBareDatabase(): Promise<PGlite> {
   const db = await PGlite.create();
   await db.exec(await readFile(bootstrapFile, "utf8"));
-  const migrations = (await readdir(migrationsDir)).filter((f) => f.endsWith(".sql")).sort();
-  for (const file of migrations) {
-    await db.exec(await readFile(`${migrationsDir}/${file}`, "utf8"));
+  return db;
+}
+
+/** The loader's view of a PGlite database. */
+export function sqlClient(db: PGlite): SqlClient {
+  return {
+    transaction: (work) =>
+      db.transaction((tx) =>
+        work(async (text, params) => (await tx.query<Record<string, unknown>>(text, params)).rows),
+      ),
+  };
+}
+
+/**
+ * Opens an in-memory Postgres with what a hosted project provides, the migrations in file
+ * order, optionally the shipped content and the seed, then reads the column catalogue of the
+ * exposed tables.
+ */
+export async function openDatabase(
+  options: DatabaseOptions = {},
+): Promise<{ db: PGlite; schema: SchemaCache }> {
+  const db = await openBareDatabase();
+  for (const file of await migrationFiles()) await applyMigration(db, file);
+  if (options.shippedContent) {
+    await loadShippedContent(sqlClient(db), await readShippedContent(contentDir));
   }
-  if (seed) await db.exec(await readFile(seedFile, "utf8"));
+  if (options.seed) await db.exec(await readFile(seedFile, "utf8"));
   return { db, schema: await readSchema(db) };
 }
 

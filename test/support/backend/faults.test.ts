@@ -111,7 +111,7 @@ describe("admin endpoint", () => {
   it("inserts approved prayers, approves one and lists reports", async () => {
     const inserted = await admin("prays", {
       method: "POST",
-      body: JSON.stringify([{ pray: "از بیرون", approved: false, subjectIds: [9001] }]),
+      body: JSON.stringify([{ pray: "از بیرون", approved: false, subjectIds: [1000101] }]),
     });
     const [row] = (await inserted.json()) as { pray_id: number }[];
     const approved = await admin(`prays/${row!.pray_id}/approve`, { method: "POST" });

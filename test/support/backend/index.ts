@@ -11,4 +11,4 @@ export { createAnonClient } from "./client";
 export type { Fault, FaultKind } from "./faults";
 export { Faults } from "./faults";
 export type { TestBackend, TestBackendOptions } from "./server";
-export { startTestBackend } from "./server";
+export { DEFAULT_MAX_ROWS, startTestBackend } from "./server";

@@ -42,8 +42,8 @@ describe("download query", () => {
 
     const ids = rows.map((row: PrayRow) => row.pray_id);
     expect(ids).not.toContain(old!.pray_id);
-    expect(ids).toEqual(expect.arrayContaining([100001, 100002, 100003, 100004]));
-    expect(ids).not.toContain(100005);
+    expect(ids).toEqual(expect.arrayContaining([1000001, 1000002, 1000003, 1000004]));
+    expect(ids).not.toContain(1000005);
     const keys = rows.map((row: PrayRow) => [row.updated_at, row.pray_id] as const);
     const sorted = [...keys].sort((a, b) => Date.parse(a[0]) - Date.parse(b[0]) || a[1] - b[1]);
     expect(keys).toEqual(sorted);
@@ -71,13 +71,13 @@ describe("download query", () => {
 
   it("filters pray_subject with in and returns only the selected columns", async () => {
     const links = await ok(
-      client.from("pray_subject").select("pray_id,subject_id").in("pray_id", [100001, 100003]),
+      client.from("pray_subject").select("pray_id,subject_id").in("pray_id", [1000001, 1000003]),
     );
     expect(links).toEqual(
       expect.arrayContaining([
-        { pray_id: 100001, subject_id: 9001 },
-        { pray_id: 100003, subject_id: 9001 },
-        { pray_id: 100003, subject_id: 9003 },
+        { pray_id: 1000001, subject_id: 1000101 },
+        { pray_id: 1000003, subject_id: 1000101 },
+        { pray_id: 1000003, subject_id: 1000103 },
       ]),
     );
     expect(links).toHaveLength(3);
@@ -87,9 +87,9 @@ describe("download query", () => {
     const subjects = await ok(client.from("subjects").select("*"));
     expect(subjects).toEqual(
       expect.arrayContaining([
-        { subject_id: 9001, title: "مناجات سحر" },
-        { subject_id: 9002, title: "مناجات شکر" },
-        { subject_id: 9003, title: "مناجات امید" },
+        { subject_id: 1000101, title: "مناجات سحر" },
+        { subject_id: 1000102, title: "مناجات شکر" },
+        { subject_id: 1000103, title: "مناجات امید" },
       ]),
     );
   });
@@ -185,7 +185,7 @@ describe("inserts and server times", () => {
     expect(data).toBeNull();
     const row = (await backend.admin.prays()).find((p) => p.pray === "نیایش تازه")!;
     expect(row).toMatchObject({ source: "دفتر", link_words: "[]", approved: false, audio: null });
-    expect(row.pray_id).toBeGreaterThan(100005);
+    expect(row.pray_id).toBeGreaterThan(1000005);
     expect(Date.parse(row.updated_at)).toBeGreaterThanOrEqual(before - 1000);
     expect(row.created_at).toBe(row.updated_at);
   });

@@ -1,12 +1,14 @@
 /**
  * Starts the test backend with the sample content for manual use:
  *   npm run backend            (port 54321, or BACKEND_PORT; key from BACKEND_KEY or random)
+ * The shipped content is loaded first, as an operator loads it into a hosted project.
  */
 import { startTestBackend } from "./server";
 
 const backend = await startTestBackend({
   port: Number(process.env.BACKEND_PORT ?? 54321),
   key: process.env.BACKEND_KEY || undefined,
+  shippedContent: true,
   seed: true,
 });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createAnonClient } from "./client";
 import { startTestBackend, type TestBackend } from "./server";
 
-const unapproved = 100005;
+const unapproved = 1000005;
 
 let backend: TestBackend;
 let client: SupabaseClient;
@@ -44,7 +44,7 @@ describe("reads as the anonymous role", () => {
 
   it("cannot read reports", async () => {
     await backend.admin.sql(
-      "insert into reports (bug_type, app_version, platform, pray) values ('a', '1', 'android', '')",
+      "insert into reports (bug_type, app_version, platform, pray) values ('ایراد فنی', '1.0+1', 'android', '')",
     );
     const { data, error, status } = await client.from("reports").select("*");
     expect(status).toBe(401);
@@ -61,15 +61,18 @@ describe("writes as the anonymous role", () => {
       "approve a prayer",
       (c) => c.from("prays").update({ approved: true }).eq("pray_id", unapproved),
     ],
-    ["change a prayer's text", (c) => c.from("prays").update({ pray: "x" }).eq("pray_id", 100001)],
+    ["change a prayer's text", (c) => c.from("prays").update({ pray: "x" }).eq("pray_id", 1000001)],
     ["delete prayers", (c) => c.from("prays").delete().gt("pray_id", 0)],
     [
       "change a link",
-      (c) => c.from("pray_subject").update({ subject_id: 9001 }).eq("pray_id", unapproved),
+      (c) => c.from("pray_subject").update({ subject_id: 1000101 }).eq("pray_id", unapproved),
     ],
-    ["delete links", (c) => c.from("pray_subject").delete().eq("pray_id", 100001)],
-    ["rename a subject", (c) => c.from("subjects").update({ title: "x" }).eq("subject_id", 9001)],
-    ["delete subjects", (c) => c.from("subjects").delete().eq("subject_id", 9001)],
+    ["delete links", (c) => c.from("pray_subject").delete().eq("pray_id", 1000001)],
+    [
+      "rename a subject",
+      (c) => c.from("subjects").update({ title: "x" }).eq("subject_id", 1000101),
+    ],
+    ["delete subjects", (c) => c.from("subjects").delete().eq("subject_id", 1000101)],
     ["change a report", (c) => c.from("reports").update({ bug_type: "x" }).gt("id", 0)],
     ["delete reports", (c) => c.from("reports").delete().gt("id", 0)],
     ["insert an approved prayer", (c) => c.from("prays").insert({ pray: "x", approved: true })],
@@ -90,7 +93,7 @@ describe("writes as the anonymous role", () => {
     ["insert a subject", (c) => c.from("subjects").insert({ subject_id: 1, title: "x" })],
     [
       "insert a link",
-      (c) => c.from("pray_subject").insert({ pray_id: unapproved, subject_id: 9001 }),
+      (c) => c.from("pray_subject").insert({ pray_id: unapproved, subject_id: 1000101 }),
     ],
     [
       "insert a report with its own id",

@@ -16,12 +16,18 @@ export interface TestBackendOptions {
   key?: string;
   /** Key for the /__admin endpoints; random when not given. */
   serviceKey?: string;
-  /** Rows per response at most, as a hosted project's max-rows setting (default 1000). */
+  /**
+   * Rows per response at most, as a hosted project's max-rows setting. The default, 700, is
+   * deliberately not the client's page size: a client that takes a short page for the last
+   * one fails here as it would on a project whose cap was lowered.
+   */
   maxRows?: number;
   /** Longest request URL accepted before 414, like a hosted gateway (default 8192). */
   maxUrlLength?: number;
   /** Load supabase/seed.sql after the migrations (default false). */
   seed?: boolean;
+  /** Load the shipped content as `npm run backend:load-content` does (default false). */
+  shippedContent?: boolean;
 }
 
 export interface TestBackend {
@@ -31,11 +37,14 @@ export interface TestBackend {
   serviceKey: string;
   faults: Faults;
   admin: BackendAdmin;
+  /** Every REST request received so far, faulted ones included, in order of arrival. */
+  readonly received: readonly { readonly method: string; readonly table: string }[];
   stop(): Promise<void>;
 }
 
 const maxBodyBytes = 2 * 1024 * 1024;
-const methods = new Set<string>(["GET", "POST", "PATCH", "DELETE"]);
+export const DEFAULT_MAX_ROWS = 700;
+const methods = new Set<string>(["GET", "HEAD", "POST", "PATCH", "DELETE"]);
 
 /** A random key shaped like a Supabase publishable key (46 characters). */
 function randomKey(prefix: string): string {
@@ -56,7 +65,7 @@ function sameSecret(given: string | undefined, expected: string): boolean {
 function setCors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader("Access-Control-Allow-Origin", req.headers.origin ?? "*");
   res.setHeader("Vary", "Origin");
-  res.setHeader("Access-Control-Allow-Methods", "GET, POST, PATCH, DELETE, OPTIONS");
+  res.setHeader("Access-Control-Allow-Methods", "GET, HEAD, POST, PATCH, DELETE, OPTIONS");
   res.setHeader(
     "Access-Control-Allow-Headers",
     req.headers["access-control-request-headers"] ?? "apikey, authorization, content-type, prefer",
@@ -77,20 +86,25 @@ function sendError(res: ServerResponse, status: number, body: Partial<ErrorBody>
   send(res, status, JSON.stringify(body));
 }
 
+/**
+ * The request body. A body over the limit is still read to its end, and dropped, before the
+ * 413: an answer sent while bytes of the body are unread would leave them on a kept-alive
+ * connection, where they would be taken for the next request.
+ */
 async function readBody(req: IncomingMessage): Promise<string> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > maxBodyBytes) {
-      throw new ApiError(413, {
-        code: null,
-        message: "Payload too large",
-        details: null,
-        hint: null,
-      });
-    }
-    chunks.push(chunk);
+    if (size <= maxBodyBytes) chunks.push(chunk);
+  }
+  if (size > maxBodyBytes) {
+    throw new ApiError(413, {
+      code: null,
+      message: "Payload too large",
+      details: null,
+      hint: null,
+    });
   }
   return Buffer.concat(chunks).toString("utf8");
 }
@@ -136,11 +150,14 @@ function authError(req: IncomingMessage, key: string): Partial<ErrorBody> | null
 
 class Handler {
   private readonly pendingDelays = new Set<() => void>();
+  readonly received: { method: string; table: string }[] = [];
 
   constructor(
     private readonly db: PGlite,
     private readonly schema: SchemaCache,
-    private readonly options: Required<Omit<TestBackendOptions, "port" | "seed">>,
+    private readonly options: Required<
+      Omit<TestBackendOptions, "port" | "seed" | "shippedContent">
+    >,
     readonly faults: Faults,
     private readonly admin: BackendAdmin,
   ) {}
@@ -167,9 +184,12 @@ class Handler {
   }
 
   private async handleRest(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
-    const method = req.method as Method;
+    // HEAD is answered as GET would be, without the body (Node leaves it out).
+    const method = (req.method === "HEAD" ? "GET" : req.method) as Method;
+    const table = url.pathname.slice(restPrefix.length);
+    this.received.push({ method, table });
     const bodyText = await readBody(req);
-    const fault = this.faults.take(method, url.pathname.slice(restPrefix.length));
+    const fault = this.faults.take(method, table);
     if (fault !== undefined && (await this.applyFault(fault, req, res))) return;
 
     const denied = authError(req, this.options.key);
@@ -282,13 +302,13 @@ class Handler {
  * anonymous role.
  */
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
-  const { db, schema } = await openDatabase(options.seed ?? false);
+  const { db, schema } = await openDatabase(options);
   const admin = new BackendAdmin(db);
   const faults = new Faults();
   const settings = {
     key: options.key ?? randomKey("sb_publishable_"),
     serviceKey: options.serviceKey ?? randomKey("sb_secret_"),
-    maxRows: options.maxRows ?? 1000,
+    maxRows: options.maxRows ?? DEFAULT_MAX_ROWS,
     maxUrlLength: options.maxUrlLength ?? 8192,
   };
   const handler = new Handler(db, schema, settings, faults, admin);
@@ -307,6 +327,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     serviceKey: settings.serviceKey,
     faults,
     admin,
+    received: handler.received,
     async stop() {
       handler.wakeAll();
       server.closeAllConnections();

@@ -31,6 +31,7 @@ export interface UserDbApi {
   upsertSyncedPray(row: SyncedPrayInput): boolean;
   upsertSyncedPrays(rows: readonly SyncedPrayInput[]): number;
   replaceSyncedPraySubjects(pairs: readonly PraySubjectPair[]): void;
+  deleteSyncedPrays(ids: readonly number[]): number;
   clearSyncedPrays(): void;
   getSyncedSubjects(): RowFrame;
   upsertSyncedSubject(subjectId: number, title: string): void;

@@ -33,6 +33,8 @@ export interface TestHookConfig {
   speechAvailable?: boolean;
   /** Replaces the analytics service by a recorder exposed as `window.__solvarinAnalytics`. */
   recordAnalytics?: boolean;
+  /** A backend to use instead of the build's configuration: a test backend on loopback. */
+  backend?: { url: string; key: string };
   /** Holds the user database back (so start-up waits) until the test releases it. */
   holdUserDatabase?: boolean;
 }

@@ -293,6 +293,30 @@ describe("downloaded prayers", () => {
     expect(await user.getSyncedPraysBySubject(3)).toEqual([]);
   });
 
+  it("deletes some downloaded prayers with their links, leaving the rest and the favourites", async () => {
+    for (const [id, text] of [
+      [1, "یک"],
+      [2, "دو"],
+      [3, "سه"],
+    ] as const) {
+      await user.upsertSyncedPray(id, text);
+    }
+    await user.setBundledFavorite(2, true);
+    await user.replaceSyncedPraySubjects([
+      { prayId: 1, subjectId: 7 },
+      { prayId: 2, subjectId: 7 },
+      { prayId: 3, subjectId: 8 },
+    ]);
+    expect(await user.deleteSyncedPrays([2, 3, 99])).toBe(2);
+    expect(await user.getSyncedPrayIds()).toEqual([1]);
+    expect((await user.getSyncedPraysBySubject(7)).map((p) => p.prayId)).toEqual([1]);
+    expect(await user.getSyncedPraysBySubject(8)).toEqual([]);
+    expect(await user.getBundledFavoriteIds()).toEqual(new Set([2]));
+    const statements = countStatements(sql);
+    expect(await user.deleteSyncedPrays([])).toBe(0);
+    expect(statements()).toBe(0);
+  });
+
   it("clears downloaded content and leaves personal prayers and favourites", async () => {
     await user.insertUserPray("مال من");
     await user.setBundledFavorite(5, true);

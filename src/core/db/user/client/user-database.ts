@@ -125,6 +125,11 @@ export class UserDatabase {
     return this.send("replaceSyncedPraySubjects", pairs);
   }
 
+  /** Removes these downloaded prayers and their links at once; resolves to how many went. */
+  deleteSyncedPrays(ids: readonly number[]): Promise<number> {
+    return this.send("deleteSyncedPrays", ids);
+  }
+
   clearSyncedPrays(): Promise<void> {
     return this.send("clearSyncedPrays");
   }

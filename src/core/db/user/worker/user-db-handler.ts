@@ -29,6 +29,7 @@ const requestNames: Record<RequestName, true> = {
   upsertSyncedPray: true,
   upsertSyncedPrays: true,
   replaceSyncedPraySubjects: true,
+  deleteSyncedPrays: true,
   clearSyncedPrays: true,
   getSyncedSubjects: true,
   upsertSyncedSubject: true,

@@ -136,6 +136,17 @@ export class UserDbOperations implements UserDbApi {
     });
   }
 
+  /** These downloaded prayers and their links, in one transaction; how many prayers went. */
+  deleteSyncedPrays(ids: readonly number[]): number {
+    if (ids.length === 0) return 0;
+    const placeholders = ids.map(() => "?").join(", ");
+    return this.sql.transaction(() => {
+      this.sql.run(`DELETE FROM synced_pray_subjects WHERE pray_id IN (${placeholders})`, ids);
+      return this.sql.run(`DELETE FROM synced_prays WHERE pray_id IN (${placeholders})`, ids)
+        .changes;
+    });
+  }
+
   clearSyncedPrays(): void {
     this.sql.run("DELETE FROM synced_prays");
     this.sql.run("DELETE FROM synced_pray_subjects");

@@ -1,0 +1,99 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type BuiltApp, buildApp } from "@/app/testing/build-app";
+
+/** Firebase options of a made-up project: enough for the build to count Firebase as set. */
+const FIREBASE_ENV = {
+  VITE_FIREBASE_API_KEY: "AIzaSyExampleExampleExampleExample0000",
+  VITE_FIREBASE_APP_ID: "1:1234:web:abcd",
+  VITE_FIREBASE_MESSAGING_SENDER_ID: "1234",
+  VITE_FIREBASE_PROJECT_ID: "solvarin-test",
+  VITE_FIREBASE_STORAGE_BUCKET: "solvarin-test.appspot.com",
+};
+
+/** The addresses the built worker precaches, in its order, repeats kept. */
+async function precacheList(built: BuiltApp): Promise<string[]> {
+  const worker = await built.read("sw.js");
+  return [...worker.matchAll(/\burl"?:\s*"([^"]+)"/g)].map((match) => match[1]!);
+}
+
+/** What the page fetches before it can start, as index.html names it. */
+async function startAssets(built: BuiltApp): Promise<string[]> {
+  const html = await built.read("index.html");
+  return [...html.matchAll(/(?:src|href)="\/([^"]+)"/g)].map((match) => match[1]!);
+}
+
+let plain: BuiltApp;
+let withFirebase: BuiltApp;
+
+beforeAll(async () => {
+  plain = await buildApp("production");
+  withFirebase = await buildApp("production", FIREBASE_ENV);
+}, 120_000);
+
+afterAll(async () => {
+  await Promise.all([plain?.remove(), withFirebase?.remove()]);
+});
+
+describe("the built service worker", () => {
+  it.each([
+    ["without Firebase", () => plain],
+    ["with Firebase", () => withFirebase],
+  ])("%s precaches every built file once", async (_case, built) => {
+    const list = await precacheList(built());
+    const repeated = list.filter((url, index) => list.indexOf(url) !== index);
+    expect(repeated).toEqual([]);
+    const served = (await built().files()).filter(
+      (file) => file !== "sw.js" && !file.endsWith(".map"),
+    );
+    expect([...list].sort()).toEqual(served.sort());
+  });
+
+  it("holds everything the page loads at start, and every picture the screens show", async () => {
+    const list = new Set(await precacheList(plain));
+    const needed = [
+      ...(await startAssets(plain)),
+      "index.html",
+      "assets/db/words.db",
+      "assets/images/teravel_logo.png",
+      ...[1, 2, 3, 4].map((n) => `assets/images/im_intro_${n}.png`),
+    ];
+    expect(needed.filter((url) => !list.has(url))).toEqual([]);
+    expect([...list].filter((url) => url.endsWith(".wasm"))).toHaveLength(1);
+    expect([...list].filter((url) => url.endsWith(".woff2"))).not.toEqual([]);
+  });
+
+  it("carries messaging code only in a build with Firebase options", async () => {
+    const messaging = /messaging-sw/;
+    expect(await plain.read("sw.js")).not.toMatch(messaging);
+    expect(await plain.read("sw.js")).not.toMatch(/firebase/i);
+    expect(await withFirebase.read("sw.js")).toMatch(messaging);
+  });
+});
+
+describe("the web app manifest", () => {
+  it("makes the app installable: name, right to left, light colours, icons, start at home", async () => {
+    const manifest = JSON.parse(await plain.read("manifest.webmanifest"));
+    expect(manifest).toMatchObject({
+      name: "Solvarin",
+      short_name: "Solvarin",
+      lang: "fa",
+      dir: "rtl",
+      display: "standalone",
+      start_url: "./",
+      background_color: "#F4FBF8",
+      theme_color: "#006A60",
+    });
+    expect(manifest.icons).toEqual([
+      { src: "assets/images/app_icon_192.png", sizes: "192x192", type: "image/png" },
+      { src: "assets/images/app_icon_512.png", sizes: "512x512", type: "image/png" },
+      {
+        src: "assets/images/app_icon_maskable_512.png",
+        sizes: "512x512",
+        type: "image/png",
+        purpose: "maskable",
+      },
+    ]);
+    const files = new Set(await plain.files());
+    for (const icon of manifest.icons) expect(files).toContain(icon.src);
+  });
+});

@@ -1,0 +1,22 @@
+import { BackButton } from "@/core/elements/back-button";
+import { tr } from "@/core/translations";
+import "./info-pages.css";
+
+/** The screen of "/about-app": the quotation, what the app is for, and the rights line last. */
+export function AboutAppPage() {
+  return (
+    <div className="info-page">
+      <header className="app-bar">
+        <BackButton />
+        <h1 className="app-bar__title">{tr("aboutApp")}</h1>
+      </header>
+      <div className="info-page__scroll about-page" data-testid="about-texts">
+        <p className="about-page__title">{tr("aboutAppTitle")}</p>
+        <p className="about-page__description">{tr("aboutAppDescription")}</p>
+        <p className="about-page__rights" data-testid="rights">
+          {tr("rights")}
+        </p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { useState } from "react";
+import { BackButton } from "@/core/elements/back-button";
+import { Icon } from "@/core/elements/icon";
+import { useInkRipple } from "@/core/elements/ink-ripple";
+import { tr } from "@/core/translations";
+import { openExternalUrl } from "@/core/utils/open-external-url";
+import { type ContactEntry, contactEntries } from "./contact-entries";
+import "./info-pages.css";
+
+const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.png`;
+
+function ContactCard({ entry }: { entry: ContactEntry }) {
+  const { ripples, onPointerDown } = useInkRipple();
+  return (
+    <button
+      type="button"
+      className="card contact-card"
+      onPointerDown={onPointerDown}
+      onClick={() => void openExternalUrl(entry.address)}
+    >
+      <Icon glyph={entry.icon} size={21} color="var(--color-primary)" />
+      <span className="contact-card__texts">
+        <span className="contact-card__label">{tr(entry.label)}</span>
+        {/* Addresses are Latin text: read left to right, still set against the right edge. */}
+        <span className="contact-card__value" dir="ltr">
+          {entry.value}
+        </span>
+      </span>
+      {ripples}
+    </button>
+  );
+}
+
+/** The screen of "/contact-us": the logo, an invitation and the maker's three addresses. */
+export function ContactUsPage() {
+  const [entries] = useState(contactEntries);
+  return (
+    <div className="info-page">
+      <header className="app-bar">
+        <BackButton />
+        <h1 className="app-bar__title">{tr("contactUs")}</h1>
+      </header>
+      <div className="info-page__scroll contact-page">
+        <img className="contact-page__logo" src={LOGO_URL} alt="" width={160} height={160} />
+        <p className="contact-page__intro">{tr("contactUsIntro")}</p>
+        {entries.map((entry) => (
+          <ContactCard key={entry.label} entry={entry} />
+        ))}
+      </div>
+    </div>
+  );
+}

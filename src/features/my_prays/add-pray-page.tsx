@@ -1,0 +1,106 @@
+import { useId, useState } from "react";
+import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
+import { BackButton } from "@/core/elements/back-button";
+import { useKeyboardInset } from "@/core/elements/keyboard-inset";
+import type { Observable } from "@/core/framework/observable";
+import { registry } from "@/core/framework/registry";
+import { useValue } from "@/core/framework/use-observable";
+import { tr } from "@/core/translations";
+import { faDigits } from "@/core/utils/fa-digits";
+import { AddPrayController } from "./add-pray-controller";
+import { BACKEND_PRAY_LIMITS, characterCount } from "./backend-limits";
+import "./add-pray-page.css";
+
+/** Under a field longer than the backend takes: its length against the limit, and what that means. */
+function LengthWarning({
+  text,
+  limit,
+  id,
+}: {
+  text: Observable<string>;
+  limit: number;
+  id: string;
+}) {
+  const count = characterCount(useValue(text));
+  if (count <= limit) return null;
+  return (
+    <p className="add-pray__warning" id={id}>
+      <span className="add-pray__count">
+        {faDigits(count)} / {faDigits(limit)}
+      </span>{" "}
+      {tr("fieldTooLongToSend")}
+    </p>
+  );
+}
+
+function SaveButton({ controller }: { controller: AddPrayController }) {
+  const isSaving = useValue(controller.isSaving);
+  return (
+    <button
+      type="button"
+      className="tonal-button add-pray__save"
+      disabled={isSaving}
+      onClick={() => void controller.save()}
+    >
+      {tr("savePray")}
+    </button>
+  );
+}
+
+/** The screen of "/add-pray": a new personal prayer, or one being changed. */
+export function AddPrayPage() {
+  const [controller] = useState(() => registry.find(AddPrayController));
+  const source = useValue(controller.sourceText);
+  const body = useValue(controller.bodyText);
+  const keyboard = useKeyboardInset();
+  const ids = { source: useId(), body: useId(), sourceWarning: useId(), bodyWarning: useId() };
+  return (
+    <div className="add-pray-page" style={{ paddingBlockEnd: keyboard }}>
+      <header className="app-bar">
+        <BackButton />
+        <h1 className="app-bar__title">{tr(controller.isNew ? "addPray" : "editPray")}</h1>
+      </header>
+      <div className="add-pray__form">
+        <label className="add-pray__label" htmlFor={ids.source}>
+          {tr("prayResource")}
+        </label>
+        <input
+          id={ids.source}
+          className="text-field add-pray__field"
+          dir="rtl"
+          placeholder={tr("resourceHint")}
+          value={source}
+          aria-describedby={ids.sourceWarning}
+          onChange={(event) => controller.sourceText.set(event.target.value)}
+        />
+        <LengthWarning
+          text={controller.sourceText}
+          limit={BACKEND_PRAY_LIMITS.source}
+          id={ids.sourceWarning}
+        />
+        <label className="add-pray__label add-pray__label--body" htmlFor={ids.body}>
+          {tr("prayBodyLabel")}
+        </label>
+        <AutoGrowTextArea
+          id={ids.body}
+          className="text-field add-pray__field add-pray__body"
+          dir="rtl"
+          minRows={6}
+          maxRows={12}
+          placeholder={tr("addPrayHint")}
+          value={body}
+          aria-describedby={ids.bodyWarning}
+          onChange={(text) => controller.bodyText.set(text)}
+        />
+        <LengthWarning
+          text={controller.bodyText}
+          limit={BACKEND_PRAY_LIMITS.pray}
+          id={ids.bodyWarning}
+        />
+      </div>
+      <div className="add-pray__actions">
+        <SaveButton controller={controller} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import type { Pray } from "@/data/models/pray";
+
+/**
+ * The longest prayer text and source the backend stores, in characters.
+ * Must match the length checks on `prays.pray` and `prays.source` in the
+ * backend's migrations (supabase/migrations).
+ */
+export const BACKEND_PRAY_LIMITS = { pray: 20_000, source: 500 } as const;
+
+/** Characters as the backend counts them: code points, not UTF-16 units. */
+export const characterCount = (text: string): number => {
+  let count = 0;
+  for (const _ of text) count++;
+  return count;
+};
+
+/** Whether the backend would refuse the prayer for its length. */
+export function exceedsBackendLimits(pray: Pray): boolean {
+  return (
+    characterCount(pray.pray) > BACKEND_PRAY_LIMITS.pray ||
+    characterCount(pray.source ?? "") > BACKEND_PRAY_LIMITS.source
+  );
+}

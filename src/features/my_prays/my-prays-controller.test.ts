@@ -1,0 +1,243 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/core/framework/registry";
+import { tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import type { Pray } from "@/data/models/pray";
+import { makePray } from "@/data/models/testing/make-pray";
+import { AppRoutes, router } from "@/features/routes";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
+import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
+import { BackendRefusedError } from "@/services/sync/backend-refused-error";
+import { SyncService } from "@/services/sync/sync-service";
+import {
+  clearBackend,
+  registerServices,
+  startLocalBackend,
+  TEST_TIMEOUT_MS,
+  type TestBackend,
+} from "@/services/testing/local-backend";
+import { BACKEND_PRAY_LIMITS } from "./backend-limits";
+import { MyPraysController } from "./my-prays-controller";
+import { addPrayRoute, myPraysRoute } from "./my-prays-route";
+import { prayTitle } from "./pray-title";
+
+const WORDS = [[1, "سحر", "سحر", "پیش از سپیده دم"]] as const;
+
+let backend: TestBackend;
+let h: ReadingHarness;
+let crash: RecordingCrashService;
+let messages: string[];
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(async () => {
+  h = await openReadingHarness({ words: WORDS }, [myPraysRoute, addPrayRoute]);
+  crash = registerServices("backend");
+  messages = [];
+  vi.spyOn(SnackbarHelper, "show").mockImplementation((message) => void messages.push(message));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  h.close();
+  await clearBackend(backend);
+});
+
+async function openNotebook(): Promise<MyPraysController> {
+  void router.open(AppRoutes.myPrays);
+  const notebook = registry.find(MyPraysController);
+  await vi.waitFor(() => expect(notebook.isLoading.get()).toBe(false));
+  return notebook;
+}
+
+async function addPersonal(text: string, source = ""): Promise<Pray> {
+  const pray = await h.repository.getUserPrayById(await h.repository.addUserPray(text, source));
+  if (!pray) throw new Error("not stored");
+  return pray;
+}
+
+const top = (): string | undefined => h.stack().at(-1);
+
+describe("row titles", () => {
+  it.each([
+    { text: "ا".repeat(31), source: undefined, title: "ا".repeat(30) },
+    { text: `  ${"ب".repeat(30)}\n`, source: undefined, title: "ب".repeat(30) },
+    { text: "کوتاه", source: "منبع", title: "کوتاه" },
+    { text: "   \n ", source: "  منبع  ", title: "منبع" },
+    { text: "   ", source: undefined, title: tr("untitledPray") },
+    { text: "", source: "  ", title: tr("untitledPray") },
+  ])("$text with source $source is titled $title", ({ text, source, title }) => {
+    expect(prayTitle(makePray({ pray: text, source, isUserPray: true }))).toBe(title);
+  });
+});
+
+describe("the length limits", () => {
+  it.each([
+    { field: "pray", at: { pray: "ا".repeat(BACKEND_PRAY_LIMITS.pray), source: "" } },
+    { field: "source", at: { pray: "متن", source: "م".repeat(BACKEND_PRAY_LIMITS.source) } },
+  ] as const)(
+    "are the backend's own for the $field: at the limit stored, one more refused",
+    async ({ field, at }) => {
+      const sync = registry.find(SyncService);
+      const atLimit = await addPersonal(at.pray, at.source);
+      await sync.submitPray(atLimit);
+      const over = await addPersonal(
+        `${at.pray}${field === "pray" ? "ا" : ""}`,
+        `${at.source}${field === "source" ? "م" : ""}`,
+      );
+      await expect(sync.submitPray(over)).rejects.toBeInstanceOf(BackendRefusedError);
+      expect(await backend.admin.prays()).toHaveLength(1);
+    },
+  );
+});
+
+describe("MyPraysController", () => {
+  it("shows the progress indicator first, then the personal prayers oldest first", async () => {
+    await addPersonal("نخست");
+    await addPersonal("دوم");
+    void router.open(AppRoutes.myPrays);
+    const notebook = registry.find(MyPraysController);
+    expect(notebook.isLoading.get()).toBe(true);
+    await vi.waitFor(() => expect(notebook.isLoading.get()).toBe(false));
+    expect(notebook.prays.get().map((p) => p.pray)).toEqual(["نخست", "دوم"]);
+  });
+
+  it("opens the editor for a new prayer and lists what was saved once it closes", async () => {
+    const notebook = await openNotebook();
+    const adding = notebook.openAdd();
+    expect(h.stack()).toEqual(["/home", "/my-prays", "/add-pray"]);
+    expect(router.arguments(AppRoutes.addPray)).toEqual({ isNew: true });
+    await h.repository.addUserPray("تازه", "");
+    router.back();
+    await adding;
+    expect(notebook.prays.get().map((p) => p.pray)).toEqual(["تازه"]);
+  });
+
+  it("deletes a prayer and lists the rest", async () => {
+    const first = await addPersonal("یک");
+    await addPersonal("دو");
+    const notebook = await openNotebook();
+    await notebook.delete(first);
+    expect(notebook.prays.get().map((p) => p.pray)).toEqual(["دو"]);
+  });
+
+  describe("submitForReview", () => {
+    it("sends the prayer with its word links, unapproved, after the user said send", async () => {
+      const pray = await addPersonal("در سحر", "منبع");
+      const notebook = await openNotebook();
+      const sending = notebook.submitForReview(pray);
+      expect(top()).toBe("dialog");
+      router.back(true);
+      await sending;
+
+      const [row] = await backend.admin.prays();
+      expect(row).toMatchObject({ pray: "در سحر", source: "منبع", approved: false });
+      expect(row?.link_words).toBe(pray.linkWords);
+      expect(JSON.parse(row?.link_words ?? "[]")).not.toEqual([]);
+      expect(messages).toEqual([tr("sendPrayResponse")]);
+      expect(h.events).toContainEqual(["my_pray", "add_pray", "send"]);
+      // Reloaded: the row is marked as sent, so its upload button is gone.
+      expect(notebook.prays.get()[0]?.sentToServer).toBe(1);
+    });
+
+    it.each([
+      { answer: false, how: "cancel" },
+      { answer: undefined, how: "a tap outside the dialog" },
+    ])("sends nothing and says nothing after $how", async ({ answer }) => {
+      const pray = await addPersonal("متن");
+      const notebook = await openNotebook();
+      const sending = notebook.submitForReview(pray);
+      router.back(answer);
+      await sending;
+      expect(await backend.admin.prays()).toEqual([]);
+      expect(messages).toEqual([]);
+      expect((await h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
+    });
+
+    it("asks once and sends once when the upload button is tapped twice", async () => {
+      const pray = await addPersonal("متن");
+      const notebook = await openNotebook();
+      const first = notebook.submitForReview(pray);
+      const second = notebook.submitForReview(pray);
+      expect(h.stack()).toEqual(["/home", "/my-prays", "dialog"]);
+      router.back(true);
+      await Promise.all([first, second]);
+      expect(await backend.admin.prays()).toHaveLength(1);
+    });
+
+    it("never asks without a backend", async () => {
+      registerServices("none");
+      const pray = await addPersonal("متن");
+      const notebook = await openNotebook();
+      expect(notebook.syncAvailable).toBe(false);
+      await notebook.submitForReview(pray);
+      expect(h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(messages).toEqual([]);
+    });
+
+    it.each([
+      { field: "text", pray: "ا".repeat(BACKEND_PRAY_LIMITS.pray + 1), source: "" },
+      { field: "source", pray: "متن", source: "م".repeat(BACKEND_PRAY_LIMITS.source + 1) },
+    ])("says a prayer whose $field is too long cannot be sent, without asking", async (row) => {
+      const pray = await addPersonal(row.pray, row.source);
+      const notebook = await openNotebook();
+      await notebook.submitForReview(pray);
+      expect(h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(messages).toEqual([tr("sendPrayTooLong")]);
+    });
+
+    it("counts characters as the backend does: a text at the limit in emoji is sent", async () => {
+      // 20,000 emoji are 40,000 UTF-16 units but 20,000 characters to the backend.
+      const pray = await addPersonal("😀".repeat(BACKEND_PRAY_LIMITS.pray));
+      const notebook = await openNotebook();
+      const sending = notebook.submitForReview(pray);
+      router.back(true);
+      await sending;
+      expect(messages).toEqual([tr("sendPrayResponse")]);
+    });
+
+    async function failedSend(pray: Pray): Promise<MyPraysController> {
+      const notebook = await openNotebook();
+      const sending = notebook.submitForReview(pray);
+      router.back(true);
+      await sending;
+      return notebook;
+    }
+
+    it.each([
+      { fault: "http500", kind: "a server error" },
+      { fault: "drop", kind: "a dropped connection" },
+      { fault: "delay", kind: "a time-out" },
+    ] as const)("after $kind says check the internet and keeps the prayer unsent", async (row) => {
+      backend.faults.add(
+        row.fault === "delay"
+          ? { kind: "delay", ms: TEST_TIMEOUT_MS * 3, table: "prays" }
+          : { kind: row.fault, table: "prays" },
+      );
+      const pray = await addPersonal("متن");
+      const notebook = await failedSend(pray);
+      expect(messages).toEqual([tr("checkInternet")]);
+      expect(crash.errors).toHaveLength(1);
+      expect(notebook.prays.get()[0]?.sentToServer).toBe(0);
+      expect((await h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
+    });
+
+    it("when the backend refuses the row, says so instead of blaming the internet", async () => {
+      // Word links the backend will not take for this text: a refusal no check here foresees.
+      const pray = makePray({
+        prayId: (await addPersonal("متن")).prayId,
+        pray: "متن",
+        linkWords: `[${"0,".repeat(100_001)}0]`,
+        isUserPray: true,
+      });
+      await failedSend(pray);
+      expect(messages).toEqual([tr("sendPrayRefused")]);
+      expect(crash.errors).toHaveLength(1);
+      expect((await h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
+      expect(await backend.admin.prays()).toEqual([]);
+    });
+  });
+});

@@ -1,0 +1,85 @@
+import { useState } from "react";
+import { BackButton } from "@/core/elements/back-button";
+import { EmptyState } from "@/core/elements/empty-state";
+import { Icon } from "@/core/elements/icon";
+import { icons } from "@/core/elements/icons";
+import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { registry } from "@/core/framework/registry";
+import { useValue } from "@/core/framework/use-observable";
+import { tr } from "@/core/translations";
+import type { Pray } from "@/data/models/pray";
+import { AppRoutes, router } from "@/features/routes";
+import { screenIcons } from "./icons";
+import { MyPraysController } from "./my-prays-controller";
+import { prayTitle } from "./pray-title";
+import "./my-prays-page.css";
+
+function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysController }) {
+  const title = prayTitle(pray);
+  return (
+    <li className="my-pray-row" data-testid="my-pray-row">
+      <button
+        type="button"
+        className="my-pray-row__open"
+        aria-label={title}
+        onClick={() => void router.open(AppRoutes.reader, pray)}
+      />
+      <span className="my-pray-row__title">{title}</span>
+      {pray.sentToServer === 0 && controller.syncAvailable && (
+        <button
+          type="button"
+          className="icon-button icon-button--compact my-pray-row__upload"
+          title={tr("sendPray")}
+          aria-label={tr("sendPray")}
+          onClick={() => void controller.submitForReview(pray)}
+        >
+          <Icon glyph={screenIcons.cloudUpload} size={20} />
+        </button>
+      )}
+      <Icon glyph={icons.chevronForward} size={18} color="var(--color-on-surface-variant)" />
+    </li>
+  );
+}
+
+function MyPraysBody({ controller }: { controller: MyPraysController }) {
+  const isLoading = useValue(controller.isLoading);
+  const prays = useValue(controller.prays);
+  if (isLoading) return <LoadingIndicator />;
+  if (prays.length === 0) {
+    return <EmptyState icon={screenIcons.menuBook} title={tr("noPray")} hint={tr("noPrayHint")} />;
+  }
+  return (
+    <div className="my-prays-list">
+      <ul className="my-prays-list__rows">
+        {prays.map((pray) => (
+          <PrayRow key={pray.prayId} pray={pray} controller={controller} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/** The screen of "/my-prays": the user's own prayers. */
+export function MyPraysPage() {
+  const [controller] = useState(() => registry.find(MyPraysController));
+  return (
+    <div className="my-prays-page">
+      <header className="app-bar">
+        <BackButton />
+        <h1 className="app-bar__title">{tr("myPray")}</h1>
+        <div className="app-bar__actions">
+          <button
+            type="button"
+            className="icon-button"
+            title={tr("addPray")}
+            aria-label={tr("addPray")}
+            onClick={() => void controller.openAdd()}
+          >
+            <Icon glyph={screenIcons.add} />
+          </button>
+        </div>
+      </header>
+      <MyPraysBody controller={controller} />
+    </div>
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState } from "react";
+import { Icon } from "@/core/elements/icon";
+import { registry } from "@/core/framework/registry";
+import { useValue } from "@/core/framework/use-observable";
+import { tr } from "@/core/translations";
+import { screenIcons } from "./icons";
+import type { IntroSlide } from "./intro-slide";
+import { OnboardingController } from "./onboarding-controller";
+import type { PageSurface } from "./page-controller";
+import "./onboarding-page.css";
+
+const IMAGE_BASE = import.meta.env.BASE_URL;
+
+/**
+ * The page view's scroller as the page controller sees it. Right to left, the
+ * first slide is at the right edge and the browser counts `scrollLeft` from 0
+ * down to negative values; the offset is the distance either way.
+ */
+function pageSurface(element: HTMLElement): PageSurface {
+  const sign = getComputedStyle(element).direction === "rtl" ? -1 : 1;
+  return {
+    get pageWidth() {
+      return element.clientWidth;
+    },
+    get offset() {
+      return Math.abs(element.scrollLeft);
+    },
+    set offset(value: number) {
+      element.scrollLeft = sign * value;
+    },
+    setSnapping(on) {
+      element.dataset.snapping = String(on);
+    },
+  };
+}
+
+function Slide({ slide }: { slide: IntroSlide }) {
+  return (
+    <section className="intro-slide" data-testid="intro-slide">
+      <img
+        className="intro-slide__image"
+        src={`${IMAGE_BASE}${slide.image}`}
+        alt=""
+        width={240}
+        height={240}
+        draggable={false}
+      />
+      <h2 className="intro-slide__title">{slide.title}</h2>
+      <p className="intro-slide__description">{slide.description}</p>
+    </section>
+  );
+}
+
+/** The screen of "/onboarding": four slides to swipe through, then home. */
+export function OnboardingPage() {
+  const [controller] = useState(() => registry.find(OnboardingController));
+  const [slides] = useState(() => controller.slides);
+  const current = useValue(controller.currentPage);
+  const pages = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = pages.current;
+    if (!element) return;
+    const surface = pageSurface(element);
+    const detach = controller.pageController.attach(surface);
+    // The slide on screen is the one nearest to the scroll position, by swipe or by animation.
+    const onScroll = (): void => {
+      const page = Math.round(surface.offset / Math.max(1, surface.pageWidth));
+      if (page !== controller.currentPage.peek()) controller.onPageChanged(page);
+    };
+    element.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      element.removeEventListener("scroll", onScroll);
+      detach();
+    };
+  }, [controller]);
+
+  const isLast = current + 1 === slides.length;
+  return (
+    <div className="onboarding">
+      <div ref={pages} className="onboarding__pages" data-testid="intro-pages" data-snapping="true">
+        {slides.map((slide) => (
+          <Slide key={slide.image} slide={slide} />
+        ))}
+      </div>
+      <div className="onboarding__bar">
+        <button
+          type="button"
+          className="text-button onboarding__start"
+          onClick={() => controller.finish()}
+        >
+          {tr("start")}
+        </button>
+        <div className="onboarding__dots" data-testid="intro-dots" aria-hidden="true">
+          {slides.map((slide, index) => (
+            <span key={slide.image} className="onboarding__dot" data-active={index === current} />
+          ))}
+        </div>
+        <button
+          type="button"
+          className="icon-button onboarding__next"
+          aria-label={tr(isLast ? "introFinish" : "introNext")}
+          onClick={() => controller.next()}
+        >
+          <Icon glyph={isLast ? screenIcons.check : screenIcons.forward} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,16 @@
+import type { Registry } from "@/core/framework/registry";
+import type { Binding } from "@/core/framework/router";
+import { defineRoute } from "@/features/routes";
+import { OnboardingController } from "./onboarding-controller";
+import { OnboardingPage } from "./onboarding-page";
+
+export class OnboardingBinding implements Binding {
+  dependencies(registry: Registry): void {
+    registry.lazyPut(OnboardingController, () => new OnboardingController());
+  }
+}
+
+export const onboardingRoute = defineRoute("/onboarding", {
+  screen: OnboardingPage,
+  binding: new OnboardingBinding(),
+});

@@ -1,0 +1,43 @@
+import { useState } from "react";
+import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
+import { BackButton } from "@/core/elements/back-button";
+import { registry } from "@/core/framework/registry";
+import { useValue } from "@/core/framework/use-observable";
+import { tr } from "@/core/translations";
+import { SendReportButton } from "./send-report-button";
+import { TechnicalReportController } from "./technical-report-controller";
+import "./reports.css";
+import { useKeyboardInset } from "@/core/elements/keyboard-inset";
+
+/** The screen of "/report-technical": a technical problem described and sent. */
+export function ReportTechnicalIssuePage() {
+  const [controller] = useState(() => registry.find(TechnicalReportController));
+  const description = useValue(controller.description);
+  const keyboard = useKeyboardInset();
+  return (
+    <div className="report-technical-page" style={{ paddingBlockEnd: keyboard }}>
+      <header className="app-bar">
+        <BackButton />
+        <h1 className="app-bar__title">{tr("reportTechnicalTitle")}</h1>
+      </header>
+      <div className="report-technical__form">
+        <p className="report-technical__intro">{tr("reportTechnicalIntro")}</p>
+        <AutoGrowTextArea
+          className="text-field report-field"
+          dir="rtl"
+          minRows={6}
+          maxRows={10}
+          aria-label={tr("bugDescription")}
+          placeholder={tr("bugDescription")}
+          value={description}
+          onChange={(text) => controller.description.set(text)}
+        />
+        <SendReportButton
+          form={controller}
+          available={controller.syncAvailable}
+          onSend={() => void controller.submit()}
+        />
+      </div>
+    </div>
+  );
+}

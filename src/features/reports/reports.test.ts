@@ -1,0 +1,208 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { registry } from "@/core/framework/registry";
+import { FAKE_PACKAGE_INFO } from "@/core/platform/fake";
+import { tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { makePray } from "@/data/models/testing/make-pray";
+import { AppRoutes, router } from "@/features/routes";
+import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
+import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
+import {
+  clearBackend,
+  registerServices,
+  startLocalBackend,
+  type TestBackend,
+} from "@/services/testing/local-backend";
+import { ReportBugController } from "./report-bug-controller";
+import { showReportBugSheet } from "./report-bug-sheet";
+import { TechnicalReportController } from "./technical-report-controller";
+import { reportTechnicalRoute } from "./technical-report-route";
+
+let backend: TestBackend;
+let h: ReadingHarness;
+let crash: RecordingCrashService;
+let messages: string[];
+
+beforeAll(async () => {
+  backend = await startLocalBackend();
+});
+afterAll(async () => {
+  await backend.stop();
+});
+beforeEach(async () => {
+  h = await openReadingHarness({}, [reportTechnicalRoute]);
+  crash = registerServices("backend");
+  messages = [];
+  vi.spyOn(SnackbarHelper, "show").mockImplementation((message) => void messages.push(message));
+  // The sheet opens over a reader, as from its typo button.
+  void router.open(AppRoutes.reader, makePray());
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  h.close();
+  await clearBackend(backend);
+});
+
+const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 40));
+
+function openSheet(pray = makePray({ prayId: 12, pray: "متن دعا" })): ReportBugController {
+  showReportBugSheet(pray);
+  return registry.find(ReportBugController);
+}
+
+const report = (fields: Record<string, unknown>) => ({
+  app_version: `${FAKE_PACKAGE_INFO.versionName}+${FAKE_PACKAGE_INFO.buildNumber}`,
+  platform: "android",
+  ...fields,
+});
+
+describe("report forms", () => {
+  it.each([
+    { text: "", hasText: false },
+    { text: "  \n\t ", hasText: false },
+    { text: " ایراد ", hasText: true },
+  ])("with $text the description says something: $hasText", ({ text, hasText }) => {
+    const sheet = openSheet();
+    sheet.description.set("x");
+    sheet.description.set(text);
+    expect(sheet.hasText.get()).toBe(hasText);
+  });
+});
+
+describe("the typo sheet", () => {
+  it("is a bottom sheet of the stack; back closes it and, a frame later, drops what was typed", async () => {
+    const first = openSheet();
+    expect(h.stack()).toEqual(["/home", "/reader", "sheet"]);
+    first.description.set("نیمه کاره");
+    router.back();
+    expect(h.stack()).toEqual(["/home", "/reader"]);
+    await nextFrame();
+    expect(registry.isRegistered(ReportBugController)).toBe(false);
+    const second = openSheet();
+    expect(second).not.toBe(first);
+    expect(second.description.get()).toBe("");
+  });
+
+  it.each([
+    {
+      kind: "a shipped or downloaded prayer",
+      pray: makePray({ prayId: 12, pray: "متن دعا" }),
+      description: "  غلط در سطر دوم \n",
+      row: { pray_id: 12, pray: "متن دعا", bug_description: "غلط در سطر دوم" },
+    },
+    {
+      kind: "a personal prayer",
+      pray: makePray({ prayId: 3, pray: "متن من", isUserPray: true }),
+      description: "غلط",
+      row: { pray_id: null, pray: "متن من", bug_description: "غلط" },
+    },
+  ])("sends the report about $kind, closes and thanks", async ({ pray, description, row }) => {
+    const sheet = openSheet(pray);
+    sheet.description.set(description);
+    await sheet.send();
+    expect(await backend.admin.reports()).toMatchObject([
+      report({ bug_type: tr("typoBug"), ...row }),
+    ]);
+    expect(h.stack()).toEqual(["/home", "/reader"]);
+    expect(messages).toEqual([tr("successReport")]);
+    expect(h.events).toContainEqual(["pray", "pray_bug", "send"]);
+    expect(sheet.isSending.get()).toBe(true);
+  });
+
+  it("sends once when send is tapped twice", async () => {
+    const sheet = openSheet();
+    sheet.description.set("غلط");
+    await Promise.all([sheet.send(), sheet.send()]);
+    expect(await backend.admin.reports()).toHaveLength(1);
+  });
+
+  it("without a backend fails as 'sync unavailable' and keeps the sheet with its text", async () => {
+    crash = registerServices("none");
+    const sheet = openSheet();
+    sheet.description.set("غلط");
+    await sheet.send();
+    expect(crash.errors).toEqual([new Error("sync unavailable")]);
+    expect(messages).toEqual([tr("checkInternet")]);
+    expect(h.stack()).toEqual(["/home", "/reader", "sheet"]);
+    expect([sheet.description.get(), sheet.isSending.get()]).toEqual(["غلط", false]);
+  });
+
+  it("after a network failure keeps the text and sends on a second try", async () => {
+    backend.faults.add({ kind: "drop", table: "reports", times: 1 });
+    const sheet = openSheet();
+    sheet.description.set("غلط");
+    await sheet.send();
+    expect(messages).toEqual([tr("checkInternet")]);
+    expect([sheet.description.get(), sheet.isSending.get()]).toEqual(["غلط", false]);
+    await sheet.send();
+    expect(await backend.admin.reports()).toHaveLength(1);
+    expect(messages).toEqual([tr("checkInternet"), tr("successReport")]);
+  });
+
+  it("when the backend refuses the report, says so and keeps the text", async () => {
+    const sheet = openSheet();
+    sheet.description.set("غ".repeat(5001));
+    await sheet.send();
+    expect(messages).toEqual([tr("reportRefused")]);
+    expect(h.stack()).toEqual(["/home", "/reader", "sheet"]);
+    expect(await backend.admin.reports()).toEqual([]);
+  });
+
+  it("a send that ends after the sheet was closed closes nothing else", async () => {
+    backend.faults.add({ kind: "delay", ms: 150, table: "reports" });
+    const sheet = openSheet();
+    sheet.description.set("غلط");
+    const sending = sheet.send();
+    router.back();
+    await sending;
+    expect(h.stack()).toEqual(["/home", "/reader"]);
+    expect(await backend.admin.reports()).toHaveLength(1);
+  });
+});
+
+describe("the technical report", () => {
+  function openScreen(): TechnicalReportController {
+    void router.open(AppRoutes.reportTechnical);
+    return registry.find(TechnicalReportController);
+  }
+
+  it("sends no prayer, an empty prayer text and the trimmed description, then closes", async () => {
+    const screen = openScreen();
+    expect(screen.syncAvailable).toBe(true);
+    screen.description.set(" برنامه بسته شد ");
+    await screen.submit();
+    expect(await backend.admin.reports()).toMatchObject([
+      report({
+        bug_type: tr("technicalBug"),
+        bug_description: "برنامه بسته شد",
+        pray_id: null,
+        pray: "",
+      }),
+    ]);
+    expect(h.stack()).toEqual(["/home", "/reader"]);
+    expect(messages).toEqual([tr("successReport")]);
+    expect(h.events).toContainEqual(["app", "technical_report", "send"]);
+  });
+
+  it("without a backend can be opened but sends nothing at all", async () => {
+    crash = registerServices("none");
+    const screen = openScreen();
+    screen.description.set("مشکل");
+    await screen.submit();
+    expect(screen.syncAvailable).toBe(false);
+    expect(screen.isSending.get()).toBe(false);
+    expect(messages).toEqual([]);
+    expect(crash.errors).toEqual([]);
+  });
+
+  it("after a time-out keeps the screen and its text, with the button usable again", async () => {
+    backend.faults.add({ kind: "delay", ms: 2000, table: "reports" });
+    const screen = openScreen();
+    screen.description.set("مشکل");
+    await screen.submit();
+    expect(messages).toEqual([tr("checkInternet")]);
+    expect(crash.errors).toHaveLength(1);
+    expect(h.stack()).toEqual(["/home", "/reader", "/report-technical"]);
+    expect([screen.description.get(), screen.isSending.get()]).toEqual(["مشکل", false]);
+  });
+});
