@@ -45,8 +45,15 @@ async function bundleLaunchScript(base: string, buildId: string): Promise<string
   return code;
 }
 
-/** The chunks of the outside services this build's start-up awaits. */
-function serviceChunks(bundle: Rolldown.OutputBundle, start: PageStart): string[] {
+/**
+ * The chunks of the outside services this build's start-up awaits, less
+ * those the page loads or preloads already (the entry's and its imports').
+ */
+function serviceChunks(
+  bundle: Rolldown.OutputBundle,
+  entry: Rolldown.OutputChunk,
+  start: PageStart,
+): string[] {
   const patterns = [
     ...(start.backend ? [BACKEND_CHUNK] : []),
     ...(start.firebase ? [FIREBASE_CHUNK] : []),
@@ -56,7 +63,8 @@ function serviceChunks(bundle: Rolldown.OutputBundle, start: PageStart): string[
       ? [chunk.fileName]
       : [],
   );
-  return withImports(bundle, facades);
+  const loaded = new Set(withImports(bundle, [entry.fileName, ...entry.dynamicImports]));
+  return withImports(bundle, facades).filter((name) => !loaded.has(name));
 }
 
 /**
@@ -80,8 +88,8 @@ export function launchScreen(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      async handler(_html, { bundle, path }) {
-        if (!bundle || path !== "/index.html") return [];
+      async handler(_html, { bundle, chunk, path }) {
+        if (!bundle || !chunk || path !== "/index.html") return [];
         const [script, start] = await Promise.all([
           bundleLaunchScript(base, buildId),
           loadPageStart(env),
@@ -109,7 +117,7 @@ export function launchScreen(): Plugin {
             injectTo: "head",
           },
           { tag: "script", children: script, injectTo: "body-prepend" },
-          ...serviceChunks(bundle, start).map(
+          ...serviceChunks(bundle, chunk, start).map(
             (name): HtmlTagDescriptor => ({
               tag: "link",
               attrs: { rel: "modulepreload", href: `${base}${name}`, crossorigin: "" },
