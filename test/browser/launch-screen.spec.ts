@@ -39,33 +39,35 @@ async function editSnapshot(page: Page, edit: (snapshot: Record<string, unknown>
   ] as const);
 }
 
-test("a later start shows the last session's list before the databases open, then the real list in its place", async ({
-  page,
-}) => {
-  const titles = await startOnce(page);
-  await holdUserDatabase(page);
-  await page.reload();
+for (const theme of ["light", "dark"] as const) {
+  test(`a later start (${theme}) shows the last session's list before the databases open, then the real list in its place`, async ({
+    page,
+  }) => {
+    const titles = await startOnce(page, theme);
+    await holdUserDatabase(page);
+    await page.reload();
 
-  await expect(launchRows(page)).toHaveCount(titles.length);
-  expect(await launchRows(page).locator(".subject-row__title").allTextContents()).toEqual(titles);
-  await expect(launchRows(page).first()).toBeVisible();
-  // The databases are held: no real row exists yet.
-  await expect(realRows(page)).toHaveCount(0);
-  const snapshotBoxes = await launchRows(page).evaluateAll((rows) =>
-    rows.slice(0, 5).map((row) => row.getBoundingClientRect().toJSON()),
-  );
-  await page.screenshot({ path: "test-results/screens/launch-snapshot.png" });
+    await expect(launchRows(page)).toHaveCount(titles.length);
+    expect(await launchRows(page).locator(".subject-row__title").allTextContents()).toEqual(titles);
+    await expect(launchRows(page).first()).toBeVisible();
+    // The databases are held: no real row exists yet.
+    await expect(realRows(page)).toHaveCount(0);
+    const snapshotBoxes = await launchRows(page).evaluateAll((rows) =>
+      rows.slice(0, 5).map((row) => row.getBoundingClientRect().toJSON()),
+    );
+    await page.screenshot({ path: `test-results/screens/launch-snapshot-${theme}.png` });
 
-  await releaseUserDatabase(page);
-  await expect(realRows(page).first()).toBeVisible();
-  await expect(launchScreen(page)).toHaveCount(0);
-  // Replaced in place: each row is where its picture was.
-  const realBoxes = await realRows(page).evaluateAll((rows) =>
-    rows.slice(0, 5).map((row) => row.getBoundingClientRect().toJSON()),
-  );
-  expect(realBoxes).toEqual(snapshotBoxes);
-  await page.screenshot({ path: "test-results/screens/launch-real.png" });
-});
+    await releaseUserDatabase(page);
+    await expect(realRows(page).first()).toBeVisible();
+    await expect(launchScreen(page)).toHaveCount(0);
+    // Replaced in place: each row is where its picture was.
+    const realBoxes = await realRows(page).evaluateAll((rows) =>
+      rows.slice(0, 5).map((row) => row.getBoundingClientRect().toJSON()),
+    );
+    expect(realBoxes).toEqual(snapshotBoxes);
+    await page.screenshot({ path: `test-results/screens/launch-real-${theme}.png` });
+  });
+}
 
 test("a tap on the snapshot is held and opens that category once the real list is there", async ({
   page,
