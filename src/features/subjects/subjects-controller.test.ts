@@ -1,5 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
+import { createFakePlatform } from "@/core/platform/fake";
+import { installPlatform } from "@/core/platform/platform";
 import { Subject } from "@/data/models/subject";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { SubjectsController, type SubjectsLoaded } from "./subjects-controller";
@@ -78,5 +80,28 @@ describe("SubjectsController.load", () => {
     await controller.load();
     await expect(controller.load()).rejects.toThrow("disk");
     expect(told).toEqual([[["a"], [[1, 3]]]]);
+  });
+});
+
+describe("SubjectsController at start", () => {
+  it("takes the launch screen away when its first load fails, and leaves the failure uncaught", async () => {
+    const device = createFakePlatform();
+    installPlatform(device);
+    const repository = new ScriptedSubjects();
+    const failure = new Error("disk");
+    repository.lists.push(failure);
+    const uncaught = new Promise<unknown>((resolve) => process.once("unhandledRejection", resolve));
+    withRepository(repository).onInit();
+    expect(await uncaught).toBe(failure);
+    expect(device.launchScreen.calls).toEqual(["dismiss"]);
+  });
+
+  it("leaves the launch screen to the tab when its first load succeeds", async () => {
+    const device = createFakePlatform();
+    installPlatform(device);
+    const controller = withRepository(new ScriptedSubjects());
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
+    expect(device.launchScreen.calls).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { Observable, ObservableList, ObservableMap } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
+import { platform } from "@/core/platform/platform";
 import { waitAll } from "@/core/utils/wait-all";
 import type { Subject } from "@/data/models/subject";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
@@ -20,7 +21,13 @@ export class SubjectsController {
   constructor(private readonly afterLoad?: SubjectsLoaded) {}
 
   onInit(): void {
-    void this.load();
+    // The tab takes the launch screen's picture of it away once its list is drawn; when the
+    // first load fails instead, the picture goes too (it would stay, taking taps, forever),
+    // and the failure still reaches the handler of uncaught errors.
+    void this.load().catch((error: unknown) => {
+      platform().launchScreen.dismiss();
+      throw error;
+    });
   }
 
   /** Rereads both; titles and counts are replaced together, only when both arrived. */
