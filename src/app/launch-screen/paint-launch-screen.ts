@@ -36,7 +36,13 @@ export function paintLaunchScreen(win: Window, logoUrl: string): void {
   applyStoredTheme(win, read(PreferenceKeys.themeMode));
   const snapshot = chooseLaunchSnapshot({
     read,
-    drop: (key) => storage?.removeItem(KEY_PREFIX + key),
+    drop: (key) => {
+      try {
+        storage?.removeItem(KEY_PREFIX + key);
+      } catch {
+        // Kept, then: it is checked again, and overwritten, at the next start.
+      }
+    },
     hash: win.location.hash,
     build: BUILD_ID,
   });
