@@ -3,6 +3,8 @@ import { PreferenceKeys } from "@/core/prefs/preference-keys";
 import { tr } from "@/core/translations";
 import { KEY_PREFIX } from "../../src/core/platform/web/web-key-value-store";
 import { openApp } from "../support/app-page";
+import { startTestBackend } from "../support/backend";
+import { READING_CONTENT, serveReadingContent } from "../support/reading-content";
 
 const SNAPSHOT_KEY = KEY_PREFIX + PreferenceKeys.launchSnapshot;
 
@@ -174,6 +176,34 @@ test.describe("a snapshot that does not belong to this start is not shown", () =
       await expect(realRows(page).first()).toBeVisible();
       await expect(launchScreen(page)).toHaveCount(0);
     });
+  }
+});
+
+test("after a content update the next start shows the categories it brought", async ({ page }) => {
+  const fresh = { subject_id: 7, title: "مناجات تازه" };
+  const backend = await startTestBackend();
+  try {
+    await backend.admin.insertSubjects([fresh]);
+    await backend.admin.insertPrays([
+      { pray: "خدایا، این مناجات تازه است.", subjectIds: [fresh.subject_id] },
+    ]);
+    await serveReadingContent(page);
+    await openApp(page, {
+      backend: { url: backend.url, key: backend.key },
+      preferences: { has_seen_intro: true },
+    });
+    await expect(page.getByRole("status")).toHaveText(tr("prayAdded"));
+    await expect(realRows(page).filter({ hasText: fresh.title })).toBeVisible();
+
+    await holdUserDatabase(page);
+    await page.reload();
+    await expect(launchRows(page).filter({ hasText: fresh.title })).toBeVisible();
+    expect(await launchRows(page).locator(".subject-row__title").allTextContents()).toEqual([
+      ...READING_CONTENT.subjects.slice(1).map((subject) => subject.title),
+      fresh.title,
+    ]);
+  } finally {
+    await backend.stop();
   }
 });
 
