@@ -95,6 +95,21 @@ test("a tap on the snapshot is held and opens that category once the real list i
   await expect(firstPrayer).toHaveText(expected!);
 });
 
+test("a back gesture while the snapshot shows reaches the home screen's double-back rule", async ({
+  page,
+}) => {
+  await startOnce(page);
+  await holdUserDatabase(page);
+  await page.reload();
+  await expect(launchRows(page).first()).toBeVisible();
+  // A reloaded page keeps the app's history entries: the gesture moves between them.
+  await page.evaluate(() => history.back());
+  await expect(launchScreen(page)).toHaveAttribute("data-held-back", "");
+  await releaseUserDatabase(page);
+  await expect(page.getByRole("status")).toHaveText(tr("doubleBack"));
+  await expect(realRows(page).first()).toBeVisible();
+});
+
 test("a dark user's later start never paints a light frame", async ({ page }) => {
   await startOnce(page, "dark");
   const url = page.url();

@@ -1,6 +1,7 @@
 import { BUILD_ID } from "@/core/env/build-id";
 import {
   chooseLaunchSnapshot,
+  HELD_BACK_ATTRIBUTE,
   HELD_TAP_ATTRIBUTE,
   LAUNCH_SCREEN_ID,
   type LaunchSnapshot,
@@ -66,6 +67,11 @@ export function paintLaunchScreen(win: Window, logoUrl: string): void {
     logo.dataset.testid = "launch-logo";
     screen.append(logo);
   }
+  // A back gesture on a reloaded page moves between the app's own entries before the app
+  // listens; kept here, it is given to the app, which would otherwise never see it.
+  win.addEventListener("popstate", () => screen.setAttribute(HELD_BACK_ATTRIBUTE, ""), {
+    once: true,
+  });
   doc.body.prepend(screen);
 }
 

@@ -13,6 +13,9 @@ export const LAUNCH_SCREEN_ID = "launch-screen";
 /** The attribute in which the launch screen keeps the tap it took ("x y", viewport pixels). */
 export const HELD_TAP_ATTRIBUTE = "data-held-tap";
 
+/** Set on the launch screen when a back gesture came while it was shown. */
+export const HELD_BACK_ATTRIBUTE = "data-held-back";
+
 export interface SnapshotSubject {
   readonly title: string;
   readonly count: number;
