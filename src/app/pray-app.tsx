@@ -35,11 +35,15 @@ function configure(): void {
 
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
-  router.start(firstRoute);
+  // A screen restored from the address is pushed once read back: then it takes the launch screen away.
+  void router.start(firstRoute).then(dismissLaunchScreenOffHome);
   startAppUpdates();
 }
 
-/** The launch screen pictures the home tab, which lets it go itself; any other first screen takes it away. */
+/**
+ * The launch screen pictures the home tab, which lets it go itself; any
+ * other first screen takes it away as it is shown.
+ */
 function dismissLaunchScreenOffHome(): void {
   const top = router.stack.get().findLast((entry) => entry.kind === "screen");
   if (top?.route.name !== AppRoutes.home) platform().launchScreen.dismiss();

@@ -97,6 +97,9 @@ test.describe("home shell", () => {
       "aria-pressed",
       "true",
     );
+    // A reload on the settings would come back to them; the choice is for the next start of home.
+    await settings.getByRole("button", { name: tr("back") }).click();
+    await expect(tab(page, "more")).toBeVisible();
     await page.reload();
     await expect(navItem(page, tr("navFavorites"))).toHaveAttribute("aria-current", "page");
     await expect(tab(page, "favorites")).toBeVisible();

@@ -247,15 +247,20 @@ test("a start in a second tab shows its error screen in place of the snapshot", 
   await expect(second.getByTestId("subject-row")).toHaveCount(0);
 });
 
-test("a start to another screen paints the plain launch screen", async ({ page }) => {
+test("a start to another screen paints the plain launch screen, then that screen", async ({
+  page,
+}) => {
   await startOnce(page);
   await holdUserDatabase(page);
   await page.evaluate(() => {
-    location.hash = "#/reader";
+    location.hash = "#/pray-detail/1";
   });
   await page.reload();
   await expect(launchScreen(page).getByTestId("launch-logo")).toBeVisible();
   await expect(launchRows(page)).toHaveCount(0);
+  await releaseUserDatabase(page);
+  await expect(page.locator('[data-testid="screen"][data-route="/pray-detail"]')).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
 });
 
 async function firstVisit(context: BrowserContext, theme: "light" | "dark") {

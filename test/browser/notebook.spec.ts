@@ -131,8 +131,9 @@ test.describe("the personal notebook against the backend", () => {
     // "سحر" is the dictionary's one word.
     expect(JSON.parse(sent?.link_words ?? "[]")).toHaveLength(1);
 
+    // The reload comes back to the notebook.
     await page.reload();
-    const again = await openNotebook(page);
+    const again = screen(page, "/my-prays");
     await expect(again.getByTestId("my-pray-row")).toHaveCount(1);
     await expect(again.getByRole("button", { name: tr("sendPray") })).toHaveCount(0);
   });

@@ -1,93 +1,30 @@
-import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { darkScheme } from "@/core/theme/color-scheme";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
-import { type OpenAppOptions, openApp, testHooks } from "../support/app-page";
-import { LONG_TEXT_LENGTH, READING_CONTENT, serveReadingContent } from "../support/reading-content";
-
-/** A colour of the scheme as the browser reports a computed colour. */
-const computedColor = (argb: string): string => {
-  const [r, g, b] = [2, 4, 6].map((at) => Number.parseInt(argb.slice(at, at + 2), 16));
-  return `rgb(${r}, ${g}, ${b})`;
-};
+import { testHooks } from "../support/app-page";
+import { LONG_TEXT_LENGTH, READING_CONTENT } from "../support/reading-content";
+import {
+  computedColor,
+  DAWN,
+  LONG,
+  openCategory,
+  openReader,
+  pinch,
+  screen,
+  showTab,
+  snap,
+  startReading,
+} from "../support/reading-journey";
 
 const [dawn, mercy, long] = READING_CONTENT.prays;
-const DAWN = READING_CONTENT.subjects[1].title;
-const LONG = READING_CONTENT.subjects[2].title;
-
-async function start(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  await serveReadingContent(page);
-  await openApp(page, {
-    ...options,
-    preferences: { has_seen_intro: true, ...options.preferences },
-  });
-}
-
-const screen = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
-
-async function openCategory(page: Page, title: string): Promise<Locator> {
-  await page.getByTestId("subject-row").filter({ hasText: title }).click();
-  const list = screen(page, "/pray-detail");
-  await expect(list.getByTestId("pray-row").first()).toBeVisible();
-  return list;
-}
-
-async function openReader(page: Page, category: string, index = 0): Promise<Locator> {
-  const list = await openCategory(page, category);
-  // A row's own button, before its heart, opens it.
-  await list.getByTestId("pray-row").nth(index).getByRole("button").first().click();
-  const reader = screen(page, "/reader");
-  await expect(reader.getByTestId("reader-text")).toBeVisible();
-  return reader;
-}
-
-const favoritesTab = (page: Page): Locator => page.getByTestId("home-tab-favorites");
-
-async function showFavorites(page: Page): Promise<Locator> {
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: tr("navFavorites") })
-    .click();
-  return favoritesTab(page);
-}
-
-/** A real two-finger gesture: both fingers on a horizontal line, spread from one distance to another. */
-async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error("nothing to pinch");
-  const x = box.x + box.width / 2;
-  const y = box.y + Math.min(box.height / 2, 200);
-  const fingers = (distance: number) => [
-    { x: x - distance / 2, y, id: 0 },
-    { x: x + distance / 2, y, id: 1 },
-  ];
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
-  const moves = 8;
-  for (let i = 1; i <= moves; i++) {
-    const distance = from + ((to - from) * i) / moves;
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: fingers(distance),
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
-
-/** Takes a screenshot once every screen and overlay has finished coming in or going out. */
-async function snap(page: Page, name: string): Promise<void> {
-  await expect(page.locator("[data-phase]")).toHaveCount(0);
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
-}
 
 const noSideways = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 
 test.describe("reading", () => {
   test("a category lists its prayers' previews, each with its heart", async ({ page }) => {
-    await start(page);
+    await startReading(page);
     const list = await openCategory(page, DAWN);
     const rows = list.getByTestId("pray-row");
     await expect(rows).toHaveCount(2);
@@ -106,12 +43,14 @@ test.describe("reading", () => {
     expect(Math.round(lines)).toBe(3);
     await expect(rows.nth(1).getByTestId("pray-preview")).toHaveText(mercy.text);
     await expect(rows.getByRole("button", { name: tr("addToFavorite") })).toHaveCount(2);
-    await expect(list.getByRole("heading")).toHaveCount(0);
+    // The bar shows no title; the category's title is there for screen readers only.
+    await expect(list.getByRole("heading", { name: DAWN })).toBeAttached();
+    await expect(list.getByRole("heading", { name: DAWN })).toHaveCSS("clip-path", "inset(50%)");
     await snap(page, "pray-detail");
   });
 
   test("the reader shows the whole text and the source in Persian digits", async ({ page }) => {
-    await start(page);
+    await startReading(page);
     const reader = await openReader(page, DAWN);
     const text = reader.getByTestId("reader-text");
     await expect(text).toHaveText(dawn.text);
@@ -134,7 +73,7 @@ test.describe("reading", () => {
   });
 
   test("the reader in the dark theme", async ({ page }) => {
-    await start(page, { preferences: { theme_mode: "dark" } });
+    await startReading(page, { preferences: { theme_mode: "dark" } });
     const reader = await openReader(page, DAWN);
     await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
     await expect(reader).toHaveCSS("background-color", computedColor(darkScheme.surface));
@@ -149,7 +88,7 @@ test.describe("reading", () => {
   });
 
   test("a source of only spaces shows no box", async ({ page }) => {
-    await start(page);
+    await startReading(page);
     const reader = await openReader(page, DAWN, 1);
     await expect(reader.getByTestId("reader-text")).toHaveText(mercy.text);
     await expect(reader.getByTestId("reader-source")).toHaveCount(0);
@@ -158,7 +97,7 @@ test.describe("reading", () => {
   test("a two-finger spread steps the type up, and the size holds after a reload", async ({
     page,
   }) => {
-    await start(page);
+    await startReading(page);
     let reader = await openReader(page, DAWN);
     const text = reader.getByTestId("reader-text");
     await pinch(page, reader.getByTestId("pinch-area"), 100, 130);
@@ -170,8 +109,10 @@ test.describe("reading", () => {
     await pinch(page, reader.getByTestId("pinch-area"), 200, 140);
     await expect(text).toHaveCSS("font-size", "17.5px");
 
+    // The reload comes back to the same prayer.
     await page.reload();
-    reader = await openReader(page, DAWN);
+    reader = screen(page, "/reader");
+    await expect(reader.getByTestId("reader-text")).toHaveText(dawn.text);
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "17.5px");
     await reader.getByRole("button", { name: tr("fontSize") }).click();
     await expect(reader.getByTestId("reader-text")).toHaveCSS("font-size", "19.5px");
@@ -180,7 +121,7 @@ test.describe("reading", () => {
   });
 
   test("one finger scrolls the text and never changes the size", async ({ page }) => {
-    await start(page);
+    await startReading(page);
     const reader = await openReader(page, LONG);
     const scroller = reader.getByTestId("reader-scroll");
     const box = await scroller.boundingBox();
@@ -205,7 +146,7 @@ test.describe("reading", () => {
   test("the heart in the reader puts the prayer in the favourites; removing the last empties them", async ({
     page,
   }) => {
-    await start(page);
+    await startReading(page);
     const reader = await openReader(page, DAWN);
     await reader.getByRole("button", { name: tr("addToFavorite") }).click();
     await expect(reader.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
@@ -214,7 +155,7 @@ test.describe("reading", () => {
       .getByRole("button", { name: tr("back") })
       .click();
 
-    const favorites = await showFavorites(page);
+    const favorites = await showTab(page, "favorites");
     await expect(favorites.getByRole("heading", { name: tr("tabFavorites") })).toBeVisible();
     const cards = favorites.getByTestId("pray-list-item");
     await expect(cards).toHaveCount(1);
@@ -266,7 +207,7 @@ test.describe("reading", () => {
   test("a favourite card opens the reader and copies its text with a confirmation", async ({
     page,
   }) => {
-    await start(page, { fakes: ["clipboard"] });
+    await startReading(page, { fakes: ["clipboard"] });
     const list = await openCategory(page, DAWN);
     await list
       .getByRole("button", { name: tr("addToFavorite") })
@@ -275,7 +216,7 @@ test.describe("reading", () => {
     await expect(list.getByRole("button", { name: tr("removeFavorite") })).toHaveCount(1);
     await list.getByRole("button", { name: tr("back") }).click();
 
-    const favorites = await showFavorites(page);
+    const favorites = await showTab(page, "favorites");
     const card = favorites.getByTestId("pray-list-item").first();
     await card.getByRole("button", { name: tr("sharePray") }).click();
     await expect(page.getByText(tr("copyDone"))).toBeVisible();
@@ -293,7 +234,7 @@ test.describe("reading", () => {
     await page.addInitScript(() => {
       Reflect.deleteProperty(Navigator.prototype, "share");
     });
-    await start(page);
+    await startReading(page);
     const reader = await openReader(page, DAWN);
     await reader.getByRole("button", { name: tr("sharePray") }).click();
     await expect(page.getByText(tr("copyDone"))).toBeVisible();
@@ -303,7 +244,7 @@ test.describe("reading", () => {
   });
 
   test("keep-awake holds the screen on while a reader is open", async ({ page }) => {
-    await start(page, { fakes: ["wakeLock"], preferences: { keep_screen_on: true } });
+    await startReading(page, { fakes: ["wakeLock"], preferences: { keep_screen_on: true } });
     const reader = await openReader(page, DAWN);
     expect(await testHooks(page).wakeLockCalls()).toEqual(["enable"]);
     await reader.getByRole("button", { name: tr("back") }).click();
@@ -311,7 +252,7 @@ test.describe("reading", () => {
   });
 
   test("a 100,000-character prayer renders inside the phone width", async ({ page }) => {
-    await start(page);
+    await startReading(page);
     const reader = await openReader(page, LONG);
     const text = reader.getByTestId("reader-text");
     expect(await text.evaluate((element) => element.textContent?.length)).toBe(LONG_TEXT_LENGTH);
@@ -339,7 +280,7 @@ test.describe("reading", () => {
   });
 
   test("the settings screen, reached from More", async ({ page }) => {
-    await start(page);
+    await startReading(page);
     await page
       .getByRole("navigation")
       .getByRole("button", { name: tr("navMore") })

@@ -72,7 +72,31 @@ const OFFLINE_SCREENS: readonly { name: string; visit(page: Page): Promise<void>
         picturesDrawn,
       ),
   },
+  {
+    name: "technical report",
+    visit: (page) =>
+      throughMore(page, "reportTechnicalTitle", "/report-technical", (s) =>
+        s.getByText(tr("reportTechnicalIntro")),
+      ),
+  },
+  { name: "notebook and editor", visit: writeInNotebook },
 ];
+
+/** Writes a prayer in the notebook: the editor stores it with no network at all. */
+async function writeInNotebook(page: Page): Promise<void> {
+  await navItem(page, "navHome").click();
+  await homeTab(page, "home")
+    .getByRole("button", { name: tr("myPray") })
+    .click();
+  const notebook = screen(page, "/my-prays");
+  await notebook.getByRole("button", { name: tr("addPray") }).click();
+  const editor = screen(page, "/add-pray");
+  await editor.getByLabel(tr("prayBodyLabel")).fill("نوشته‌ای بی اینترنت");
+  await editor.getByRole("button", { name: tr("savePray") }).click();
+  await expect(notebook.getByText("نوشته‌ای بی اینترنت")).toBeVisible();
+  await back(page);
+  await expect(screen(page, "/home")).toBeVisible();
+}
 
 async function throughMore(
   page: Page,
@@ -228,7 +252,8 @@ test.describe("updates", () => {
     await offer.getByRole("button", { name: tr("updateReload") }).click();
     await expect.poll(() => runningEntry(page).catch(() => undefined)).toBe(entryOf(next));
     expect(await page.evaluate(() => "untouched" in window)).toBe(false);
-    await expect(screen(page, "/home")).toBeVisible();
+    // The reload comes back to the screen the user was on.
+    await expect(screen(page, "/settings")).toBeVisible();
   });
 
   test("a version left waiting takes over at the next start", async ({ context, page }) => {

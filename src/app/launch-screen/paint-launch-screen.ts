@@ -3,6 +3,7 @@ import {
   chooseLaunchSnapshot,
   HELD_BACK_ATTRIBUTE,
   HELD_TAP_ATTRIBUTE,
+  isHomeAddress,
   LAUNCH_SCREEN_ID,
   type LaunchSnapshot,
 } from "@/core/launch/launch-snapshot";
@@ -67,11 +68,14 @@ export function paintLaunchScreen(win: Window, logoUrl: string): void {
     logo.dataset.testid = "launch-logo";
     screen.append(logo);
   }
-  // A back gesture on a reloaded page moves between the app's own entries before the app
-  // listens; kept here, it is given to the app, which would otherwise never see it.
-  win.addEventListener("popstate", () => screen.setAttribute(HELD_BACK_ATTRIBUTE, ""), {
-    once: true,
-  });
+  // A back gesture on a page reloaded at home moves between the app's own entries of home
+  // before the app listens; kept here, it is given to the app, which would never see it.
+  // Elsewhere the traversal itself closes the addressed screen, as the gesture asks.
+  if (isHomeAddress(win.location.hash)) {
+    win.addEventListener("popstate", () => screen.setAttribute(HELD_BACK_ATTRIBUTE, ""), {
+      once: true,
+    });
+  }
   doc.body.prepend(screen);
 }
 

@@ -15,8 +15,10 @@ function fakeWindow() {
     }),
     go: vi.fn(),
   };
+  const location = { hash: "#/reader/b12", pathname: "/app/", search: "?v=2" };
   const win: HistoryWindow = {
     history,
+    location,
     addEventListener: (_type, listener) => listeners.add(listener),
     removeEventListener: (_type, listener) => listeners.delete(listener),
   };
@@ -27,15 +29,29 @@ function fakeWindow() {
 }
 
 describe("browserHistory", () => {
-  it("keeps the page's address on push and replace", () => {
+  it("writes an address as the URL's fragment and the empty one as the page's own URL", () => {
     const { win, history } = fakeWindow();
     const port = browserHistory(win);
-    port.push({ routerDepth: 1 });
-    port.replace({ routerDepth: 2 });
-    expect(history.pushState).toHaveBeenCalledWith({ routerDepth: 1 }, "");
-    expect(history.replaceState).toHaveBeenCalledWith({ routerDepth: 2 }, "");
-    expect(history.pushState.mock.calls[0]).toHaveLength(2);
+    port.push({ routerDepth: 1 }, "/settings");
+    port.push({ routerDepth: 2 }, "");
+    port.replace({ routerDepth: 2 }, "/reader/u3");
+    expect(history.pushState.mock.calls).toEqual([
+      [{ routerDepth: 1 }, "", "#/settings"],
+      [{ routerDepth: 2 }, "", "/app/?v=2"],
+    ]);
+    expect(history.replaceState).toHaveBeenCalledWith({ routerDepth: 2 }, "", "#/reader/u3");
     expect(port.state()).toEqual({ routerDepth: 2 });
+  });
+
+  it("keeps the entry's URL on a replace without an address", () => {
+    const { win, history } = fakeWindow();
+    browserHistory(win).replace({ routerDepth: 0 });
+    expect(history.replaceState.mock.calls).toEqual([[{ routerDepth: 0 }, ""]]);
+  });
+
+  it("reads the current address without its #", () => {
+    const { win } = fakeWindow();
+    expect(browserHistory(win).address()).toBe("/reader/b12");
   });
 
   it("passes traversals through", () => {

@@ -7,8 +7,8 @@ function placement(message: Message): CSSProperties {
   const { margin, position } = message;
   const edge = position === "top" ? margin.top : margin.bottom;
   return {
-    left: margin.left,
-    right: margin.right,
+    left: `calc(env(safe-area-inset-left, 0px) + ${margin.left}px)`,
+    right: `calc(env(safe-area-inset-right, 0px) + ${margin.right}px)`,
     [position]: `calc(env(safe-area-inset-${position}, 0px) + ${edge}px)`,
     "--message-edge": `${edge}px`,
   } as CSSProperties;

@@ -3,13 +3,15 @@ import {
   type ComponentType,
   type CSSProperties,
   type ErrorInfo,
+  type FocusEvent,
   memo,
   type ReactNode,
   useEffect,
+  useId,
   useRef,
   useState,
 } from "react";
-import type { OverlayEntry, StackEntry, StackNavigator } from "./router";
+import type { OverlayEntry, ScreenEntry, StackEntry, StackNavigator } from "./router";
 import { RouterContext } from "./router-context";
 import { nextTransitions, noTransitions, type Transitions } from "./transitions";
 import { useValue } from "./use-observable";
@@ -66,6 +68,66 @@ const OverlayContent = memo(function OverlayContent({ render }: { render: () => 
   return <>{render()}</>;
 });
 
+/** The screen's title: its first heading that is drawn (hidden tabs' headings are not). */
+function titleOf(layer: HTMLElement): HTMLElement | undefined {
+  for (const heading of layer.querySelectorAll<HTMLElement>("h1, h2")) {
+    if (!heading.checkVisibility({ visibilityProperty: true })) continue;
+    // A heading takes focus from a script only, never from the tab key.
+    if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+    return heading;
+  }
+  return undefined;
+}
+
+interface ScreenLayerProps {
+  entry: ScreenEntry;
+  phase: Phase;
+  hidden: boolean;
+  top: boolean;
+  inert: boolean;
+}
+
+/**
+ * A screen of the stack. When it comes on top, focus goes where it was when
+ * the screen was left, or, on a screen just opened, to its title, as a
+ * screen reader expects after a page change.
+ */
+function ScreenLayer({ entry, phase, hidden, top, inert }: ScreenLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const lastFocused = useRef<HTMLElement | null>(null);
+  const onTop = !inert && phase !== "leave";
+
+  useEffect(() => {
+    const element = layer.current;
+    if (!onTop || !element) return;
+    const last = lastFocused.current;
+    const target = last?.isConnected && element.contains(last) ? last : titleOf(element);
+    target?.focus({ preventScroll: true });
+  }, [onTop]);
+
+  const remember = (event: FocusEvent): void => {
+    if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+  };
+
+  return (
+    <div
+      ref={layer}
+      className="router-layer router-screen"
+      data-testid="screen"
+      data-route={entry.route.name}
+      data-transition={entry.route.transition ?? "default"}
+      data-phase={phase}
+      data-hidden={hidden ? "" : undefined}
+      data-top={top ? "" : undefined}
+      inert={inert}
+      aria-hidden={inert}
+      onFocus={remember}
+    >
+      <ScreenHost screen={entry.route.screen} />
+    </div>
+  );
+}
+
 interface LayerBoundaryProps {
   leaving: boolean;
   children: ReactNode;
@@ -98,9 +160,23 @@ interface OverlayProps {
   onScrim: () => void;
 }
 
+/** Names the panel by its first heading, the title its content brings, if any. */
+function nameByHeading(panel: HTMLElement, id: string): void {
+  const heading = panel.querySelector<HTMLElement>("h1, h2, h3");
+  if (!heading) return;
+  heading.id ||= id;
+  panel.setAttribute("aria-labelledby", heading.id);
+}
+
 function Overlay({ entry, phase, inert, onScrim }: OverlayProps) {
   const panel = useRef<HTMLDivElement>(null);
-  useEffect(() => panel.current?.focus(), []);
+  const titleId = useId();
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    nameByHeading(element, titleId);
+    element.focus();
+  }, [titleId]);
   const isDialog = entry.kind === "dialog";
   return (
     <div
@@ -162,19 +238,13 @@ export function RouterView({ router }: { router: StackNavigator }) {
           return (
             <LayerBoundary key={entry.key} leaving={isLeaving}>
               {entry.kind === "screen" ? (
-                <div
-                  className="router-layer router-screen"
-                  data-testid="screen"
-                  data-route={entry.route.name}
-                  data-transition={entry.route.transition ?? "default"}
-                  data-phase={phase}
-                  data-hidden={!isLeaving && index < visibleFrom ? "" : undefined}
-                  data-top={index === topScreen ? "" : undefined}
+                <ScreenLayer
+                  entry={entry}
+                  phase={phase}
+                  hidden={!isLeaving && index < visibleFrom}
+                  top={index === topScreen}
                   inert={inert}
-                  aria-hidden={inert}
-                >
-                  <ScreenHost screen={entry.route.screen} />
-                </div>
+                />
               ) : (
                 <Overlay
                   entry={entry}

@@ -1,7 +1,13 @@
 import type { ComponentType } from "react";
 import { beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { Registry } from "./registry";
-import { RouteArgumentError, type RouteEntry, Router, type RouterOptions } from "./router";
+import {
+  plainAddress,
+  RouteArgumentError,
+  type RouteEntry,
+  Router,
+  type RouterOptions,
+} from "./router";
 import { FakeHistory } from "./testing/fake-history";
 import { ManualClock } from "./testing/manual-clock";
 
@@ -18,6 +24,9 @@ class ReaderController {
   }
 }
 
+/** Prayers a reader's address can be read back into, as a repository would. */
+const stored = new Map<string, { id: string }>([["7", { id: "7" }]]);
+
 describe("Router", () => {
   let registry: Registry;
   let clock: ManualClock;
@@ -29,11 +38,15 @@ describe("Router", () => {
     const made = new Router({ registry, schedule: clock.schedule, exit, ...options });
     const routes: RouteEntry[] = [
       { name: "/home", screen: Screen },
-      { name: "/list", screen: Screen },
+      { name: "/list", screen: Screen, address: plainAddress },
       {
         name: "/reader",
         screen: Screen,
         transition: "fade",
+        address: {
+          write: (args) => (args as { id: string }).id,
+          read: async (segment) => stored.get(segment) ?? null,
+        },
         binding: {
           dependencies: (target) =>
             target.lazyPut(ReaderController, () => new ReaderController(made)),
@@ -43,6 +56,10 @@ describe("Router", () => {
         name: "/word",
         screen: Screen,
         accepts: (value): value is string => typeof value === "string",
+        address: {
+          write: (word) => String(word),
+          read: (segment) => (segment === "" ? null : segment),
+        },
       },
     ];
     made.setRoutes(routes);
@@ -526,9 +543,9 @@ describe("Router", () => {
     it("after a reload on a deep entry, goes back and reuses the entry of depth 1", () => {
       history = new FakeHistory({ pagesBefore: 1 });
       history.replace({ routerDepth: 0 });
-      history.push({ routerDepth: 1 });
-      history.push({ routerDepth: 2 });
-      history.push({ routerDepth: 3 });
+      history.push({ routerDepth: 1 }, "");
+      history.push({ routerDepth: 2 }, "/list");
+      history.push({ routerDepth: 3 }, "/reader");
       router = makeRouter({ history });
       router.start("/home");
       history.settle();
@@ -548,6 +565,117 @@ describe("Router", () => {
       history.settle();
       expect(names()).toEqual(["/home", "/reader"]);
       expectInStep();
+    });
+
+    describe("addresses", () => {
+      const readerArgs = (): unknown => {
+        const top = router.stack.get().at(-1);
+        return top?.kind === "screen" ? top.args : undefined;
+      };
+
+      it("names the top-most screen in each entry; the first route keeps the page's own", () => {
+        router.start("/home");
+        router.open("/list");
+        router.open("/word", "نور و سحر");
+        router.showDialog(() => null);
+        expect(history.addresses).toEqual([
+          "",
+          "",
+          "/list",
+          `/word/${encodeURIComponent("نور و سحر")}`,
+          `/word/${encodeURIComponent("نور و سحر")}`,
+        ]);
+      });
+
+      it("is the top screen's again after going back, and the first route's after openAlone", () => {
+        router.start("/home");
+        router.open("/list");
+        router.open("/reader", { id: "7" });
+        router.back();
+        history.settle();
+        expect(history.address()).toBe("/list");
+        router.openAlone("/word", "a");
+        history.settle();
+        expect(names()).toEqual(["/word"]);
+        expect(history.address()).toBe("");
+        expectInStep();
+      });
+
+      it("after a reload restores the addressed screen over the first route; back returns to it", async () => {
+        history = new FakeHistory({ pagesBefore: 1, state: { routerDepth: 0 } });
+        history.push({ routerDepth: 1 }, "");
+        history.push({ routerDepth: 2 }, "/list");
+        history.push({ routerDepth: 3 }, "/reader/7");
+        router = makeRouter({ history });
+        await router.start("/home");
+        expect(names()).toEqual(["/home", "/reader"]);
+        expect(readerArgs()).toBe(stored.get("7"));
+        history.settle();
+        expectInStep();
+        expect(history.address()).toBe("/reader/7");
+        history.pressBack();
+        expect(names()).toEqual(["/home"]);
+        expect(history.address()).toBe("");
+      });
+
+      it("opens a bookmarked address over the first route on a fresh page", async () => {
+        history = new FakeHistory({ pagesBefore: 1, address: "/word/abc" });
+        router = makeRouter({ history });
+        await router.start("/home");
+        expect(names()).toEqual(["/home", "/word"]);
+        expect(readerArgs()).toBe("abc");
+        expect(history.addresses).toEqual(["", "", "/word/abc"]);
+        expectInStep();
+      });
+
+      it.each([
+        ["a prayer that is not stored", "/reader/404"],
+        ["a screen without an argument given one", "/list/3"],
+        ["a route without a codec", "/home"],
+        ["an unknown route", "/nowhere"],
+        ["no route at all", "reader"],
+        ["a broken escape", "/word/%E0%A4%A"],
+      ])("leaves the first route alone for %s", async (_case, address) => {
+        history = new FakeHistory({ pagesBefore: 1, address });
+        router = makeRouter({ history });
+        await router.start("/home");
+        expect(names()).toEqual(["/home"]);
+        history.settle();
+        expect(history.address()).toBe("");
+        expectInStep();
+      });
+
+      it("drops a restore that finishes after the user moved on", async () => {
+        history = new FakeHistory({ pagesBefore: 1, address: "/reader/7" });
+        router = makeRouter({ history });
+        const restored = router.start("/home");
+        router.open("/list");
+        await restored;
+        expect(names()).toEqual(["/home", "/list"]);
+        expect(history.address()).toBe("/list");
+      });
+
+      it("opens a typed fragment's screen one entry deeper; back returns to the screen before", async () => {
+        router.start("/home");
+        router.open("/list");
+        history.typeAddress("/word/x");
+        await vi.waitFor(() => expect(names()).toEqual(["/home", "/list", "/word"]));
+        expectInStep();
+        history.pressBack();
+        expect(names()).toEqual(["/home", "/list"]);
+        expect(history.address()).toBe("/list");
+      });
+
+      it("returns from a typed fragment that names nothing to the screen it left", async () => {
+        router.start("/home");
+        router.open("/list");
+        history.typeAddress("/nowhere");
+        await vi.waitFor(() => expect(history.pending).toBe(1));
+        history.settle();
+        expect(names()).toEqual(["/home", "/list"]);
+        expectInStep();
+        expect(history.address()).toBe("/list");
+      });
     });
   });
 });

@@ -27,6 +27,20 @@
  *   back gesture before the first tap, or a second one right after the guard
  *   entry was restored, may leave the page without any popstate; either way
  *   the user leaves, which is what the root screen's double back asks for.
+ *
+ * Addresses: each entry's URL names the top-most screen at its depth, as the
+ * fragment "#/reader/b12" (the route, then what its address codec wrote);
+ * the bottom screen has the page's own URL. An entry reached by a traversal
+ * keeps the URL it was pushed with, so it names its screen again; where the
+ * stack changed under an entry (openAlone), its address is replaced once the
+ * depths agree.
+ * - A reload, or a bookmark opened, starts with the address's screen: the
+ *   first route is shown at once, and the addressed screen is pushed over it
+ *   when its codec reads it back (possibly after a repository lookup);
+ *   otherwise the first route stays alone. Back from it returns to the first.
+ * - A fragment typed into the address bar adds an entry without our state (a
+ *   popstate with none): it counts as one deeper than the entry it followed,
+ *   and its screen is opened as after a reload.
  */
 import type { ComponentType, ReactNode } from "react";
 import { platform } from "@/core/platform/platform";
@@ -46,6 +60,24 @@ export type RouteMap = object;
 /** The route names of a map. */
 export type RouteNameOf<M extends RouteMap> = keyof M & string;
 
+/**
+ * How a screen's argument is written into the page's address and read back
+ * after a reload. A route without one is shown in the address but opens the
+ * first route when reloaded.
+ */
+export interface AddressCodec<A> {
+  /** The path segment after the route's name; "" for none. */
+  write(args: A): string;
+  /** The argument back from the segment; `null` when it cannot be restored. */
+  read(segment: string): A | null | Promise<A | null>;
+}
+
+/** The address of a screen opened without an argument. */
+export const plainAddress: AddressCodec<undefined> = {
+  write: () => "",
+  read: (segment) => (segment === "" ? undefined : null),
+};
+
 export interface RouteEntry<N extends string = string, A = unknown> {
   readonly name: N;
   readonly screen: ComponentType;
@@ -53,6 +85,8 @@ export interface RouteEntry<N extends string = string, A = unknown> {
   readonly transition?: "default" | "fade";
   /** Tells a valid argument; a route without one takes no argument. */
   readonly accepts?: (value: unknown) => value is A;
+  /** Lets a reload restore the screen from the page's address. */
+  readonly address?: AddressCodec<A>;
 }
 
 /** Any entry of a route map, each typed by its own argument. */
@@ -115,6 +149,28 @@ function depthOf(state: unknown): number | undefined {
 
 const stateFor = (depth: number): Record<string, number> => ({ [DEPTH_KEY]: depth });
 
+interface RequestedScreen {
+  readonly name: string;
+  readonly segment: string;
+}
+
+/** "/reader/b12" → the route "/reader" and the segment "b12"; undefined when it names nothing. */
+function parseAddress(address: string): RequestedScreen | undefined {
+  const match = /^(\/[^/]+)(?:\/(.*))?$/.exec(address);
+  if (!match?.[1]) return undefined;
+  try {
+    return { name: match[1], segment: decodeURIComponent(match[2] ?? "") };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The address of a screen above the bottom one. */
+function screenAddress({ route, args }: ScreenEntry): string {
+  const segment = route.address?.write(args) ?? "";
+  return segment === "" ? route.name : `${route.name}/${encodeURIComponent(segment)}`;
+}
+
 export class Router<M extends RouteMap = Record<string, unknown>> {
   private readonly registry: Registry;
   private readonly history: HistoryPort | undefined;
@@ -166,13 +222,19 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
     this.routes = table;
   }
 
-  /** Shows the first route; the stack is empty before. */
-  start(initialRoute: RouteNameOf<M>): void {
+  /**
+   * Shows the first route; the stack is empty before. When the page's address
+   * names another screen that can be restored, that screen is opened over it;
+   * the result settles once that is done or given up.
+   */
+  start(initialRoute: RouteNameOf<M>): Promise<void> {
     if (this.started) throw new Error("router already started");
     const route = this.route(initialRoute);
+    const requested = this.history && parseAddress(this.history.address());
     this.started = true;
     this.attachHistory();
     void this.push({ kind: "screen", key: this.key(route.name), route, args: undefined });
+    return requested ? this.restore(requested) : Promise.resolve();
   }
 
   /** Pushes the route unless it is already on top; completes when it closes. */
@@ -311,6 +373,27 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
     history.go(-this.browserDepth);
   }
 
+  /** Opens the requested screen over the stack, unless the stack moved on while it was read. */
+  private async restore(requested: RequestedScreen): Promise<void> {
+    const below = this.live.at(-1);
+    const entry = await this.readAddress(requested);
+    const unchanged = !this.leaving && this.live.at(-1) === below;
+    const top = this.topScreen();
+    const shown =
+      top !== undefined && entry !== undefined && screenAddress(top) === screenAddress(entry);
+    if (entry && unchanged && !shown) void this.push(entry);
+    else this.syncHistory();
+  }
+
+  /** The screen an address names with its argument read back; undefined when it cannot be restored. */
+  private async readAddress({ name, segment }: RequestedScreen): Promise<ScreenEntry | undefined> {
+    const route = this.routes.get(name);
+    if (!route?.address) return undefined;
+    const args = await route.address.read(segment);
+    if (args === null || (route.accepts && !route.accepts(args))) return undefined;
+    return { kind: "screen", key: this.key(name), route, args };
+  }
+
   /** Closes the top-most entry unless its screen's leave guard holds it; true when closed. */
   private closeUnlessHeld(): boolean {
     const top = this.live.at(-1)?.entry;
@@ -387,19 +470,33 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
     const history = this.history;
     if (!history) return;
     const depth = depthOf(history.state());
-    if (depth === undefined) history.replace(stateFor(0));
+    if (depth === undefined) history.replace(stateFor(0), "");
     this.browserDepth = depth ?? 0;
     this.stopListening = history.listen((state) => this.onPop(state));
   }
 
-  /** Brings the browser to the depth of the stack. */
+  /** The address of the entry of the given depth: its top-most screen's. */
+  private addressAt(depth: number): string {
+    for (let index = Math.min(depth, this.live.length) - 1; index > 0; index--) {
+      const entry = this.live[index]?.entry;
+      if (entry?.kind === "screen") return screenAddress(entry);
+    }
+    return "";
+  }
+
+  /** Brings the browser to the depth of the stack, and its address to the top screen's. */
   private syncHistory(): void {
     const history = this.history;
     if (!history || !this.started || this.leaving || this.traversal) return;
     const target = this.live.length;
-    if (this.browserDepth < target) {
+    if (this.browserDepth === target) {
+      // Only on the entry itself: after a traversal we stopped waiting for, the browser may be elsewhere.
+      const address = this.addressAt(target);
+      const onIt = depthOf(history.state()) === target;
+      if (onIt && history.address() !== address) history.replace(stateFor(target), address);
+    } else if (this.browserDepth < target) {
       for (let depth = this.browserDepth + 1; depth <= target; depth++) {
-        history.push(stateFor(depth));
+        history.push(stateFor(depth), this.addressAt(depth));
       }
       this.browserDepth = target;
     } else if (this.browserDepth > target) {
@@ -422,9 +519,26 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
     const ours = this.traversal !== undefined;
     this.traversal?.();
     this.traversal = undefined;
-    this.browserDepth = depthOf(state) ?? 0;
+    const depth = depthOf(state);
+    if (depth === undefined && !ours) {
+      void this.openTypedAddress();
+      return;
+    }
+    this.browserDepth = depth ?? 0;
     if (!ours) this.userBack(this.live.length - this.browserDepth);
     this.syncHistory();
+  }
+
+  /** A fragment typed into the address bar: a new entry, one deeper than the one it followed. */
+  private openTypedAddress(): Promise<void> {
+    const history = this.history;
+    if (!history) return Promise.resolve();
+    this.browserDepth += 1;
+    history.replace(stateFor(this.browserDepth));
+    const requested = parseAddress(history.address());
+    if (requested) return this.restore(requested);
+    this.syncHistory();
+    return Promise.resolve();
   }
 
   /** The back gesture, `steps` times (usually once). */

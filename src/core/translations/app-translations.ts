@@ -151,6 +151,12 @@ const fa = {
   introFinish: "پایان",
   updateReady: "نسخهٔ تازه‌ای از برنامه آماده است.",
   updateReload: "بارگذاری دوباره",
+  // Reading screens and settings, for assistive technology: the screens' headings and the type sizes' names.
+  readerHeading: "متن مناجات",
+  notebookPrays: "مناجات‌های شخصی",
+  fontStepSmall: "قلم کوچک",
+  fontStepMedium: "قلم متوسط",
+  fontStepLarge: "قلم بزرگ",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */

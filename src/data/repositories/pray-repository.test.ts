@@ -93,6 +93,22 @@ describe("getByCategory", () => {
   });
 });
 
+describe("getBundledById", () => {
+  it("finds a shipped prayer as its newest version with its mark, a downloaded-only one, and nothing else", async () => {
+    await download(1, "نور تازه");
+    await download(50, "فقط دانلودی");
+    await h.user.setBundledFavorite(1, true);
+    const found = async (id: number) => {
+      const pray = await repo.getBundledById(id);
+      return pray && [pray.identity, pray.pray, pray.favorite];
+    };
+    expect(await found(1)).toEqual(["b1", "نور تازه", true]);
+    expect(await found(2)).toEqual(["b2", "دعای دوم", false]);
+    expect(await found(50)).toEqual(["b50", "فقط دانلودی", false]);
+    expect(await found(999)).toBeUndefined();
+  });
+});
+
 describe("mergeWithSynced", () => {
   it("collapses repeated ids at the first position with the last row, and keeps the list itself when nothing is downloaded", async () => {
     const list = await repo.getByCategory(10);

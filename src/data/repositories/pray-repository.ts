@@ -57,6 +57,14 @@ export class PrayRepository {
     return state;
   }
 
+  /** A shipped or downloaded prayer by its id, as lists show it (its newest version, its mark). */
+  async getBundledById(id: number): Promise<Pray | undefined> {
+    const { content, user } = this.db;
+    const synced = user.getSyncedPraysByIds([id]);
+    const shipped = await this._annotateBundled(await content.getPraysByIds([id]));
+    return (await this.mergeWithSynced(shipped, await synced))[0];
+  }
+
   async getUserPrays(): Promise<Pray[]> {
     return (await this.db.user.getUserPrays()).map((row) => this._fromUser(row));
   }

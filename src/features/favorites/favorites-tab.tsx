@@ -22,7 +22,7 @@ import "./favorites-tab.css";
 
 /** A little under a card with a three-line preview and no source. */
 const CARD_ESTIMATE = 130;
-/** The cards' vertical margin, which adjacent cards share. */
+/** Each card's margin above and below; two cards are twice that apart. */
 const CARD_MARGIN = 4;
 
 interface FavoriteRowProps extends RowProps {
@@ -56,7 +56,7 @@ function FavoritesList({ prays, controller, memory }: FavoritesListProps) {
     count: prays.length,
     itemKey,
     estimateSize: CARD_ESTIMATE,
-    gap: CARD_MARGIN,
+    gap: 2 * CARD_MARGIN,
     // The last card's margin and the first one's, which sits inside the rows' box.
     paddingEnd: 2 * CARD_MARGIN,
     memory,
@@ -65,6 +65,7 @@ function FavoritesList({ prays, controller, memory }: FavoritesListProps) {
     <VirtualList
       rows={rows}
       className="favorites-list"
+      windowClassName="favorites-list__cards"
       renderRow={(item) => (
         <FavoriteRow
           key={item.key}

@@ -78,7 +78,7 @@ export function MorePage() {
   };
 
   return (
-    <div className="home-tab-page">
+    <div className="home-tab-page more-tab">
       <div className="home-tab-page__scroll more-page" data-testid="more-scroll">
         <MoreHeader />
         {ENTRIES.map((entry) => (
@@ -98,7 +98,7 @@ function MoreHeader() {
         <img src={LOGO_URL} alt="" />
       </div>
       <div className="more-header__texts">
-        <span className="more-header__name">{tr("appName")}</span>
+        <h1 className="more-header__name">{tr("appName")}</h1>
         <span className="more-header__version">{tr("moreVersionLine")}</span>
       </div>
     </div>

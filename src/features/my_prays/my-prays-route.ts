@@ -1,5 +1,5 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/router";
 import { AppRoutes, accepts, defineRoute } from "@/features/routes";
 import { AddPrayController } from "./add-pray-controller";
 import { AddPrayPage } from "./add-pray-page";
@@ -21,6 +21,7 @@ export class AddPrayBinding implements Binding {
 export const myPraysRoute = defineRoute(AppRoutes.myPrays, {
   screen: MyPraysPage,
   binding: new MyPraysBinding(),
+  address: plainAddress,
 });
 
 export const addPrayRoute = defineRoute(AppRoutes.addPray, {

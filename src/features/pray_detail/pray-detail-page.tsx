@@ -99,6 +99,8 @@ export function PrayDetailPage() {
     <div className="pray-detail-page">
       <header className="app-bar">
         <BackButton />
+        {/* The bar shows no title; the heading names the category for screen readers. */}
+        <h1 className="visually-hidden">{controller.title || tr("notebookPrays")}</h1>
       </header>
       {isLoading ? <LoadingIndicator /> : <PrayList prays={prays} controller={controller} />}
     </div>

@@ -1,6 +1,7 @@
 import type { Registry } from "@/core/framework/registry";
 import type { Binding } from "@/core/framework/router";
 import { accepts, defineRoute } from "@/features/routes";
+import { prayDetailAddress } from "./pray-detail-address";
 import { PrayDetailController } from "./pray-detail-controller";
 import { PrayDetailPage } from "./pray-detail-page";
 
@@ -14,4 +15,5 @@ export const prayDetailRoute = defineRoute("/pray-detail", {
   screen: PrayDetailPage,
   binding: new PrayDetailBinding(),
   accepts: accepts.prayDetail,
+  address: prayDetailAddress,
 });

@@ -125,6 +125,7 @@ export function ReaderPage() {
     <div className="reader-page">
       <header className="app-bar">
         <BackButton />
+        <h1 className="visually-hidden">{tr("readerHeading")}</h1>
         <ReaderActions controller={controller} />
       </header>
       <PinchToZoom onZoom={(step) => controller.zoomFont(step)}>

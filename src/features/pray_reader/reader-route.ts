@@ -1,6 +1,7 @@
 import type { Registry } from "@/core/framework/registry";
 import type { Binding } from "@/core/framework/router";
 import { accepts, defineRoute } from "@/features/routes";
+import { readerAddress } from "./reader-address";
 import { ReaderController } from "./reader-controller";
 import { ReaderPage } from "./reader-page";
 
@@ -15,4 +16,5 @@ export const readerRoute = defineRoute("/reader", {
   binding: new ReaderBinding(),
   transition: "fade",
   accepts: accepts.pray,
+  address: readerAddress,
 });

@@ -1,5 +1,5 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/router";
 import { AppRoutes, defineRoute } from "@/features/routes";
 import { ReportTechnicalIssuePage } from "./report-technical-page";
 import { TechnicalReportController } from "./technical-report-controller";
@@ -13,4 +13,5 @@ export class TechnicalReportBinding implements Binding {
 export const reportTechnicalRoute = defineRoute(AppRoutes.reportTechnical, {
   screen: ReportTechnicalIssuePage,
   binding: new TechnicalReportBinding(),
+  address: plainAddress,
 });

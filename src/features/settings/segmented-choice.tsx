@@ -5,6 +5,8 @@ import { useValue } from "@/core/framework/use-observable";
 export interface Segment<T> {
   value: T;
   label: ReactNode;
+  /** The segment's accessible name where its label alone does not tell it apart. */
+  name?: string;
   style?: CSSProperties;
 }
 
@@ -34,6 +36,7 @@ export function SegmentedChoice<T>({
             type="button"
             className="segmented__item"
             aria-pressed={pressed}
+            aria-label={segment.name}
             style={segment.style}
             onClick={() => {
               if (!pressed) onSelect(segment.value);

@@ -3,7 +3,7 @@ import { registry } from "@/core/framework/registry";
 import { useTracked } from "@/core/framework/use-observable";
 import type { ThemeMode } from "@/core/prefs/preferences-service";
 import { AppTextStyles } from "@/core/theme/app-text-styles";
-import { tr } from "@/core/translations";
+import { type TextKey, tr } from "@/core/translations";
 import { type Segment, SegmentedChoice } from "./segmented-choice";
 import {
   FONT_STEPS,
@@ -26,10 +26,18 @@ function themeSegments(): Segment<ThemeMode>[] {
   ];
 }
 
+/** Each step's name for assistive technology; all three show the same letter. */
+const FONT_STEP_NAMES: Readonly<Record<FontStep, TextKey>> = {
+  0: "fontStepSmall",
+  1: "fontStepMedium",
+  2: "fontStepLarge",
+};
+
 function fontStepSegments(): Segment<FontStep>[] {
   return FONT_STEPS.map((step) => ({
     value: step,
     label: tr("fontStepSample"),
+    name: tr(FONT_STEP_NAMES[step]),
     style: { fontSize: `${LETTER_SAMPLE_SIZE_BY_STEP[step]}px` },
   }));
 }

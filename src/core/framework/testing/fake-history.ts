@@ -2,6 +2,8 @@ import type { HistoryPort } from "../history-port";
 
 interface FakeEntry {
   state: unknown;
+  /** What follows "#" in the entry's URL. */
+  address: string;
   /** False for the pages the browser showed before this app was loaded. */
   app: boolean;
 }
@@ -19,13 +21,20 @@ export class FakeHistory implements HistoryPort {
   /** True once a traversal reached a page before the app. */
   leftApp = false;
 
-  /** `pagesBefore`: how many other pages lie behind the app's first entry. */
-  constructor(options: { pagesBefore?: number; state?: unknown } = {}) {
+  /**
+   * `pagesBefore`: how many other pages lie behind the app's first entry;
+   * `state` and `address`: those of the entry the page is loaded on.
+   */
+  constructor(options: { pagesBefore?: number; state?: unknown; address?: string } = {}) {
     const before = Array.from({ length: options.pagesBefore ?? 0 }, () => ({
       state: null,
+      address: "",
       app: false,
     }));
-    this.entries = [...before, { state: options.state ?? null, app: true }];
+    this.entries = [
+      ...before,
+      { state: options.state ?? null, address: options.address ?? "", app: true },
+    ];
     this.position = before.length;
   }
 
@@ -33,14 +42,26 @@ export class FakeHistory implements HistoryPort {
     return this.entries[this.position]?.state;
   }
 
-  push(state: unknown): void {
-    this.entries = [...this.entries.slice(0, this.position + 1), { state, app: true }];
+  address(): string {
+    return this.entries[this.position]?.address ?? "";
+  }
+
+  push(state: unknown, address: string): void {
+    this.entries = [...this.entries.slice(0, this.position + 1), { state, address, app: true }];
     this.position += 1;
   }
 
-  replace(state: unknown): void {
+  replace(state: unknown, address?: string): void {
     const entry = this.entries[this.position];
-    if (entry) entry.state = state;
+    if (!entry) return;
+    entry.state = state;
+    if (address !== undefined) entry.address = address;
+  }
+
+  /** A fragment typed into the address bar: a new entry without state, and its popstate. */
+  typeAddress(address: string): void {
+    this.push(null, address);
+    for (const listener of [...this.listeners]) listener(null);
   }
 
   go(delta: number): void {
@@ -79,6 +100,11 @@ export class FakeHistory implements HistoryPort {
   /** States of the app's entries, oldest first. */
   get states(): unknown[] {
     return this.entries.filter((entry) => entry.app).map((entry) => entry.state);
+  }
+
+  /** Addresses of the app's entries, oldest first. */
+  get addresses(): string[] {
+    return this.entries.filter((entry) => entry.app).map((entry) => entry.address);
   }
 
   private traverse(delta: number): void {

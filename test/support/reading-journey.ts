@@ -1,0 +1,136 @@
+import { type CDPSession, expect, type Locator, type Page } from "@playwright/test";
+import "../harness/app-harness-api";
+import { tr } from "@/core/translations";
+import { type OpenAppOptions, openApp } from "./app-page";
+import { READING_CONTENT, serveReadingContent } from "./reading-content";
+
+/** A colour of the scheme (ARGB) as the browser reports a computed colour. */
+export const computedColor = (argb: string): string => {
+  const [r, g, b] = [2, 4, 6].map((at) => Number.parseInt(argb.slice(at, at + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+};
+
+export const DAWN = READING_CONTENT.subjects[1].title;
+export const LONG = READING_CONTENT.subjects[2].title;
+
+/** The app on the small reading content, past the intro. */
+export async function startReading(page: Page, options: OpenAppOptions = {}): Promise<void> {
+  await serveReadingContent(page);
+  await openApp(page, {
+    ...options,
+    preferences: { has_seen_intro: true, ...options.preferences },
+  });
+}
+
+/** Writes personal prayers through the app's own repository before the app starts. */
+export async function addPersonalPrays(
+  page: Page,
+  prays: readonly { text: string; source: string; favorite?: boolean }[],
+): Promise<number[]> {
+  await serveReadingContent(page);
+  await page.goto("/test/harness/app.html");
+  await page.getByTestId("harness-state").filter({ hasText: "ready" }).waitFor();
+  return page.evaluate(async (prays) => {
+    const harness = window.appHarness;
+    await harness.start();
+    const ids: number[] = [];
+    for (const { text, source, favorite } of prays) {
+      const id = await harness.prays!.addUserPray(text, source);
+      const added = await harness.prays!.getUserPrayById(id);
+      if (favorite && added) await harness.prays!.toggleFavorite(added);
+      ids.push(id);
+    }
+    await harness.stop();
+    return ids;
+  }, prays);
+}
+
+/** The top-most screen of a route. */
+export const screen = (page: Page, route: string): Locator =>
+  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
+
+export async function openCategory(page: Page, title: string): Promise<Locator> {
+  await page.getByTestId("subject-row").filter({ hasText: title }).click();
+  const list = screen(page, "/pray-detail");
+  await expect(list.getByTestId("pray-row").first()).toBeVisible();
+  return list;
+}
+
+export async function openReader(page: Page, category: string, index = 0): Promise<Locator> {
+  const list = await openCategory(page, category);
+  // A row's own button, before its heart, opens it.
+  await list.getByTestId("pray-row").nth(index).getByRole("button").first().click();
+  const reader = screen(page, "/reader");
+  await expect(reader.getByTestId("reader-text")).toBeVisible();
+  // A screen takes no touches while it comes in.
+  await expect(reader).not.toHaveAttribute("data-phase");
+  return reader;
+}
+
+export const navItem = (page: Page, label: string): Locator =>
+  page.getByRole("navigation").getByRole("button", { name: label });
+
+export async function showTab(page: Page, tab: "favorites" | "more"): Promise<Locator> {
+  await navItem(page, tr(tab === "favorites" ? "navFavorites" : "navMore")).click();
+  const shown = page.getByTestId(`home-tab-${tab}`);
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+export async function openSettings(page: Page): Promise<Locator> {
+  const more = await showTab(page, "more");
+  await more.getByRole("button", { name: tr("settingsTitle") }).click();
+  const settings = screen(page, "/settings");
+  await expect(settings.getByRole("heading", { name: tr("settingsTitle") })).toBeVisible();
+  return settings;
+}
+
+/** Waits until every screen and overlay has finished coming in or going out. */
+export async function settled(page: Page): Promise<void> {
+  // The message strip keeps its phase while shown.
+  await expect(page.locator('[data-phase]:not([role="status"] > *)')).toHaveCount(0);
+}
+
+/** Takes a screenshot once nothing moves any more. */
+export async function snap(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+/** A real two-finger gesture: both fingers on a horizontal line, spread from one distance to another. */
+export async function pinch(page: Page, target: Locator, from: number, to: number): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("nothing to pinch");
+  const x = box.x + box.width / 2;
+  const y = box.y + Math.min(box.height / 2, 200);
+  const fingers = (distance: number) => [
+    { x: x - distance / 2, y, id: 0 },
+    { x: x + distance / 2, y, id: 1 },
+  ];
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(from) });
+  const moves = 8;
+  for (let i = 1; i <= moves; i++) {
+    const distance = from + ((to - from) * i) / moves;
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: fingers(distance),
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+export interface Insets {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+/** The phone's safe areas, as a notch and a home indicator leave them. */
+export async function setSafeAreaInsets(page: Page, insets: Insets): Promise<void> {
+  // The session stays open: the override ends with it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
+}
