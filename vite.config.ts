@@ -1,10 +1,12 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin, type Rolldown } from "vite";
+import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readConfig } from "./src/core/env/read-config.ts";
 import { lightScheme } from "./src/core/theme/color-scheme.ts";
 import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
+import { withImports } from "./tools/build/chunk-imports.ts";
+import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
 
 const SRC = fileURLToPath(new URL("./src", import.meta.url));
 const WORKER_DIR = "src/app/service-worker";
@@ -14,19 +16,6 @@ const START_ASSETS = [
   // The text face: fetched ahead, the first layout already has it and needs no fallback face.
   { file: /^assets\/Vazirmatn[^/]*\.woff2$/, as: "font", type: "font/woff2" },
 ] as const;
-
-/** Every chunk `names` need, their static imports included, once each. */
-function withImports(bundle: Rolldown.OutputBundle, names: readonly string[]): string[] {
-  const seen = new Set<string>();
-  const visit = (name: string) => {
-    const chunk = bundle[name];
-    if (seen.has(name) || chunk?.type !== "chunk") return;
-    seen.add(name);
-    for (const imported of chunk.imports) visit(imported);
-  };
-  for (const name of names) visit(name);
-  return [...seen];
-}
 
 /**
  * Preload links in index.html. The entry script is small and imports the rest
@@ -126,6 +115,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadStartAssets(),
+    launchScreen(),
     VitePWA({
       // One worker of our own: the precache, and push messages in a configured build.
       strategies: "injectManifest",

@@ -11,6 +11,8 @@ export interface Measurement {
 export interface BenchContext {
   /** The address of the served e2e build, without a trailing slash. */
   readonly baseUrl: string;
+  /** The address of the same build configured with a backend and Firebase (built and served on first use). */
+  configuredBaseUrl(): Promise<string>;
   /** The full-size content file. */
   readonly fixture: Uint8Array;
   /**
@@ -21,16 +23,30 @@ export interface BenchContext {
   /** Opens the storage harness page in `context` and waits until it is ready. */
   openHarness(context: BrowserContext): Promise<Page>;
   /** Opens the app harness page (storage, repositories, sync) in `context` and waits until it is ready. */
-  openAppHarness(context: BrowserContext): Promise<Page>;
+  openAppHarness(context: BrowserContext, baseUrl?: string): Promise<Page>;
+}
+
+/**
+ * A metric worked out from two others after all runs: the median of `of`
+ * over the median of `to`. Its spread is the least and the greatest value
+ * of `of` over that same median.
+ */
+export interface Ratio {
+  readonly metric: string;
+  readonly of: string;
+  readonly to: string;
+  readonly target?: number;
 }
 
 /**
  * A benchmark: `prepare` runs once, then `run` several times; the runner
- * reports the median of every metric over the runs.
+ * reports the median of every metric over all the values a run gave it
+ * (a run may give one metric several values), then the ratios.
  */
 export interface Benchmark<State = unknown> {
   readonly name: string;
   readonly runs: number;
+  readonly ratios?: readonly Ratio[];
   prepare(context: BenchContext): Promise<State>;
   run(state: State): Promise<Measurement[]>;
   dispose?(state: State): Promise<void>;
@@ -39,12 +55,14 @@ export interface Benchmark<State = unknown> {
 /** A benchmark as the runner sees it: its runs' measurements, its state hidden. */
 export interface RegisteredBenchmark {
   readonly name: string;
+  readonly ratios: readonly Ratio[];
   measure(context: BenchContext): Promise<Measurement[][]>;
 }
 
 export function defineBenchmark<State>(benchmark: Benchmark<State>): RegisteredBenchmark {
   return {
     name: benchmark.name,
+    ratios: benchmark.ratios ?? [],
     async measure(context) {
       const state = await benchmark.prepare(context);
       try {

@@ -1,6 +1,7 @@
 import type { RegisteredBenchmark } from "./benchmark";
 import { prayReads } from "./repos/pray-reads";
 import { readingScreens } from "./screens/reading-screens";
+import { start } from "./screens/start";
 import { wordsScreens } from "./screens/words-screens";
 import { contentReads } from "./storage/content-reads";
 import { contentStart } from "./storage/content-start";
@@ -14,6 +15,7 @@ export const benchmarks: readonly RegisteredBenchmark[] = [
   contentStart,
   prayReads,
   syncPrays,
+  start,
   readingScreens,
   wordsScreens,
 ];

@@ -9,10 +9,10 @@ import { parseArgs } from "node:util";
 import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
 import { CONTENT_ASSET } from "../src/core/db/content/content-database";
 import { chromiumPath } from "../test/support/chromium-path.mjs";
-import type { BenchContext, Measurement } from "./benchmark";
+import type { BenchContext, Measurement, Ratio } from "./benchmark";
 import { benchmarks } from "./registry";
 import { fullFixture } from "./support/fixture";
-import { ensureE2eBuild, startPreview } from "./support/server";
+import { CONFIGURED, ensureE2eBuild, type Preview, startPreview } from "./support/server";
 
 interface Summary {
   readonly benchmark: string;
@@ -24,19 +24,46 @@ interface Summary {
   readonly target?: number;
 }
 
-function summarize(benchmark: string, runs: Measurement[][]): Summary[] {
-  return runs[0]!.map((first, index) => {
-    const values = runs.map((run) => run[index]!.ms).sort((a, b) => a - b);
+const median = (sorted: readonly number[]): number => sorted[sorted.length >> 1]!;
+
+function summarize(benchmark: string, runs: Measurement[][], ratios: readonly Ratio[]): Summary[] {
+  const byMetric = new Map<string, { values: number[]; target?: number }>();
+  for (const { metric, ms, target } of runs.flat()) {
+    const entry = byMetric.get(metric) ?? { values: [], target };
+    entry.values.push(ms);
+    byMetric.set(metric, entry);
+  }
+  const sorted = (metric: string): number[] => {
+    const values = byMetric.get(metric)?.values;
+    if (!values) throw new Error(`${benchmark}: no values of "${metric}"`);
+    return [...values].sort((a, b) => a - b);
+  };
+  const rows: Summary[] = [...byMetric].map(([metric, { target }]) => {
+    const values = sorted(metric);
     return {
       benchmark,
-      metric: first.metric,
+      metric,
       runs: values.length,
-      median: values[values.length >> 1]!,
+      median: median(values),
       min: values[0]!,
       max: values[values.length - 1]!,
-      target: first.target,
+      target,
     };
   });
+  for (const ratio of ratios) {
+    const of = sorted(ratio.of);
+    const to = median(sorted(ratio.to));
+    rows.push({
+      benchmark,
+      metric: ratio.metric,
+      runs: of.length,
+      median: median(of) / to,
+      min: of[0]! / to,
+      max: of[of.length - 1]! / to,
+      target: ratio.target,
+    });
+  }
+  return rows;
 }
 
 function print(rows: readonly Summary[]): void {
@@ -62,21 +89,34 @@ async function main(): Promise<void> {
   ensureE2eBuild(values.build ?? false);
   const fixture = await fullFixture();
   // Served by the server, not routed by the browser: routing would turn off its HTTP cache.
-  const preview = await startPreview(new Map([[`/${CONTENT_ASSET}`, fixture]]));
+  const replaced = new Map([[`/${CONTENT_ASSET}`, fixture]]);
+  const preview = await startPreview(replaced);
+  let configured: Promise<Preview> | undefined;
   const launch: LaunchOptions = {
     executablePath: chromiumPath(),
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
   };
   const profiles = await mkdtemp(join(tmpdir(), "solvarin-bench-"));
   const opened: BrowserContext[] = [];
-  const openReadyPage = async (browserContext: BrowserContext, path: string) => {
+  const openReadyPage = async (
+    browserContext: BrowserContext,
+    path: string,
+    baseUrl = preview.baseUrl,
+  ) => {
     const page = await browserContext.newPage();
-    await page.goto(`${preview.baseUrl}${path}`);
+    await page.goto(`${baseUrl}${path}`);
     await page.getByTestId("harness-state").filter({ hasText: "ready" }).waitFor();
     return page;
   };
   const context: BenchContext = {
     baseUrl: preview.baseUrl,
+    async configuredBaseUrl() {
+      configured ??= (async () => {
+        ensureE2eBuild(values.build ?? false, CONFIGURED);
+        return startPreview(replaced, CONFIGURED);
+      })();
+      return (await configured).baseUrl;
+    },
     fixture,
     async newContext(options) {
       // A profile on disk, as a user's browser has: an incognito context keeps
@@ -95,7 +135,8 @@ async function main(): Promise<void> {
       return browserContext;
     },
     openHarness: (browserContext) => openReadyPage(browserContext, "/test/harness/storage.html"),
-    openAppHarness: (browserContext) => openReadyPage(browserContext, "/test/harness/app.html"),
+    openAppHarness: (browserContext, baseUrl) =>
+      openReadyPage(browserContext, "/test/harness/app.html", baseUrl),
   };
   const browserVersion = spawnSync(launch.executablePath!, ["--version"], {
     encoding: "utf8",
@@ -105,12 +146,13 @@ async function main(): Promise<void> {
     for (const benchmark of benchmarks) {
       if (values.only && !benchmark.name.includes(values.only)) continue;
       console.log(`running ${benchmark.name} …`);
-      rows.push(...summarize(benchmark.name, await benchmark.measure(context)));
+      rows.push(...summarize(benchmark.name, await benchmark.measure(context), benchmark.ratios));
     }
   } finally {
     await Promise.all(opened.map((browserContext) => browserContext.close()));
     await rm(profiles, { recursive: true, force: true });
     preview.stop();
+    if (configured) (await configured).stop();
   }
   print(rows);
   const results = new URL("./results/", import.meta.url);

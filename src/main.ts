@@ -1,4 +1,8 @@
 import "@/core/theme/components.css";
+// The launch screen paints the home tab with these before any module runs.
+import "@/features/home/home-page.css";
+import "@/features/subjects/home-tab.css";
+import "@/app/launch-screen/launch-screen.css";
 import { createAppPlatform } from "@/app/app-platform";
 import { warmUp } from "@/app/warm-up";
 import { createWebPlatform } from "@/core/platform/web";
@@ -15,7 +19,7 @@ export async function main(): Promise<void> {
   // Installed by start-up's first step; made now, so the test hooks of an e2e build load meanwhile.
   const platform = createAppPlatform(web);
   const { launch } = await import("@/app/launch");
-  await launch(platform, warm);
+  await launch(platform, warm, web.launchScreen);
 }
 
 void main();

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_VERSION_NAME?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_BACKEND_TIMEOUT_MS?: string;
+  /** Set by the build: a new name for every build. */
+  readonly VITE_BUILD_ID?: string;
   /** "1" only in the end-to-end test build: exposes the test hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }

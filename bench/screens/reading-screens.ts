@@ -1,40 +1,35 @@
 import type { Page } from "playwright-core";
-import type { UserSeed } from "../../test/harness/app-harness-api";
 import { defineBenchmark } from "../benchmark";
-import { listed, loadToPaint, PHONE, seedUserDatabase, tapToPaint } from "../support/screens";
+import { LONG_USE, PHONE, seedLongUse } from "../support/long-use";
+import { tapToPaint } from "../support/paint";
 
-/** A category of 100 prayers (shipped ones plus downloaded ones linked to it) and 500 favourites. */
-const CATEGORY = 1;
-const CATEGORY_SIZE = 100;
-const FAVORITES = 500;
-const SEED: UserSeed = {
-  synced: 1000,
-  personal: 200,
-  favorites: FAVORITES,
-  fill: { subjectId: CATEGORY, size: CATEGORY_SIZE },
-};
+/** How many rows the list of `selector`'s first row holds: it builds only those on screen. */
+const listed = (page: Page, selector: string) =>
+  page.evaluate(
+    (selector) => Number(document.querySelector(selector)?.getAttribute("aria-setsize")),
+    selector,
+  );
 
 /**
  * The reading screens of the built app at a phone viewport, on the full-size
- * content with a long-used user database: a later start to the category
- * list (beside a blank page of the same server), then opening a category,
- * the reader and the favourites tab.
+ * content with a long-used user database: opening a category, the reader and
+ * the favourites tab (the start itself is the "start" benchmark's).
  */
 export const readingScreens = defineBenchmark<{ readonly page: Page; readonly baseUrl: string }>({
   name: "screens",
   runs: 7,
   async prepare(bench) {
     const context = await bench.newContext(PHONE);
-    await seedUserDatabase(bench, context, SEED);
+    await seedLongUse(bench, context);
     return { page: await context.newPage(), baseUrl: bench.baseUrl };
   },
   async run({ page, baseUrl }) {
-    const blank = await loadToPaint(page, `${baseUrl}/test/harness/blank.html`, "body");
     // A fresh page each run, so the init scripts of earlier runs are gone.
     const app = await page.context().newPage();
     try {
       const homeRows = '.home__tab[data-tab="home"] .subject-row';
-      const start = await loadToPaint(app, `${baseUrl}/`, homeRows);
+      await app.goto(`${baseUrl}/`);
+      await app.locator(homeRows).first().waitFor();
 
       const prayRows = ".pray-detail-list [data-testid=pray-row]";
       const category = await tapToPaint(app, app.locator(homeRows).first(), prayRows);
@@ -53,16 +48,21 @@ export const readingScreens = defineBenchmark<{ readonly page: Page; readonly ba
         favoriteRows,
       );
       const favoriteCount = await listed(app, favoriteRows);
-      if (prayCount !== CATEGORY_SIZE || favoriteCount !== FAVORITES) {
+      if (prayCount !== LONG_USE.categorySize || favoriteCount !== LONG_USE.favorites) {
         throw new Error(`listed ${prayCount} prayers and ${favoriteCount} favourites`);
       }
       return [
-        { metric: "later start to the category list", ms: start },
-        { metric: "  blank page of the same server", ms: blank },
-        { metric: "  ratio to the blank page (×, not ms)", ms: start / blank, target: 3 },
-        { metric: `open a category of ${CATEGORY_SIZE} prayers`, ms: category, target: 100 },
+        {
+          metric: `open a category of ${LONG_USE.categorySize} prayers`,
+          ms: category,
+          target: 100,
+        },
         { metric: "open the reader", ms: reader, target: 100 },
-        { metric: `favourites tab, ${FAVORITES} favourites`, ms: favorites, target: 100 },
+        {
+          metric: `favourites tab, ${LONG_USE.favorites} favourites`,
+          ms: favorites,
+          target: 100,
+        },
       ];
     } finally {
       await app.close();

@@ -2,13 +2,11 @@ import type { CDPSession, Locator, Page } from "playwright-core";
 import { CONTENT_STATEMENTS } from "../../src/core/db/content/content-database";
 import { tr } from "../../src/core/translations";
 import { foldPersian } from "../../src/core/utils/persian-fold";
-import type { UserSeed } from "../../test/harness/app-harness-api";
 import "../../test/harness/storage-harness-api";
 import { defineBenchmark, type Measurement } from "../benchmark";
-import { PHONE, seedUserDatabase, tapToPaint } from "../support/screens";
+import { PHONE, seedLongUse } from "../support/long-use";
+import { tapToPaint } from "../support/paint";
 
-/** 1,200 prayers in the user database besides the 300 shipped ones, so a search reads all three sources. */
-const SEED: UserSeed = { synced: 1000, personal: 200, favorites: 50 };
 /** Almost every headword and prayer holds it. */
 const ONE_LETTER = "ب";
 /** The heap the dictionary may add over the home screen, in MB. */
@@ -224,7 +222,8 @@ export const wordsScreens = defineBenchmark<State>({
   runs: 5,
   async prepare(bench) {
     const context = await bench.newContext(PHONE);
-    await seedUserDatabase(bench, context, SEED);
+    // 1,200 prayers in the user database besides the 300 shipped ones: a search reads all three sources.
+    await seedLongUse(bench, context);
     const harness = await bench.openHarness(await bench.newContext());
     const three = await harness.evaluate(async () => {
       const content = await window.storageHarness.openContent(false);

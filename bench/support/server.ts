@@ -7,9 +7,32 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 
 const ROOT = new URL("../..", import.meta.url).pathname;
-const OUT = join(ROOT, "dist-e2e");
-const MARKER = join(OUT, "test/harness/storage.html");
-const SOURCES = ["src", "test/harness", "vite.config.ts", "index.html"];
+const SOURCES = ["src", "test/harness", "tools/build", "vite.config.ts", "index.html"];
+
+/** An e2e build: where it goes and the configuration it is built with. */
+export interface E2eBuild {
+  readonly outDir: string;
+  readonly env: Readonly<Record<string, string>>;
+}
+
+export const UNCONFIGURED: E2eBuild = { outDir: "dist-e2e", env: {} };
+
+/**
+ * A build with the backend and Firebase configured, at addresses that do not
+ * answer: start-up loads and initialises both clients, as a configured start does.
+ */
+export const CONFIGURED: E2eBuild = {
+  outDir: "dist-e2e-configured",
+  env: {
+    VITE_SUPABASE_URL: "http://127.0.0.1:9",
+    VITE_SUPABASE_KEY: "sb_publishable_bench_0000000000000000000000000",
+    VITE_FIREBASE_API_KEY: "AIzaBench000000000000000000000000000000",
+    VITE_FIREBASE_APP_ID: "1:000000000000:web:0000000000000000000000",
+    VITE_FIREBASE_MESSAGING_SENDER_ID: "000000000000",
+    VITE_FIREBASE_PROJECT_ID: "solvarin-bench",
+    VITE_FIREBASE_STORAGE_BUCKET: "solvarin-bench.appspot.com",
+  },
+};
 
 function newestChange(path: string): number {
   const stat = statSync(path);
@@ -20,19 +43,21 @@ function newestChange(path: string): number {
   );
 }
 
-/** Builds dist-e2e unless a build newer than every source is there. */
-export function ensureE2eBuild(force: boolean): void {
+/** Makes `build` unless one newer than every source is there. */
+export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): void {
+  const marker = join(ROOT, build.outDir, "test/harness/storage.html");
   const stale =
     force ||
-    !existsSync(MARKER) ||
-    SOURCES.some((source) => newestChange(join(ROOT, source)) > statSync(MARKER).mtimeMs);
+    !existsSync(marker) ||
+    SOURCES.some((source) => newestChange(join(ROOT, source)) > statSync(marker).mtimeMs);
   if (!stale) return;
-  console.log("building dist-e2e …");
-  const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", "dist-e2e"], {
+  console.log(`building ${build.outDir} …`);
+  const done = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", build.outDir], {
     cwd: ROOT,
+    env: { ...process.env, ...build.env },
     stdio: ["ignore", "ignore", "inherit"],
   });
-  if (build.status !== 0) throw new Error("the e2e build failed");
+  if (done.status !== 0) throw new Error(`the build of ${build.outDir} failed`);
 }
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -58,14 +83,16 @@ export interface Preview {
 }
 
 /**
- * Serves dist-e2e on a free loopback port the way a static host serves the
+ * Serves an e2e build (dist-e2e unless told) on a free loopback port the way a static host serves the
  * built app: hashed assets cached for good, everything else revalidated
  * (ETag), any path without an extension answered with the app's page.
  * `replaced` maps paths to the bytes served for them instead of the built file.
  */
 export async function startPreview(
   replaced: ReadonlyMap<string, Uint8Array> = new Map(),
+  build: E2eBuild = UNCONFIGURED,
 ): Promise<Preview> {
+  const out = join(ROOT, build.outDir);
   // The build does not change while it is served: each file is read and hashed once.
   const served = new Map<string, Promise<{ body: Uint8Array; etag: string }>>();
   const load = async (path: string, file: string) => {
@@ -80,8 +107,8 @@ export async function startPreview(
       response.writeHead(400).end();
       return;
     }
-    const file = resolve(OUT, `.${extname(path) === "" ? "/index.html" : path}`);
-    if (!file.startsWith(`${OUT}/`)) {
+    const file = resolve(out, `.${extname(path) === "" ? "/index.html" : path}`);
+    if (!file.startsWith(`${out}/`)) {
       response.writeHead(403).end();
       return;
     }

@@ -3,7 +3,7 @@ import { DatabaseService } from "@/core/db/database-service";
 import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import { Env } from "@/core/env/env";
 import { registry } from "@/core/framework/registry";
-import type { Platform } from "@/core/platform/platform";
+import type { LaunchScreen, Platform } from "@/core/platform/platform";
 import { installThemeStyles } from "@/core/theme/theme-styles";
 import { tr } from "@/core/translations";
 import { loadBackend } from "@/services/sync/backend-loader";
@@ -13,8 +13,15 @@ import { startUp } from "./start-up";
 import { StartupErrorScreen } from "./startup-error-screen";
 import type { WarmUp } from "./warm-up";
 
-/** Start-up on the page's platform, taking over the work `warm` started; then the root application. */
-export async function launch(platform: Promise<Platform>, warm: WarmUp): Promise<void> {
+/**
+ * Start-up on the page's platform, taking over the work `warm` started; then
+ * the root application, or the error screen in place of the launch screen.
+ */
+export async function launch(
+  platform: Promise<Platform>,
+  warm: WarmUp,
+  launchScreen: LaunchScreen,
+): Promise<void> {
   document.title = tr("appName");
   installThemeStyles();
   // SQLite's set-up holds this thread for a while: the tasks queued meanwhile
@@ -34,6 +41,7 @@ export async function launch(platform: Promise<Platform>, warm: WarmUp): Promise
       );
     },
     showApp: () => renderRoot(createElement(PrayApp)),
-    showError: (failure) => renderRoot(createElement(StartupErrorScreen, { failure })),
+    showError: (failure) =>
+      renderRoot(createElement(StartupErrorScreen, { failure, launchScreen })),
   });
 }

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { MessageHost } from "@/core/framework/message-host";
 import { registry } from "@/core/framework/registry";
 import { RouterView } from "@/core/framework/router-view";
+import { platform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
 import { applyThemeMode } from "@/core/theme/apply-theme-mode";
 import { tr } from "@/core/translations";
@@ -34,13 +35,24 @@ function configure(): void {
 
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
-  void router.start(firstRoute);
+  // A screen restored from the address is pushed once read back: then it takes the launch screen away.
+  void router.start(firstRoute).then(dismissLaunchScreenOffHome);
   startAppUpdates();
+}
+
+/**
+ * The launch screen pictures the home tab, which lets it go itself; any
+ * other first screen takes it away as it is shown.
+ */
+function dismissLaunchScreenOffHome(): void {
+  const top = router.stack.get().findLast((entry) => entry.kind === "screen");
+  if (top?.route.name !== AppRoutes.home) platform().launchScreen.dismiss();
 }
 
 /** The root of the interface: every screen and overlay, right to left. */
 export function PrayApp() {
   useState(configure);
+  useLayoutEffect(dismissLaunchScreenOffHome, []);
   return (
     <div className="pray-app" dir="rtl" lang="fa">
       <RouterView router={router} />

@@ -1,3 +1,5 @@
+import { useLayoutEffect } from "react";
+import type { LaunchScreen } from "@/core/platform/platform";
 import { type TextKey, tr } from "@/core/translations";
 import { fullScreenColumn } from "./screen-styles";
 import type { StartupFailure } from "./start-up-error";
@@ -9,7 +11,15 @@ const MESSAGE: Record<StartupFailure, TextKey> = {
 };
 
 /** Start-up could not finish: say why and offer to try again, rather than leave the page blank. */
-export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
+export function StartupErrorScreen({
+  failure,
+  launchScreen,
+}: {
+  failure: StartupFailure;
+  /** Taken away in the frame that shows this screen. */
+  launchScreen: LaunchScreen;
+}) {
+  useLayoutEffect(() => launchScreen.dismiss(), [launchScreen]);
   return (
     <main style={fullScreenColumn} role="alert" data-failure={failure}>
       <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600 }}>{tr("startupFailedTitle")}</h1>

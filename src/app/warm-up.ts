@@ -6,6 +6,7 @@ import {
   type UserDatabaseOpener,
 } from "@/core/db/user/client/start-user-database";
 import type { Platform } from "@/core/platform/platform";
+import { heldUserStorage } from "@/core/platform/testing/held-user-storage";
 
 /** The slow work started at the first moment of the page, handed down to start-up. */
 export interface WarmUp {
@@ -26,6 +27,9 @@ export function warmUp(device: Platform): WarmUp {
   const sqliteWasm = compileSqliteWasm(sqliteWasmUrl);
   // A failed compile is met by SQLite's set-up, which then compiles on its own.
   sqliteWasm.catch(() => undefined);
-  const openUser = startUserDatabase(device.storage);
+  // Browser tests may hold the database back; other builds drop the hook at build time.
+  const storage =
+    import.meta.env.VITE_TEST_HOOKS === "1" ? heldUserStorage(device.storage) : device.storage;
+  const openUser = startUserDatabase(storage);
   return { sqliteWasm, contentReadAhead: readContentAhead(device.files), openUser };
 }

@@ -1,3 +1,4 @@
+import { backendConfigured } from "./backend-configured";
 import { config } from "./config";
 
 /** The backend configuration; never shown or logged. */
@@ -5,6 +6,6 @@ export const Env = {
   baseUrl: config.supabaseUrl,
   publishableKey: config.supabaseKey,
   get isConfigured(): boolean {
-    return !this.baseUrl.includes("YOUR-PROJECT-REF") && !this.publishableKey.includes("YOUR-KEY");
+    return backendConfigured(this.baseUrl, this.publishableKey);
   },
 };

@@ -84,6 +84,14 @@ export interface AppExit {
   exit(): void;
 }
 
+/** What the page shows before the app's first screen, as a phone shows its launch screen. */
+export interface LaunchScreen {
+  /** Removes it; a tap it held is replayed on the screen now under it, which shows the same. */
+  reveal(): void;
+  /** Removes it and forgets any tap it held: the screen now shown is not the one it showed. */
+  dismiss(): void;
+}
+
 export interface DebugLog {
   print(message: string): void;
 }
@@ -121,6 +129,7 @@ export interface Platform {
   speech: SpeechRecognizer;
   packageInfo: PackageInfo;
   exit: AppExit;
+  launchScreen: LaunchScreen;
   log: DebugLog;
 }
 

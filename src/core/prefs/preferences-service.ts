@@ -1,20 +1,11 @@
 import { type KeyValueStore, platform } from "@/core/platform/platform";
+import { DEFAULT_LAST_UPDATE_DATE, PreferenceKeys as KEY } from "./preference-keys";
+
+export { DEFAULT_LAST_UPDATE_DATE };
 
 export type ThemeMode = "light" | "dark" | "system";
 
-export const DEFAULT_LAST_UPDATE_DATE = "1970-01-01T00:00:00Z";
 export const BUNDLED_DB_VERSION = 15;
-
-const KEY = {
-  themeMode: "theme_mode",
-  fontStep: "font_step",
-  startTab: "start_tab",
-  hasSeenIntro: "has_seen_intro",
-  keepScreenOn: "keep_screen_on",
-  justifyText: "justify_text",
-  lastUpdateDate: "last_update_date",
-  bundledDbVersion: "bundled_db_version",
-} as const;
 
 /** The user's settings and a few bookkeeping values, typed, with their defaults. */
 export class PreferencesService {
@@ -99,5 +90,10 @@ export class PreferencesService {
 
   setStoredBundledDbVersion(): Promise<void> {
     return this.store.set(KEY.bundledDbVersion, BUNDLED_DB_VERSION);
+  }
+
+  /** The home tab of the last session, as the launch screen paints it; see `launch-snapshot`. */
+  setLaunchSnapshot(encoded: string): Promise<void> {
+    return this.store.set(KEY.launchSnapshot, encoded);
   }
 }

@@ -4,6 +4,7 @@ import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { makePray } from "@/data/models/testing/make-pray";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
+import { AppRoutes, router } from "@/features/routes";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import { FavoritesController } from "./favorites-controller";
@@ -128,6 +129,21 @@ describe("FavoritesController", () => {
       // Every timer run: the tab's first load has come to its end.
       await vi.runAllTimersAsync();
       expect(reads).toHaveBeenCalledTimes(1);
+      expect(ids(controller)).toEqual(["b2"]);
+    });
+
+    it("waits while a screen opened at start covers home, and reads once home is back on top", async () => {
+      // The harness shows home; as a tap held by the launch screen does, a screen opens over it.
+      void router.open(AppRoutes.search);
+      const reads = vi.spyOn(h.repository, "getFavorites");
+      const controller = new FavoritesController();
+      controller.onInit();
+      subjects.isLoading.set(false);
+      await vi.advanceTimersByTimeAsync(900);
+      expect(reads).not.toHaveBeenCalled();
+      router.back();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
       expect(ids(controller)).toEqual(["b2"]);
     });
 

@@ -6,12 +6,33 @@ import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
+import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { copyText } from "./copy-text";
 
 /** How long a hidden favourites tab waits at start for the categories to be drawn. */
 const HIDDEN_START_WAIT_MS = 1000;
+
+/**
+ * Resolves while home is the top screen (or no screen is up yet) at once,
+ * else once home is on top again or after `timeoutMs`.
+ */
+function untilHomeOnTop(timeoutMs: number): Promise<void> {
+  const top = router.stack.get().findLast((entry) => entry.kind === "screen");
+  if (top === undefined || top.route.name === AppRoutes.home) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    };
+    const timer = setTimeout(done, timeoutMs);
+    const stop = router.addObserver((name) => {
+      if (name === AppRoutes.home) done();
+    });
+  });
+}
 
 /** The favourites tab: every prayer the user marked, reread each time the tab is chosen. */
 export class FavoritesController implements Lifecycle {
@@ -26,14 +47,16 @@ export class FavoritesController implements Lifecycle {
 
   /**
    * Hidden at start, the tab reads once the categories are on screen, so its
-   * read (hundreds of prayers) does not hold back the first list; chosen
-   * meanwhile, it has read already.
+   * read (hundreds of prayers) does not hold back the first list, nor the
+   * screen a tap held by the launch screen opened over it; chosen meanwhile,
+   * it has read already.
    */
   private async firstLoad(): Promise<void> {
     const hidden = registry.find(SettingsController).startTab.peek() !== "fav";
     if (hidden && registry.isRegistered(SubjectsController)) {
       await untilFalse(registry.find(SubjectsController).isLoading, HIDDEN_START_WAIT_MS);
       await afterNextPaint();
+      await untilHomeOnTop(HIDDEN_START_WAIT_MS);
       if (this.hasRead) return;
     }
     await this.load();

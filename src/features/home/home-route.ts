@@ -5,6 +5,7 @@ import { defineRoute } from "@/features/routes";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { HomeController } from "./home-controller";
 import { HomePage } from "./home-page";
+import { saveHomeSnapshot } from "./home-snapshot";
 
 /**
  * The home shell and its tabs. The tabs are screens of this one route, so
@@ -14,7 +15,7 @@ import { HomePage } from "./home-page";
 export class HomeBinding implements Binding {
   dependencies(registry: Registry): void {
     registry.lazyPut(HomeController, () => new HomeController());
-    registry.lazyPut(SubjectsController, () => new SubjectsController());
+    registry.lazyPut(SubjectsController, () => new SubjectsController(saveHomeSnapshot));
     registry.lazyPut(FavoritesController, () => new FavoritesController());
   }
 }

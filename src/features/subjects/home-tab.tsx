@@ -1,9 +1,10 @@
-import { useState } from "react";
+import { useLayoutEffect, useState } from "react";
 import { Icon } from "@/core/elements/icon";
 import { icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
+import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import type { Subject } from "@/data/models/subject";
@@ -18,6 +19,10 @@ export function HomeTab() {
   const isLoading = useValue(controller.isLoading);
   const subjects = useValue(controller.subjects);
   const counts = useValue(controller.counts);
+  // The launch screen's picture of this tab gives way in the frame that shows the real list.
+  useLayoutEffect(() => {
+    if (!isLoading) platform().launchScreen.reveal();
+  }, [isLoading]);
 
   return (
     <div className="home-tab-page">
@@ -73,7 +78,9 @@ function SubjectRow({ subject, count }: { subject: Subject; count: number }) {
   };
   return (
     <button type="button" className="subject-row" data-testid="subject-row" onClick={open}>
-      <span className="subject-row__title">{subject.title}</span>
+      <span className="subject-row__title" {...{ elementtiming: "home-list" }}>
+        {subject.title}
+      </span>
       <span className="subject-row__count" data-testid="subject-count">
         {faDigits(count)}
       </span>

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
+import { createFakePlatform } from "@/core/platform/fake";
+import { installPlatform } from "@/core/platform/platform";
 import { Subject } from "@/data/models/subject";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
-import { SubjectsController } from "./subjects-controller";
+import { SubjectsController, type SubjectsLoaded } from "./subjects-controller";
 
 /** Answers each call with the next scripted outcome. */
 class ScriptedSubjects {
@@ -20,12 +22,15 @@ class ScriptedSubjects {
   }
 }
 
-function withRepository(repository: ScriptedSubjects): SubjectsController {
+function withRepository(
+  repository: ScriptedSubjects,
+  afterLoad?: SubjectsLoaded,
+): SubjectsController {
   registry.put(
     SubjectRepository,
     repository as Pick<SubjectRepository, "getAll" | "getCounts"> as SubjectRepository,
   );
-  return new SubjectsController();
+  return new SubjectsController(afterLoad);
 }
 
 afterEach(() => {
@@ -62,5 +67,41 @@ describe("SubjectsController.load", () => {
     expect(controller.subjects.get().map((subject) => subject.title)).toEqual(["kept"]);
     expect([...controller.counts.get()]).toEqual([[1, 5]]);
     expect(controller.isLoading.get()).toBe(true);
+  });
+
+  it("tells each complete load, and no failed one, to its listener", async () => {
+    const repository = new ScriptedSubjects();
+    repository.lists.push([new Subject(1, "a")], new Error("disk"));
+    repository.counts.push(new Map([[1, 3]]), new Map());
+    const told: [string[], [number, number][]][] = [];
+    const controller = withRepository(repository, (subjects, counts) =>
+      told.push([subjects.map((subject) => subject.title), [...counts]]),
+    );
+    await controller.load();
+    await expect(controller.load()).rejects.toThrow("disk");
+    expect(told).toEqual([[["a"], [[1, 3]]]]);
+  });
+});
+
+describe("SubjectsController at start", () => {
+  it("takes the launch screen away when its first load fails, and leaves the failure uncaught", async () => {
+    const device = createFakePlatform();
+    installPlatform(device);
+    const repository = new ScriptedSubjects();
+    const failure = new Error("disk");
+    repository.lists.push(failure);
+    const uncaught = new Promise<unknown>((resolve) => process.once("unhandledRejection", resolve));
+    withRepository(repository).onInit();
+    expect(await uncaught).toBe(failure);
+    expect(device.launchScreen.calls).toEqual(["dismiss"]);
+  });
+
+  it("leaves the launch screen to the tab when its first load succeeds", async () => {
+    const device = createFakePlatform();
+    installPlatform(device);
+    const controller = withRepository(new ScriptedSubjects());
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.isLoading.get()).toBe(false));
+    expect(device.launchScreen.calls).toEqual([]);
   });
 });

@@ -1,8 +1,15 @@
 import { Observable, ObservableList, ObservableMap } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
+import { platform } from "@/core/platform/platform";
 import { waitAll } from "@/core/utils/wait-all";
 import type { Subject } from "@/data/models/subject";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
+
+/** Told the categories and counts each load brought. */
+export type SubjectsLoaded = (
+  subjects: readonly Subject[],
+  counts: ReadonlyMap<number, number>,
+) => void;
 
 /** The categories of the home tab and the number of prayers in each. */
 export class SubjectsController {
@@ -11,8 +18,16 @@ export class SubjectsController {
   readonly counts = new ObservableMap<number, number>();
   readonly isLoading = new Observable(true);
 
+  constructor(private readonly afterLoad?: SubjectsLoaded) {}
+
   onInit(): void {
-    void this.load();
+    // The tab takes the launch screen's picture of it away once its list is drawn; when the
+    // first load fails instead, the picture goes too (it would stay, taking taps, forever),
+    // and the failure still reaches the handler of uncaught errors.
+    void this.load().catch((error: unknown) => {
+      platform().launchScreen.dismiss();
+      throw error;
+    });
   }
 
   /** Rereads both; titles and counts are replaced together, only when both arrived. */
@@ -22,5 +37,6 @@ export class SubjectsController {
     this.subjects.replaceAll(subjects);
     this.counts.replaceAll(counts);
     this.isLoading.set(false);
+    this.afterLoad?.(subjects, counts);
   }
 }

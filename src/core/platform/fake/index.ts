@@ -8,6 +8,7 @@ import { MemoryFileStore } from "./memory-file-store";
 import { RecordingAppExit } from "./recording-app-exit";
 import { RecordingClipboard } from "./recording-clipboard";
 import { RecordingDebugLog } from "./recording-debug-log";
+import { RecordingLaunchScreen } from "./recording-launch-screen";
 import { RecordingWakeLock } from "./recording-wake-lock";
 import { ScriptedSpeechRecognizer } from "./scripted-speech-recognizer";
 
@@ -22,6 +23,7 @@ export {
   RecordingAppExit,
   RecordingClipboard,
   RecordingDebugLog,
+  RecordingLaunchScreen,
   RecordingWakeLock,
   ScriptedSpeechRecognizer,
 };
@@ -37,6 +39,7 @@ export interface FakePlatform extends Platform {
   wakeLock: RecordingWakeLock;
   speech: ScriptedSpeechRecognizer;
   exit: RecordingAppExit;
+  launchScreen: RecordingLaunchScreen;
   log: RecordingDebugLog;
 }
 
@@ -58,6 +61,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     speech: new ScriptedSpeechRecognizer(),
     packageInfo: FAKE_PACKAGE_INFO,
     exit: new RecordingAppExit(),
+    launchScreen: new RecordingLaunchScreen(),
     log: new RecordingDebugLog(),
   };
   return { ...fakes, ...overrides } as Omit<FakePlatform, keyof O> & O;

@@ -35,6 +35,8 @@ export interface TestHookConfig {
   recordAnalytics?: boolean;
   /** A backend to use instead of the build's configuration: a test backend on loopback. */
   backend?: { url: string; key: string };
+  /** Holds the user database back (so start-up waits) until the test releases it. */
+  holdUserDatabase?: boolean;
 }
 
 /** What the e2e build exposes as `window.__solvarinTest`: the installed fakes. */

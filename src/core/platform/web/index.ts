@@ -6,6 +6,7 @@ import { OpfsFileStore } from "./opfs-file-store";
 import { WebAppExit } from "./web-app-exit";
 import { WebClipboard } from "./web-clipboard";
 import { WebKeyValueStore } from "./web-key-value-store";
+import { WebLaunchScreen } from "./web-launch-screen";
 import { WebShareSheet } from "./web-share-sheet";
 import { WebSpeechRecognizer } from "./web-speech-recognizer";
 import { WebUrlOpener } from "./web-url-opener";
@@ -26,6 +27,7 @@ export function createWebPlatform(): Platform {
     speech: new WebSpeechRecognizer(),
     packageInfo: { versionName: config.versionName, buildNumber: config.buildNumber },
     exit: new WebAppExit(),
+    launchScreen: new WebLaunchScreen(),
     log: new ConsoleDebugLog(),
   };
 }

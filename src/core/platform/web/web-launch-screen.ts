@@ -1,0 +1,44 @@
+import {
+  HELD_BACK_ATTRIBUTE,
+  HELD_TAP_ATTRIBUTE,
+  LAUNCH_SCREEN_ID,
+} from "@/core/launch/launch-snapshot";
+import type { LaunchScreen } from "../platform";
+
+/** The performance mark of the moment the real first screen took the launch screen's place. */
+export const REVEALED_MARK = "launch-screen-revealed";
+
+/**
+ * The launch screen painted by the page's inline script. It takes no action
+ * itself: it keeps the first tap, which `reveal` hands to whatever now lies
+ * at that point (the app shows its home tab where the picture of it was),
+ * and a back gesture, which `reveal` makes again once the app listens.
+ */
+export class WebLaunchScreen implements LaunchScreen {
+  constructor(
+    private readonly doc: Document = document,
+    private readonly history: Pick<History, "back"> = window.history,
+  ) {}
+
+  reveal(): void {
+    const screen = this.remove();
+    if (!screen) return;
+    performance.mark(REVEALED_MARK);
+    const tap = screen.getAttribute(HELD_TAP_ATTRIBUTE)?.split(" ").map(Number);
+    if (tap?.length === 2 && tap.every(Number.isFinite)) {
+      const target = this.doc.elementFromPoint(tap[0]!, tap[1]!);
+      if (target instanceof HTMLElement) target.click();
+    }
+    if (screen.hasAttribute(HELD_BACK_ATTRIBUTE)) this.history.back();
+  }
+
+  dismiss(): void {
+    this.remove();
+  }
+
+  private remove(): Element | undefined {
+    const screen = this.doc.getElementById(LAUNCH_SCREEN_ID) ?? undefined;
+    screen?.remove();
+    return screen;
+  }
+}

@@ -1,0 +1,132 @@
+import { createHash, randomBytes } from "node:crypto";
+import { fileURLToPath, URL } from "node:url";
+import { build } from "rolldown";
+import { type HtmlTagDescriptor, type Plugin, type Rolldown, runnerImport } from "vite";
+import { withImports } from "./chunk-imports.ts";
+import type { PageStart } from "./page-start.ts";
+
+const SOURCE = fileURLToPath(new URL("../../src/", import.meta.url));
+const LAUNCH_SCRIPT = `${SOURCE}app/launch-screen/launch-script.ts`;
+const PAGE_START = fileURLToPath(new URL("./page-start.ts", import.meta.url));
+
+/** The modules a configured start awaits, found by the chunk each one begins. */
+const BACKEND_CHUNK = /\/src\/services\/sync\/backend-module\.ts$/;
+const FIREBASE_CHUNK = /\/node_modules\/(firebase|@firebase)\/(app|analytics)\//;
+/** Where Firebase Analytics loads its tag script from. */
+const FIREBASE_TAG_ORIGIN = "https://www.googletagmanager.com";
+
+type Env = Record<string, string | boolean | undefined>;
+
+/** The app's own modules, run by Vite (they are TypeScript of the app, not of this config). */
+async function loadPageStart(env: Env): Promise<PageStart> {
+  const { module } = await runnerImport<typeof import("./page-start.ts")>(PAGE_START, {
+    configFile: false,
+    logLevel: "silent",
+  });
+  return module.pageStart(env);
+}
+
+/** The launch script as one small classic script, its imports inlined. */
+async function bundleLaunchScript(base: string, buildId: string): Promise<string> {
+  const { output } = await build({
+    input: LAUNCH_SCRIPT,
+    write: false,
+    resolve: { alias: { "@": SOURCE.slice(0, -1) } },
+    transform: {
+      define: {
+        "import.meta.env.BASE_URL": JSON.stringify(base),
+        "import.meta.env.VITE_BUILD_ID": JSON.stringify(buildId),
+      },
+    },
+    output: { format: "iife", minify: true },
+  });
+  const code = output[0].code.trim();
+  if (code.includes("</")) throw new Error("the launch script would end its own tag");
+  return code;
+}
+
+/**
+ * The chunks of the outside services this build's start-up awaits, less
+ * those the page loads or preloads already (the entry's and its imports').
+ */
+function serviceChunks(
+  bundle: Rolldown.OutputBundle,
+  entry: Rolldown.OutputChunk,
+  start: PageStart,
+): string[] {
+  const patterns = [
+    ...(start.backend ? [BACKEND_CHUNK] : []),
+    ...(start.firebase ? [FIREBASE_CHUNK] : []),
+  ];
+  const facades = Object.values(bundle).flatMap((chunk) =>
+    chunk.type === "chunk" && patterns.some((pattern) => pattern.test(chunk.facadeModuleId ?? ""))
+      ? [chunk.fileName]
+      : [],
+  );
+  const loaded = new Set(withImports(bundle, [entry.fileName, ...entry.dynamicImports]));
+  return withImports(bundle, facades).filter((name) => !loaded.has(name));
+}
+
+/**
+ * The page's start before any module runs (see src/app/launch-screen): the
+ * theme's custom properties inline, the launch script inline, a content
+ * security policy that admits that one script by its hash, and the preload
+ * of the outside services a configured build awaits at start. Every build
+ * gets a new id, which the launch screen's snapshot is keyed to.
+ */
+export function launchScreen(): Plugin {
+  const buildId = randomBytes(6).toString("base64url");
+  let base = "/";
+  let env: Env = {};
+  return {
+    name: "launch-screen",
+    apply: "build",
+    config: () => ({ define: { "import.meta.env.VITE_BUILD_ID": JSON.stringify(buildId) } }),
+    configResolved(config) {
+      base = config.base;
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: "post",
+      async handler(_html, { bundle, chunk, path }) {
+        if (!bundle || !chunk || path !== "/index.html") return [];
+        const [script, start] = await Promise.all([
+          bundleLaunchScript(base, buildId),
+          loadPageStart(env),
+        ]);
+        const hash = createHash("sha256").update(script).digest("base64");
+        const scriptSources = [
+          "'self'",
+          `'sha256-${hash}'`,
+          // SQLite is WebAssembly, compiled by the page.
+          "'wasm-unsafe-eval'",
+          ...(start.firebase ? [FIREBASE_TAG_ORIGIN] : []),
+        ];
+        const policy = `script-src ${scriptSources.join(" ")}; object-src 'none'; base-uri 'self'`;
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: "meta",
+            attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+            injectTo: "head-prepend",
+          },
+          // Colours before the first paint; the app finds them there and adds none.
+          {
+            tag: "style",
+            attrs: { id: "app-theme" },
+            children: start.themeStyles,
+            injectTo: "head",
+          },
+          { tag: "script", children: script, injectTo: "body-prepend" },
+          ...serviceChunks(bundle, chunk, start).map(
+            (name): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", href: `${base}${name}`, crossorigin: "" },
+              injectTo: "head",
+            }),
+          ),
+        ];
+        return tags;
+      },
+    },
+  };
+}

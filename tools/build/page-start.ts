@@ -1,0 +1,23 @@
+import { backendConfigured } from "../../src/core/env/backend-configured";
+import { type BuildEnv, readConfig } from "../../src/core/env/read-config";
+import { themeStylesheet } from "../../src/core/theme/theme-styles";
+import { firebaseConfigured } from "../../src/services/firebase/firebase-options";
+
+/** What the page needs at its start, from the app's own modules, for a build with `env`. */
+export interface PageStart {
+  /** The theme's custom properties, as the app would install them. */
+  readonly themeStyles: string;
+  /** Whether start-up initialises the backend client. */
+  readonly backend: boolean;
+  /** Whether start-up starts Firebase. */
+  readonly firebase: boolean;
+}
+
+export function pageStart(env: BuildEnv): PageStart {
+  const config = readConfig(env);
+  return {
+    themeStyles: themeStylesheet(),
+    backend: backendConfigured(config.supabaseUrl, config.supabaseKey),
+    firebase: firebaseConfigured(config.firebase),
+  };
+}
