@@ -3,7 +3,7 @@ import { CONTENT_STATEMENTS } from "../../src/core/db/content/content-database";
 import { tr } from "../../src/core/translations";
 import { foldPersian } from "../../src/core/utils/persian-fold";
 import "../../test/harness/storage-harness-api";
-import { defineBenchmark, type Measurement } from "../benchmark";
+import { defineBenchmark } from "../benchmark";
 import { PHONE, seedLongUse } from "../support/long-use";
 import { tapToPaint } from "../support/paint";
 
@@ -206,10 +206,36 @@ interface State {
   readonly three: string;
 }
 
-const ratio = (screen: number, bare: number): Measurement => ({
-  metric: "  ratio to the bare statements (×, not ms)",
-  ms: screen / bare,
-});
+/** Every metric's name, so the ratios below can name them. */
+const METRIC = {
+  open: "dictionary from the More tab, first rows",
+  openBare: "  bare: all words",
+  wordsOne: "dictionary keystroke, one letter",
+  wordsOneBare: "  bare: word search, one letter",
+  wordsThree: "dictionary keystroke, three letters",
+  wordsThreeBare: "  bare: word search, three letters",
+  searchOne: "search keystroke, one letter",
+  searchOneBare: "  bare: content searches, one letter",
+  searchThree: "search keystroke, three letters",
+  searchThreeBare: "  bare: content searches, three letters",
+} as const;
+
+/** Each screen figure over the bare statements behind it, timed in the same runs. */
+const RATIOS = [
+  { metric: "  open ÷ bare (×, not ms)", of: METRIC.open, to: METRIC.openBare },
+  { metric: "  dictionary, one letter ÷ bare (×)", of: METRIC.wordsOne, to: METRIC.wordsOneBare },
+  {
+    metric: "  dictionary, three letters ÷ bare (×)",
+    of: METRIC.wordsThree,
+    to: METRIC.wordsThreeBare,
+  },
+  { metric: "  search, one letter ÷ bare (×)", of: METRIC.searchOne, to: METRIC.searchOneBare },
+  {
+    metric: "  search, three letters ÷ bare (×)",
+    of: METRIC.searchThree,
+    to: METRIC.searchThreeBare,
+  },
+];
 
 /**
  * The dictionary and the search screen of the built app at a phone viewport,
@@ -220,6 +246,7 @@ const ratio = (screen: number, bare: number): Measurement => ({
 export const wordsScreens = defineBenchmark<State>({
   name: "words screens",
   runs: 5,
+  ratios: RATIOS,
   async prepare(bench) {
     const context = await bench.newContext(PHONE);
     // 1,200 prayers in the user database besides the 300 shipped ones: a search reads all three sources.
@@ -290,25 +317,20 @@ export const wordsScreens = defineBenchmark<State>({
       const searchThree = await typeToPaint(app, three.slice(2), searchPage, ".search-bar");
 
       return [
-        { metric: "dictionary from the More tab, first rows", ms: open, target: 200 },
-        { metric: "  bare statement, all words", ms: bare.allWords },
-        ratio(open, bare.allWords),
-        { metric: "dictionary keystroke, one letter", ms: wordsOne, target: 100 },
-        { metric: "  bare statements, exact and folded", ms: bare.wordsOne },
-        ratio(wordsOne, bare.wordsOne),
-        { metric: "dictionary keystroke, three letters", ms: wordsThree, target: 50 },
-        { metric: "  bare statements, exact and folded", ms: bare.wordsThree },
-        ratio(wordsThree, bare.wordsThree),
-        { metric: "search keystroke, one letter", ms: searchOne, target: 100 },
-        { metric: "  bare content statements", ms: bare.searchOne },
-        ratio(searchOne, bare.searchOne),
-        { metric: "search keystroke, three letters", ms: searchThree, target: 50 },
-        { metric: "  bare content statements", ms: bare.searchThree },
-        ratio(searchThree, bare.searchThree),
-        { metric: "rail tap to painted, middle (frames, not ms)", ms: middle.frames, target: 1 },
+        { metric: METRIC.open, ms: open, target: 200 },
+        { metric: METRIC.openBare, ms: bare.allWords },
+        { metric: METRIC.wordsOne, ms: wordsOne, target: 100 },
+        { metric: METRIC.wordsOneBare, ms: bare.wordsOne },
+        { metric: METRIC.wordsThree, ms: wordsThree, target: 50 },
+        { metric: METRIC.wordsThreeBare, ms: bare.wordsThree },
+        { metric: METRIC.searchOne, ms: searchOne, target: 100 },
+        { metric: METRIC.searchOneBare, ms: bare.searchOne },
+        { metric: METRIC.searchThree, ms: searchThree, target: 50 },
+        { metric: METRIC.searchThreeBare, ms: bare.searchThree },
+        { metric: "rail tap, middle: frames to the rows (not ms)", ms: middle.frames, target: 1 },
         { metric: "  handler end to that frame painted", ms: middle.ms },
-        { metric: "rail tap to painted, last screen (frames)", ms: last.frames, target: 1 },
-        { metric: "  handler end to that frame painted", ms: last.ms },
+        { metric: "rail tap, last screen: frames (not ms)", ms: last.frames, target: 1 },
+        { metric: "  handler end to that frame painted, last", ms: last.ms },
         { metric: "scroll through 19,000 words, longest task", ms: longestTask, target: 50 },
         {
           metric: "heap over home, dictionary open (MB, not ms)",
