@@ -110,12 +110,12 @@ export class PrayRepository {
             user.searchSyncedPraysFolded(trimmed, folded),
             user.searchUserPraysFolded(trimmed, folded),
           );
-    const exact = await this._mergeHits(await content.searchPrays(trimmed), reads);
+    // Both content searches run here while the worker runs its own.
+    const shipped = await content.searchPrays(trimmed);
+    const foldedShipped = foldedReads ? await content.searchPraysFolded(trimmed, folded) : [];
+    const exact = await this._mergeHits(shipped, reads);
     if (!foldedReads) return exact;
-    const foldedHits = await this._mergeHits(
-      await content.searchPraysFolded(trimmed, folded),
-      foldedReads,
-    );
+    const foldedHits = await this._mergeHits(foldedShipped, foldedReads);
     const listed = new Set(exact.map((pray) => pray.identity));
     return [...exact, ...foldedHits.filter((pray) => !listed.has(pray.identity))];
   }
