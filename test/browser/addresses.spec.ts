@@ -82,6 +82,7 @@ test.describe("a screen's address", () => {
     ["/about-app", "aboutApp"],
     ["/contact-us", "contactUs"],
     ["/report-technical", "reportTechnicalTitle"],
+    ["/dictionary", "dictionaryTitle"],
   ] as const) {
     test(`the address ${route} opens its screen`, async ({ page }) => {
       await startReading(page, { path: `/#${route}` });
@@ -99,7 +100,22 @@ test.describe("a screen's address", () => {
     await expect.poll(() => hash(page)).toBe("");
   });
 
-  for (const address of ["/#/reader/b999", "/#/pray-detail/77", "/#/nowhere", "/#/reader/x"]) {
+  test("a word comes back by its headword", async ({ page }) => {
+    const [word] = READING_CONTENT.words;
+    await startReading(page, { path: `/#/word-detail/${encodeURIComponent(word.headword)}` });
+    const detail = screen(page, "/word-detail");
+    await expect(detail.getByText(word.definition)).toBeVisible();
+    await detail.getByRole("button", { name: tr("back") }).click();
+    await expect(home(page)).toBeVisible();
+  });
+
+  for (const address of [
+    "/#/reader/b999",
+    "/#/pray-detail/77",
+    "/#/nowhere",
+    "/#/reader/x",
+    `/#/word-detail/${encodeURIComponent("ناپیدا")}`,
+  ]) {
     test(`an address that cannot be restored opens home: ${address}`, async ({ page }) => {
       await startReading(page, { path: address });
       await expect(page.getByTestId("subject-row").first()).toBeVisible();

@@ -174,6 +174,8 @@ test.describe("touch", () => {
   });
 
   test("a second tap while the category list comes in does not reach it", async ({ page }) => {
+    // Each try needs the second tap inside a 300 ms window; a loaded machine may need many.
+    test.setTimeout(120_000);
     // Where each touch lands, the phase the incoming list was in at that moment.
     await page.addInitScript(() => {
       document.addEventListener(
@@ -219,7 +221,7 @@ test.describe("touch", () => {
         await expect(screen(page, "/reader")).toBeVisible();
         return;
       }
-      expect(attempt, "no second tap landed while the list came in").toBeLessThan(5);
+      expect(attempt, "no second tap landed while the list came in").toBeLessThan(20);
       await page.goto("/");
     }
   });

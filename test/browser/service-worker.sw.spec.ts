@@ -80,7 +80,28 @@ const OFFLINE_SCREENS: readonly { name: string; visit(page: Page): Promise<void>
       ),
   },
   { name: "notebook and editor", visit: writeInNotebook },
+  {
+    name: "dictionary",
+    visit: (page) =>
+      throughMore(page, "dictionaryTitle", "/dictionary", (s) => s.getByTestId("word-row").first()),
+  },
+  { name: "search and word detail", visit: searchOffline },
 ];
+
+/** Searches the shipped content and opens a word from the results. */
+async function searchOffline(page: Page): Promise<void> {
+  await navItem(page, "navHome").click();
+  await homeTab(page, "home")
+    .getByRole("button", { name: tr("searchHint") })
+    .click();
+  const search = screen(page, "/search");
+  await search.getByRole("textbox", { name: tr("searchHint") }).fill("رخسار");
+  await search.getByTestId("search-row").filter({ hasText: "رخسار" }).first().click();
+  await expect(screen(page, "/word-detail").getByText("چهره و گونه")).toBeVisible();
+  await back(page);
+  await back(page);
+  await expect(screen(page, "/home")).toBeVisible();
+}
 
 /** Writes a prayer in the notebook: the editor stores it with no network at all. */
 async function writeInNotebook(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/router";
 import { AppRoutes, defineRoute } from "@/features/routes";
 import { SearchPage } from "./search-page";
 import { SearchPageController } from "./search-page-controller";
@@ -14,4 +14,5 @@ export const searchRoute = defineRoute(AppRoutes.search, {
   screen: SearchPage,
   binding: new SearchBinding(),
   transition: "fade",
+  address: plainAddress,
 });

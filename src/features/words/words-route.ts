@@ -1,7 +1,8 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/router";
 import { AppRoutes, accepts, defineRoute } from "@/features/routes";
 import { DictionaryPage } from "./dictionary-page";
+import { wordAddress } from "./word-address";
 import { WordDetailPage } from "./word-detail-page";
 import { WordsController } from "./words-controller";
 
@@ -14,9 +15,11 @@ export class DictionaryBinding implements Binding {
 export const dictionaryRoute = defineRoute(AppRoutes.dictionary, {
   screen: DictionaryPage,
   binding: new DictionaryBinding(),
+  address: plainAddress,
 });
 
 export const wordDetailRoute = defineRoute(AppRoutes.wordDetail, {
   screen: WordDetailPage,
   accepts: accepts.word,
+  address: wordAddress,
 });
