@@ -1,18 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
-import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
 import { makePray } from "@/data/models/testing/make-pray";
 import { type AddPrayArguments, AppRoutes, router } from "@/features/routes";
-import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
-import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
-import {
-  clearBackend,
-  registerServices,
-  startLocalBackend,
-  type TestBackend,
-} from "@/services/testing/local-backend";
+import { useBackendControllers } from "@/features/testing/backend-controllers";
+import { registerServices } from "@/services/testing/local-backend";
 import { AddPrayController } from "./add-pray-controller";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";
@@ -22,28 +15,7 @@ const WORDS = [
   [2, "رحمت", "رحمت", "بخشایش"],
 ] as const;
 
-let backend: TestBackend;
-let h: ReadingHarness;
-let crash: RecordingCrashService;
-let messages: string[];
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(async () => {
-  h = await openReadingHarness({ words: WORDS }, [myPraysRoute, addPrayRoute]);
-  crash = registerServices("backend");
-  messages = [];
-  vi.spyOn(SnackbarHelper, "show").mockImplementation((message) => void messages.push(message));
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  h.close();
-  await clearBackend(backend);
-});
+const t = useBackendControllers({ words: WORDS }, [myPraysRoute, addPrayRoute]);
 
 function openEditor(args?: AddPrayArguments): AddPrayController {
   void router.open(AppRoutes.addPray, args);
@@ -58,7 +30,7 @@ async function openNotebook(): Promise<MyPraysController> {
 }
 
 async function stored(id: number): Promise<Pray> {
-  const pray = await h.repository.getUserPrayById(id);
+  const pray = await t.h.repository.getUserPrayById(id);
   if (!pray) throw new Error(`prayer ${id} is not stored`);
   return pray;
 }
@@ -100,38 +72,38 @@ describe("AddPrayController", () => {
     const editor = openEditor();
     type(editor, body, source);
     await editor.save();
-    expect(h.stack()).toEqual(["/home", "/add-pray"]);
+    expect(t.h.stack()).toEqual(["/home", "/add-pray"]);
     expect(editor.isSaving.get()).toBe(false);
-    expect(await h.repository.getUserPrays()).toEqual([]);
-    expect(messages).toEqual([]);
+    expect(await t.h.repository.getUserPrays()).toEqual([]);
+    expect(t.messages).toEqual([]);
   });
 
   it("stores a new prayer trimmed, inner line breaks kept, with its word links, and closes", async () => {
     const editor = openEditor({ isNew: true });
     type(editor, "  \nدر سحر به رحمت تو\nای خدا  \n", "  کتاب ۱ \n");
     await editor.save();
-    const [pray] = await h.repository.getUserPrays();
+    const [pray] = await t.h.repository.getUserPrays();
     expect(pray).toMatchObject({
       pray: "در سحر به رحمت تو\nای خدا",
       source: "کتاب ۱",
       sentToServer: 0,
     });
     expect(JSON.parse(pray?.linkWords ?? "[]")).toHaveLength(2);
-    expect(h.stack()).toEqual(["/home"]);
+    expect(t.h.stack()).toEqual(["/home"]);
   });
 
   it("stores an empty source as empty text", async () => {
     const editor = openEditor();
     type(editor, "متن", "   ");
     await editor.save();
-    expect((await h.repository.getUserPrays())[0]?.source).toBe("");
+    expect((await t.h.repository.getUserPrays())[0]?.source).toBe("");
   });
 
   it("stores once when save is tapped twice", async () => {
     const editor = openEditor();
     type(editor, "متن");
     await Promise.all([editor.save(), editor.save()]);
-    expect(await h.repository.getUserPrays()).toHaveLength(1);
+    expect(await t.h.repository.getUserPrays()).toHaveLength(1);
   });
 
   describe("a new prayer written from the notebook", () => {
@@ -142,13 +114,13 @@ describe("AddPrayController", () => {
       type(editor, "در سحر");
       const saving = editor.save();
       await settle();
-      expect(h.stack()).toEqual(["/home", "/my-prays", "/add-pray", "dialog"]);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays", "/add-pray", "dialog"]);
       router.back(false);
       await saving;
       await adding;
-      expect(h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
       expect(notebook.prays.get().map((p) => p.pray)).toEqual(["در سحر"]);
-      expect(await backend.admin.prays()).toEqual([]);
+      expect(await t.backend.admin.prays()).toEqual([]);
     });
 
     it("answered with send, uploads it and the notebook lists it as sent", async () => {
@@ -160,13 +132,13 @@ describe("AddPrayController", () => {
       router.back(true);
       await saving;
       await adding;
-      expect(await backend.admin.prays()).toMatchObject([{ pray: "در سحر", approved: false }]);
+      expect(await t.backend.admin.prays()).toMatchObject([{ pray: "در سحر", approved: false }]);
       expect(notebook.prays.get()[0]?.sentToServer).toBe(1);
-      expect(messages).toEqual([tr("sendPrayResponse")]);
+      expect(t.messages).toEqual([tr("sendPrayResponse")]);
     });
 
     it("closes when the upload fails, leaving the prayer stored and unsent", async () => {
-      backend.faults.add({ kind: "http500", table: "prays" });
+      t.backend.faults.add({ kind: "http500", table: "prays" });
       const notebook = await openNotebook();
       const adding = notebook.openAdd();
       type(registry.find(AddPrayController), "در سحر");
@@ -175,8 +147,8 @@ describe("AddPrayController", () => {
       router.back(true);
       await saving;
       await adding;
-      expect(h.stack()).toEqual(["/home", "/my-prays"]);
-      expect(messages).toEqual([tr("checkInternet")]);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.messages).toEqual([tr("checkInternet")]);
       expect(notebook.prays.get()[0]?.sentToServer).toBe(0);
     });
 
@@ -187,7 +159,7 @@ describe("AddPrayController", () => {
       type(registry.find(AddPrayController), "متن");
       await registry.find(AddPrayController).save();
       await adding;
-      expect(h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
     });
   });
 
@@ -195,17 +167,17 @@ describe("AddPrayController", () => {
     const editor = openEditor();
     type(editor, "متن");
     await editor.save();
-    expect(h.stack()).toEqual(["/home"]);
+    expect(t.h.stack()).toEqual(["/home"]);
   });
 
   it("editing keeps the marks, recomputes the word links and never offers to send", async () => {
-    const id = await h.repository.addUserPray("متن", "");
-    await h.repository.toggleFavorite(await stored(id));
+    const id = await t.h.repository.addUserPray("متن", "");
+    await t.h.repository.toggleFavorite(await stored(id));
     await openNotebook();
     const editor = openEditor({ isNew: false, pray: await stored(id) });
     type(editor, " به رحمت ", "منبع");
     await editor.save();
-    expect(h.stack()).toEqual(["/home", "/my-prays"]);
+    expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
     const pray = await stored(id);
     expect(pray).toMatchObject({
       pray: "به رحمت",
@@ -219,17 +191,19 @@ describe("AddPrayController", () => {
   it("a failed write keeps the text, says so, and lets save be tried again", async () => {
     const editor = openEditor();
     type(editor, "متن", "منبع");
-    const add = vi.spyOn(h.repository, "addUserPray").mockRejectedValueOnce(new Error("disk full"));
+    const add = vi
+      .spyOn(t.h.repository, "addUserPray")
+      .mockRejectedValueOnce(new Error("disk full"));
     await editor.save();
-    expect(h.stack()).toEqual(["/home", "/add-pray"]);
-    expect(messages).toEqual([tr("saveFailed")]);
-    expect(crash.errors).toEqual([new Error("disk full")]);
+    expect(t.h.stack()).toEqual(["/home", "/add-pray"]);
+    expect(t.messages).toEqual([tr("saveFailed")]);
+    expect(t.crash.errors).toEqual([new Error("disk full")]);
     expect(editor.isSaving.get()).toBe(false);
     expect([editor.bodyText.get(), editor.sourceText.get()]).toEqual(["متن", "منبع"]);
     add.mockRestore();
     await editor.save();
-    expect((await h.repository.getUserPrays()).map((p) => p.pray)).toEqual(["متن"]);
-    expect(h.stack()).toEqual(["/home"]);
+    expect((await t.h.repository.getUserPrays()).map((p) => p.pray)).toEqual(["متن"]);
+    expect(t.h.stack()).toEqual(["/home"]);
   });
 
   describe("leaving with the user's back", () => {
@@ -240,34 +214,34 @@ describe("AddPrayController", () => {
       const editor = openEditor();
       type(editor, body, source);
       router.backByUser();
-      expect(h.stack()).toEqual(["/home"]);
+      expect(t.h.stack()).toEqual(["/home"]);
     });
 
     it("asks before throwing typed text away; keep editing stays, discard leaves", async () => {
       const editor = openEditor();
       type(editor, "", "فقط منبع");
       router.backByUser();
-      expect(h.stack()).toEqual(["/home", "/add-pray", "dialog"]);
+      expect(t.h.stack()).toEqual(["/home", "/add-pray", "dialog"]);
       router.back(false);
       await settle();
-      expect(h.stack()).toEqual(["/home", "/add-pray"]);
+      expect(t.h.stack()).toEqual(["/home", "/add-pray"]);
       expect(editor.sourceText.get()).toBe("فقط منبع");
       router.backByUser();
       router.back(true);
       await settle();
-      expect(h.stack()).toEqual(["/home"]);
-      expect(await h.repository.getUserPrays()).toEqual([]);
+      expect(t.h.stack()).toEqual(["/home"]);
+      expect(await t.h.repository.getUserPrays()).toEqual([]);
     });
 
     it("an edited prayer asks only once its text was changed", async () => {
-      const pray = await stored(await h.repository.addUserPray("متن", "منبع"));
+      const pray = await stored(await t.h.repository.addUserPray("متن", "منبع"));
       const editor = openEditor({ isNew: false, pray });
       router.backByUser();
-      expect(h.stack()).toEqual(["/home"]);
+      expect(t.h.stack()).toEqual(["/home"]);
       const again = openEditor({ isNew: false, pray });
       again.bodyText.set("متن دیگر");
       router.backByUser();
-      expect(h.stack()).toEqual(["/home", "/add-pray", "dialog"]);
+      expect(t.h.stack()).toEqual(["/home", "/add-pray", "dialog"]);
       expect(editor).not.toBe(again);
     });
   });

@@ -1,21 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
-import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
 import { makePray } from "@/data/models/testing/make-pray";
 import { AppRoutes, router } from "@/features/routes";
-import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
-import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
+import { useBackendControllers } from "@/features/testing/backend-controllers";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
-import {
-  clearBackend,
-  registerServices,
-  startLocalBackend,
-  TEST_TIMEOUT_MS,
-  type TestBackend,
-} from "@/services/testing/local-backend";
+import { registerServices, TEST_TIMEOUT_MS } from "@/services/testing/local-backend";
 import { BACKEND_PRAY_LIMITS } from "./backend-limits";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";
@@ -23,28 +15,7 @@ import { prayTitle } from "./pray-title";
 
 const WORDS = [[1, "سحر", "سحر", "پیش از سپیده دم"]] as const;
 
-let backend: TestBackend;
-let h: ReadingHarness;
-let crash: RecordingCrashService;
-let messages: string[];
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(async () => {
-  h = await openReadingHarness({ words: WORDS }, [myPraysRoute, addPrayRoute]);
-  crash = registerServices("backend");
-  messages = [];
-  vi.spyOn(SnackbarHelper, "show").mockImplementation((message) => void messages.push(message));
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  h.close();
-  await clearBackend(backend);
-});
+const t = useBackendControllers({ words: WORDS }, [myPraysRoute, addPrayRoute]);
 
 async function openNotebook(): Promise<MyPraysController> {
   void router.open(AppRoutes.myPrays);
@@ -54,12 +25,12 @@ async function openNotebook(): Promise<MyPraysController> {
 }
 
 async function addPersonal(text: string, source = ""): Promise<Pray> {
-  const pray = await h.repository.getUserPrayById(await h.repository.addUserPray(text, source));
+  const pray = await t.h.repository.getUserPrayById(await t.h.repository.addUserPray(text, source));
   if (!pray) throw new Error("not stored");
   return pray;
 }
 
-const top = (): string | undefined => h.stack().at(-1);
+const top = (): string | undefined => t.h.stack().at(-1);
 
 describe("row titles", () => {
   it.each([
@@ -89,7 +60,7 @@ describe("the length limits", () => {
         `${at.source}${field === "source" ? "م" : ""}`,
       );
       await expect(sync.submitPray(over)).rejects.toBeInstanceOf(BackendRefusedError);
-      expect(await backend.admin.prays()).toHaveLength(1);
+      expect(await t.backend.admin.prays()).toHaveLength(1);
     },
   );
 });
@@ -108,9 +79,9 @@ describe("MyPraysController", () => {
   it("opens the editor for a new prayer and lists what was saved once it closes", async () => {
     const notebook = await openNotebook();
     const adding = notebook.openAdd();
-    expect(h.stack()).toEqual(["/home", "/my-prays", "/add-pray"]);
+    expect(t.h.stack()).toEqual(["/home", "/my-prays", "/add-pray"]);
     expect(router.arguments(AppRoutes.addPray)).toEqual({ isNew: true });
-    await h.repository.addUserPray("تازه", "");
+    await t.h.repository.addUserPray("تازه", "");
     router.back();
     await adding;
     expect(notebook.prays.get().map((p) => p.pray)).toEqual(["تازه"]);
@@ -133,12 +104,12 @@ describe("MyPraysController", () => {
       router.back(true);
       await sending;
 
-      const [row] = await backend.admin.prays();
+      const [row] = await t.backend.admin.prays();
       expect(row).toMatchObject({ pray: "در سحر", source: "منبع", approved: false });
       expect(row?.link_words).toBe(pray.linkWords);
       expect(JSON.parse(row?.link_words ?? "[]")).not.toEqual([]);
-      expect(messages).toEqual([tr("sendPrayResponse")]);
-      expect(h.events).toContainEqual(["my_pray", "add_pray", "send"]);
+      expect(t.messages).toEqual([tr("sendPrayResponse")]);
+      expect(t.h.events).toContainEqual(["my_pray", "add_pray", "send"]);
       // Reloaded: the row is marked as sent, so its upload button is gone.
       expect(notebook.prays.get()[0]?.sentToServer).toBe(1);
     });
@@ -152,9 +123,9 @@ describe("MyPraysController", () => {
       const sending = notebook.submitForReview(pray);
       router.back(answer);
       await sending;
-      expect(await backend.admin.prays()).toEqual([]);
-      expect(messages).toEqual([]);
-      expect((await h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
+      expect(await t.backend.admin.prays()).toEqual([]);
+      expect(t.messages).toEqual([]);
+      expect((await t.h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
     });
 
     it("asks once and sends once when the upload button is tapped twice", async () => {
@@ -162,10 +133,10 @@ describe("MyPraysController", () => {
       const notebook = await openNotebook();
       const first = notebook.submitForReview(pray);
       const second = notebook.submitForReview(pray);
-      expect(h.stack()).toEqual(["/home", "/my-prays", "dialog"]);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays", "dialog"]);
       router.back(true);
       await Promise.all([first, second]);
-      expect(await backend.admin.prays()).toHaveLength(1);
+      expect(await t.backend.admin.prays()).toHaveLength(1);
     });
 
     it("never asks without a backend", async () => {
@@ -174,8 +145,8 @@ describe("MyPraysController", () => {
       const notebook = await openNotebook();
       expect(notebook.syncAvailable).toBe(false);
       await notebook.submitForReview(pray);
-      expect(h.stack()).toEqual(["/home", "/my-prays"]);
-      expect(messages).toEqual([]);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.messages).toEqual([]);
     });
 
     it.each([
@@ -185,18 +156,18 @@ describe("MyPraysController", () => {
       const pray = await addPersonal(row.pray, row.source);
       const notebook = await openNotebook();
       await notebook.submitForReview(pray);
-      expect(h.stack()).toEqual(["/home", "/my-prays"]);
-      expect(messages).toEqual([tr("sendPrayTooLong")]);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.messages).toEqual([tr("sendPrayTooLong")]);
     });
 
     it("counts characters as the backend does: a text at the limit in emoji is sent", async () => {
-      // 20,000 emoji are 40,000 UTF-16 units but 20,000 characters to the backend.
+      // 20,000 emoji are 40,000 UTF-16 units but 20,000 characters to the t.backend.
       const pray = await addPersonal("😀".repeat(BACKEND_PRAY_LIMITS.pray));
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
       router.back(true);
       await sending;
-      expect(messages).toEqual([tr("sendPrayResponse")]);
+      expect(t.messages).toEqual([tr("sendPrayResponse")]);
     });
 
     async function failedSend(pray: Pray): Promise<MyPraysController> {
@@ -212,17 +183,17 @@ describe("MyPraysController", () => {
       { fault: "drop", kind: "a dropped connection" },
       { fault: "delay", kind: "a time-out" },
     ] as const)("after $kind says check the internet and keeps the prayer unsent", async (row) => {
-      backend.faults.add(
+      t.backend.faults.add(
         row.fault === "delay"
           ? { kind: "delay", ms: TEST_TIMEOUT_MS * 3, table: "prays" }
           : { kind: row.fault, table: "prays" },
       );
       const pray = await addPersonal("متن");
       const notebook = await failedSend(pray);
-      expect(messages).toEqual([tr("checkInternet")]);
-      expect(crash.errors).toHaveLength(1);
+      expect(t.messages).toEqual([tr("checkInternet")]);
+      expect(t.crash.errors).toHaveLength(1);
       expect(notebook.prays.get()[0]?.sentToServer).toBe(0);
-      expect((await h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
+      expect((await t.h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
     });
 
     it("when the backend refuses the row, says so instead of blaming the internet", async () => {
@@ -234,10 +205,10 @@ describe("MyPraysController", () => {
         isUserPray: true,
       });
       await failedSend(pray);
-      expect(messages).toEqual([tr("sendPrayRefused")]);
-      expect(crash.errors).toHaveLength(1);
-      expect((await h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
-      expect(await backend.admin.prays()).toEqual([]);
+      expect(t.messages).toEqual([tr("sendPrayRefused")]);
+      expect(t.crash.errors).toHaveLength(1);
+      expect((await t.h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
+      expect(await t.backend.admin.prays()).toEqual([]);
     });
   });
 });

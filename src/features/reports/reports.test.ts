@@ -1,46 +1,20 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { FAKE_PACKAGE_INFO } from "@/core/platform/fake";
 import { tr } from "@/core/translations";
-import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { makePray } from "@/data/models/testing/make-pray";
 import { AppRoutes, router } from "@/features/routes";
-import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
-import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
-import {
-  clearBackend,
-  registerServices,
-  startLocalBackend,
-  type TestBackend,
-} from "@/services/testing/local-backend";
+import { useBackendControllers } from "@/features/testing/backend-controllers";
+import { registerServices } from "@/services/testing/local-backend";
 import { ReportBugController } from "./report-bug-controller";
 import { showReportBugSheet } from "./report-bug-sheet";
 import { TechnicalReportController } from "./technical-report-controller";
 import { reportTechnicalRoute } from "./technical-report-route";
 
-let backend: TestBackend;
-let h: ReadingHarness;
-let crash: RecordingCrashService;
-let messages: string[];
-
-beforeAll(async () => {
-  backend = await startLocalBackend();
-});
-afterAll(async () => {
-  await backend.stop();
-});
-beforeEach(async () => {
-  h = await openReadingHarness({}, [reportTechnicalRoute]);
-  crash = registerServices("backend");
-  messages = [];
-  vi.spyOn(SnackbarHelper, "show").mockImplementation((message) => void messages.push(message));
+const t = useBackendControllers({}, [reportTechnicalRoute]);
+beforeEach(() => {
   // The sheet opens over a reader, as from its typo button.
   void router.open(AppRoutes.reader, makePray());
-});
-afterEach(async () => {
-  vi.restoreAllMocks();
-  h.close();
-  await clearBackend(backend);
 });
 
 const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 40));
@@ -72,10 +46,10 @@ describe("report forms", () => {
 describe("the typo sheet", () => {
   it("is a bottom sheet of the stack; back closes it and, a frame later, drops what was typed", async () => {
     const first = openSheet();
-    expect(h.stack()).toEqual(["/home", "/reader", "sheet"]);
+    expect(t.h.stack()).toEqual(["/home", "/reader", "sheet"]);
     first.description.set("نیمه کاره");
     router.back();
-    expect(h.stack()).toEqual(["/home", "/reader"]);
+    expect(t.h.stack()).toEqual(["/home", "/reader"]);
     await nextFrame();
     expect(registry.isRegistered(ReportBugController)).toBe(false);
     const second = openSheet();
@@ -100,12 +74,12 @@ describe("the typo sheet", () => {
     const sheet = openSheet(pray);
     sheet.description.set(description);
     await sheet.send();
-    expect(await backend.admin.reports()).toMatchObject([
+    expect(await t.backend.admin.reports()).toMatchObject([
       report({ bug_type: tr("typoBug"), ...row }),
     ]);
-    expect(h.stack()).toEqual(["/home", "/reader"]);
-    expect(messages).toEqual([tr("successReport")]);
-    expect(h.events).toContainEqual(["pray", "pray_bug", "send"]);
+    expect(t.h.stack()).toEqual(["/home", "/reader"]);
+    expect(t.messages).toEqual([tr("successReport")]);
+    expect(t.h.events).toContainEqual(["pray", "pray_bug", "send"]);
     expect(sheet.isSending.get()).toBe(true);
   });
 
@@ -113,50 +87,50 @@ describe("the typo sheet", () => {
     const sheet = openSheet();
     sheet.description.set("غلط");
     await Promise.all([sheet.send(), sheet.send()]);
-    expect(await backend.admin.reports()).toHaveLength(1);
+    expect(await t.backend.admin.reports()).toHaveLength(1);
   });
 
   it("without a backend fails as 'sync unavailable' and keeps the sheet with its text", async () => {
-    crash = registerServices("none");
+    t.crash = registerServices("none");
     const sheet = openSheet();
     sheet.description.set("غلط");
     await sheet.send();
-    expect(crash.errors).toEqual([new Error("sync unavailable")]);
-    expect(messages).toEqual([tr("checkInternet")]);
-    expect(h.stack()).toEqual(["/home", "/reader", "sheet"]);
+    expect(t.crash.errors).toEqual([new Error("sync unavailable")]);
+    expect(t.messages).toEqual([tr("checkInternet")]);
+    expect(t.h.stack()).toEqual(["/home", "/reader", "sheet"]);
     expect([sheet.description.get(), sheet.isSending.get()]).toEqual(["غلط", false]);
   });
 
   it("after a network failure keeps the text and sends on a second try", async () => {
-    backend.faults.add({ kind: "drop", table: "reports", times: 1 });
+    t.backend.faults.add({ kind: "drop", table: "reports", times: 1 });
     const sheet = openSheet();
     sheet.description.set("غلط");
     await sheet.send();
-    expect(messages).toEqual([tr("checkInternet")]);
+    expect(t.messages).toEqual([tr("checkInternet")]);
     expect([sheet.description.get(), sheet.isSending.get()]).toEqual(["غلط", false]);
     await sheet.send();
-    expect(await backend.admin.reports()).toHaveLength(1);
-    expect(messages).toEqual([tr("checkInternet"), tr("successReport")]);
+    expect(await t.backend.admin.reports()).toHaveLength(1);
+    expect(t.messages).toEqual([tr("checkInternet"), tr("successReport")]);
   });
 
   it("when the backend refuses the report, says so and keeps the text", async () => {
     const sheet = openSheet();
     sheet.description.set("غ".repeat(5001));
     await sheet.send();
-    expect(messages).toEqual([tr("reportRefused")]);
-    expect(h.stack()).toEqual(["/home", "/reader", "sheet"]);
-    expect(await backend.admin.reports()).toEqual([]);
+    expect(t.messages).toEqual([tr("reportRefused")]);
+    expect(t.h.stack()).toEqual(["/home", "/reader", "sheet"]);
+    expect(await t.backend.admin.reports()).toEqual([]);
   });
 
   it("a send that ends after the sheet was closed closes nothing else", async () => {
-    backend.faults.add({ kind: "delay", ms: 150, table: "reports" });
+    t.backend.faults.add({ kind: "delay", ms: 150, table: "reports" });
     const sheet = openSheet();
     sheet.description.set("غلط");
     const sending = sheet.send();
     router.back();
     await sending;
-    expect(h.stack()).toEqual(["/home", "/reader"]);
-    expect(await backend.admin.reports()).toHaveLength(1);
+    expect(t.h.stack()).toEqual(["/home", "/reader"]);
+    expect(await t.backend.admin.reports()).toHaveLength(1);
   });
 });
 
@@ -171,7 +145,7 @@ describe("the technical report", () => {
     expect(screen.syncAvailable).toBe(true);
     screen.description.set(" برنامه بسته شد ");
     await screen.submit();
-    expect(await backend.admin.reports()).toMatchObject([
+    expect(await t.backend.admin.reports()).toMatchObject([
       report({
         bug_type: tr("technicalBug"),
         bug_description: "برنامه بسته شد",
@@ -179,30 +153,30 @@ describe("the technical report", () => {
         pray: "",
       }),
     ]);
-    expect(h.stack()).toEqual(["/home", "/reader"]);
-    expect(messages).toEqual([tr("successReport")]);
-    expect(h.events).toContainEqual(["app", "technical_report", "send"]);
+    expect(t.h.stack()).toEqual(["/home", "/reader"]);
+    expect(t.messages).toEqual([tr("successReport")]);
+    expect(t.h.events).toContainEqual(["app", "technical_report", "send"]);
   });
 
   it("without a backend can be opened but sends nothing at all", async () => {
-    crash = registerServices("none");
+    t.crash = registerServices("none");
     const screen = openScreen();
     screen.description.set("مشکل");
     await screen.submit();
     expect(screen.syncAvailable).toBe(false);
     expect(screen.isSending.get()).toBe(false);
-    expect(messages).toEqual([]);
-    expect(crash.errors).toEqual([]);
+    expect(t.messages).toEqual([]);
+    expect(t.crash.errors).toEqual([]);
   });
 
   it("after a time-out keeps the screen and its text, with the button usable again", async () => {
-    backend.faults.add({ kind: "delay", ms: 2000, table: "reports" });
+    t.backend.faults.add({ kind: "delay", ms: 2000, table: "reports" });
     const screen = openScreen();
     screen.description.set("مشکل");
     await screen.submit();
-    expect(messages).toEqual([tr("checkInternet")]);
-    expect(crash.errors).toHaveLength(1);
-    expect(h.stack()).toEqual(["/home", "/reader", "/report-technical"]);
+    expect(t.messages).toEqual([tr("checkInternet")]);
+    expect(t.crash.errors).toHaveLength(1);
+    expect(t.h.stack()).toEqual(["/home", "/reader", "/report-technical"]);
     expect([screen.description.get(), screen.isSending.get()]).toEqual(["مشکل", false]);
   });
 });
