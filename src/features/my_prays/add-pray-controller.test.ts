@@ -4,7 +4,7 @@ import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
 import { makePray } from "@/data/models/testing/make-pray";
 import { type AddPrayArguments, AppRoutes, router } from "@/features/routes";
-import { useBackendControllers } from "@/features/testing/backend-controllers";
+import { backendControllersPerTest } from "@/features/testing/backend-controllers";
 import { registerServices } from "@/services/testing/local-backend";
 import { AddPrayController } from "./add-pray-controller";
 import { MyPraysController } from "./my-prays-controller";
@@ -15,7 +15,7 @@ const WORDS = [
   [2, "رحمت", "رحمت", "بخشایش"],
 ] as const;
 
-const t = useBackendControllers({ words: WORDS }, [myPraysRoute, addPrayRoute]);
+const t = backendControllersPerTest({ words: WORDS }, [myPraysRoute, addPrayRoute]);
 
 function openEditor(args?: AddPrayArguments): AddPrayController {
   void router.open(AppRoutes.addPray, args);

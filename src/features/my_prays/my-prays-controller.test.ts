@@ -4,7 +4,7 @@ import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
 import { makePray } from "@/data/models/testing/make-pray";
 import { AppRoutes, router } from "@/features/routes";
-import { useBackendControllers } from "@/features/testing/backend-controllers";
+import { backendControllersPerTest } from "@/features/testing/backend-controllers";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
 import { registerServices, TEST_TIMEOUT_MS } from "@/services/testing/local-backend";
@@ -15,7 +15,7 @@ import { prayTitle } from "./pray-title";
 
 const WORDS = [[1, "سحر", "سحر", "پیش از سپیده دم"]] as const;
 
-const t = useBackendControllers({ words: WORDS }, [myPraysRoute, addPrayRoute]);
+const t = backendControllersPerTest({ words: WORDS }, [myPraysRoute, addPrayRoute]);
 
 async function openNotebook(): Promise<MyPraysController> {
   void router.open(AppRoutes.myPrays);

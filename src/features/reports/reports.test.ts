@@ -4,14 +4,14 @@ import { FAKE_PACKAGE_INFO } from "@/core/platform/fake";
 import { tr } from "@/core/translations";
 import { makePray } from "@/data/models/testing/make-pray";
 import { AppRoutes, router } from "@/features/routes";
-import { useBackendControllers } from "@/features/testing/backend-controllers";
+import { backendControllersPerTest } from "@/features/testing/backend-controllers";
 import { registerServices } from "@/services/testing/local-backend";
 import { ReportBugController } from "./report-bug-controller";
 import { showReportBugSheet } from "./report-bug-sheet";
 import { TechnicalReportController } from "./technical-report-controller";
 import { reportTechnicalRoute } from "./technical-report-route";
 
-const t = useBackendControllers({}, [reportTechnicalRoute]);
+const t = backendControllersPerTest({}, [reportTechnicalRoute]);
 beforeEach(() => {
   // The sheet opens over a reader, as from its typo button.
   void router.open(AppRoutes.reader, makePray());

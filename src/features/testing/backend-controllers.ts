@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from "vitest";
 import type { ContentFixture } from "@/core/db/content/testing/content-fixture";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import type { AppRouteEntry } from "@/features/routes";
 import type { RecordingCrashService } from "@/services/crash/recording-crash-service";
 import {
   clearBackend,
@@ -8,7 +9,6 @@ import {
   startLocalBackend,
   type TestBackend,
 } from "@/services/testing/local-backend";
-import type { AppRouteEntry } from "../routes";
 import { openReadingHarness, type ReadingHarness } from "./reading-harness";
 
 /** What a test of backend-facing controllers reads; each field is fresh for every test. */
@@ -27,7 +27,7 @@ export interface BackendControllers {
  * service, a recording crash service and the messages shown. The backend is
  * emptied after every test.
  */
-export function useBackendControllers(
+export function backendControllersPerTest(
   fixture: ContentFixture,
   routes: readonly AppRouteEntry[],
 ): BackendControllers {
