@@ -176,16 +176,20 @@ test.describe("touch", () => {
   test("a second tap while the category list comes in does not reach it", async ({ page }) => {
     // Each try needs the second tap inside a 300 ms window; a loaded machine may need many.
     test.setTimeout(120_000);
-    // Where each touch lands, the phase the incoming list was in at that moment.
+    // The phase the incoming list was in when each touch began and when it lifted: a tap
+    // counts as made during the transition only when both fall inside it.
     await page.addInitScript(() => {
-      document.addEventListener(
-        "pointerdown",
-        () => {
-          const list = document.querySelector('[data-testid="screen"][data-route="/pray-detail"]');
-          document.documentElement.dataset.phaseAtTap = list?.getAttribute("data-phase") ?? "";
-        },
-        true,
-      );
+      const phaseOfList = (): string =>
+        document
+          .querySelector('[data-testid="screen"][data-route="/pray-detail"]')
+          ?.getAttribute("data-phase") ?? "";
+      const record = (event: PointerEvent): void => {
+        const { dataset } = document.documentElement;
+        if (event.type === "pointerdown") dataset.phaseAtDown = phaseOfList();
+        else dataset.phaseAtTap = dataset.phaseAtDown === phaseOfList() ? phaseOfList() : "";
+      };
+      document.addEventListener("pointerdown", record, true);
+      document.addEventListener("pointerup", record, true);
     });
     await startReading(page);
     const cdp = await page.context().newCDPSession(page);

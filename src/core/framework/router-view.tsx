@@ -4,8 +4,10 @@ import {
   type CSSProperties,
   type ErrorInfo,
   type FocusEvent,
+  type MouseEvent,
   memo,
   type ReactNode,
+  useCallback,
   useEffect,
   useId,
   useRef,
@@ -228,9 +230,31 @@ export function RouterView({ router }: { router: StackNavigator }) {
     : topScreen;
   const layers = [...stack, ...leaving];
 
+  // A tap that began while a layer came in is dropped whole: its click may come only after
+  // the layer is in, which would then take it.
+  const moving = useRef(false);
+  moving.current = entering !== undefined;
+  const tapBeganMoving = useRef(false);
+  const onPointerDownCapture = useCallback(() => {
+    tapBeganMoving.current = moving.current;
+  }, []);
+  const onClickCapture = useCallback((event: MouseEvent) => {
+    // A keyboard's click has no pointer behind it (detail 0) and always counts.
+    if (event.detail === 0 || !tapBeganMoving.current) return;
+    tapBeganMoving.current = false;
+    event.preventDefault();
+    event.stopPropagation();
+  }, []);
+
   return (
     <RouterContext value={router}>
-      <div className="router" dir="rtl" style={timingStyle}>
+      <div
+        className="router"
+        dir="rtl"
+        style={timingStyle}
+        onPointerDownCapture={onPointerDownCapture}
+        onClickCapture={onClickCapture}
+      >
         {layers.map((entry, index) => {
           const isLeaving = index >= stack.length;
           const phase: Phase = isLeaving ? "leave" : entry.key === entering ? "enter" : undefined;
