@@ -5,6 +5,7 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
+import { contentTypeOf } from "../../test/support/content-types";
 
 const ROOT = new URL("../..", import.meta.url).pathname;
 const SOURCES = ["src", "test/harness", "tools/build", "vite.config.ts", "index.html"];
@@ -60,20 +61,6 @@ export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): 
   if (done.status !== 0) throw new Error(`the build of ${build.outDir} failed`);
 }
 
-const TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-  ".woff2": "font/woff2",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-  ".map": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".db": "application/octet-stream",
-};
-
 /** Built files carry a content hash in their name under assets/, so they never change. */
 const IMMUTABLE = /^\/assets\/.+-[\w-]{8}\.\w+$/;
 
@@ -121,7 +108,7 @@ export async function startPreview(
         response.writeHead(304, headers).end();
         return;
       }
-      const type = TYPES[extname(file)] ?? "application/octet-stream";
+      const type = contentTypeOf(file);
       response.writeHead(200, { ...headers, "Content-Type": type }).end(body);
     } catch {
       response.writeHead(404).end();

@@ -2,19 +2,7 @@ import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
-
-const TYPES: Readonly<Record<string, string>> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".wasm": "application/wasm",
-  ".woff2": "font/woff2",
-  ".png": "image/png",
-  ".svg": "image/svg+xml",
-  ".json": "application/json",
-  ".webmanifest": "application/manifest+json",
-  ".db": "application/octet-stream",
-};
+import { contentTypeOf } from "./content-types";
 
 export interface StaticServer {
   readonly url: string;
@@ -40,7 +28,7 @@ export async function startStaticServer(root: string, port: number): Promise<Sta
     try {
       const info = await stat(file);
       response.writeHead(200, {
-        "content-type": TYPES[extname(file)] ?? "application/octet-stream",
+        "content-type": contentTypeOf(file),
         "content-length": info.size,
         "cache-control": "no-cache",
       });
