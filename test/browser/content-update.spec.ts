@@ -1,15 +1,13 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
-import { openApp } from "../support/app-page";
 import { startTestBackend, type TestBackend } from "../support/backend";
-import { READING_CONTENT, serveReadingContent } from "../support/reading-content";
+import { READING_CONTENT } from "../support/reading-content";
+import { screen, showTab, startReading } from "../support/reading-journey";
 
 const DAWN = READING_CONTENT.subjects[1];
 const NEW_PRAYS = ["خدایا، این مناجات تازه از سرور رسیده است.", "پروردگارا، دومین نیایش تازه."];
 
 const message = (page: Page): Locator => page.getByRole("status");
-const screen = (page: Page, route: string): Locator =>
-  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
 
 let backend: TestBackend;
 let running = false;
@@ -25,23 +23,12 @@ test.afterEach(async () => {
   if (running) await backend.stop();
 });
 
-async function start(page: Page): Promise<void> {
-  await serveReadingContent(page);
-  await openApp(page, {
-    backend: { url: backend.url, key: backend.key },
-    preferences: { has_seen_intro: true },
-  });
-}
+const start = (page: Page): Promise<void> =>
+  startReading(page, { backend: { url: backend.url, key: backend.key } });
 
 async function tapUpdate(page: Page): Promise<void> {
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: tr("navMore") })
-    .tap();
-  await page
-    .getByTestId("home-tab-more")
-    .getByRole("button", { name: tr("updatePrays") })
-    .tap();
+  const more = await showTab(page, "more");
+  await more.getByRole("button", { name: tr("updatePrays") }).tap();
 }
 
 test("new prayers from the backend arrive at start, and the update says when there is nothing new", async ({
