@@ -180,7 +180,7 @@ async function bareStatements(harness: Page, three: string) {
         return performance.now() - start;
       };
       const words = ({ query, folded }: { query: string; folded: string }) =>
-        bare(statements.searchWords, [`${query}%`, `${query}%`, `%${query}%`, `%${query}%`]) +
+        bare(statements.searchWords, [`${query}%`, `%${query}%`]) +
         bare(statements.foldedWords, [`${folded}%`, `%${folded}%`, `%${query}%`, `%${query}%`]);
       const prays = ({ query, folded }: { query: string; folded: string }) =>
         bare(statements.subjects) +

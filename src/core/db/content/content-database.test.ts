@@ -3,6 +3,7 @@ import { platform } from "@/core/platform/platform";
 import type { SqlDatabase } from "../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
 import { countStatements } from "../sqlite/testing/count-statements";
+import { libraryRows } from "../sqlite/testing/library-rows";
 import { CONTENT_FILE, CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
 import { openContentImage } from "./content-image";
 import { readContentAhead } from "./content-read-ahead";
@@ -97,7 +98,7 @@ describe("queries", () => {
   it("reads all words by code point, null headwords first", async () => {
     const rows = await content.getAllWords();
     expect(rows.map((row) => row._id)).toEqual([6, 5, 2, 3, 1, 4]);
-    expect(rows).toStrictEqual(sql.handle.selectObjects(CONTENT_STATEMENTS.allWords));
+    expect(rows).toStrictEqual(libraryRows(sql, CONTENT_STATEMENTS.allWords));
   });
 
   it("ranks prefix matches before containment matches, each by headword", async () => {
@@ -122,16 +123,18 @@ describe("queries", () => {
     ]);
   });
 
-  it("gives word searches the rows of the exact statement", async () => {
-    const statement = CONTENT_STATEMENTS.searchWords;
-    for (const query of ["ک", "ر", "", "zz"]) {
-      const direct = sql.handle.selectObjects(statement, [
+  it("gives word searches the rows of the ranked union of prefix and containment searches", async () => {
+    // The two searches as separate statements, one row per entry at its smallest rank.
+    const union =
+      "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC";
+    for (const query of ["ک", "ر", "ا", "کران", "", "zz", "%", "_"]) {
+      const direct = libraryRows(sql, union, [
         `${query}%`,
         `${query}%`,
         `%${query}%`,
         `%${query}%`,
       ]);
-      expect(await content.searchWords(query)).toEqual(direct);
+      expect(await content.searchWords(query), query).toEqual(direct);
     }
   });
 

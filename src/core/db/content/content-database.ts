@@ -26,8 +26,11 @@ export const CONTENT_STATEMENTS = {
     "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
   searchPrays: "SELECT * FROM prays WHERE pray LIKE ?",
   allWords: "SELECT * FROM words ORDER BY wrd ASC",
+  // Rank 0 for a headword or second form that begins with the query, 1 for
+  // one that holds it elsewhere: the rows of a union of the two searches
+  // grouped by entry, in one pass over the table instead of two and a dedup.
   searchWords:
-    "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC",
+    "SELECT *, CASE WHEN wrd LIKE ?1 OR wrd_strip LIKE ?1 THEN 0 ELSE 1 END AS _rank FROM words WHERE wrd LIKE ?2 OR wrd_strip LIKE ?2 ORDER BY _rank, wrd ASC",
   exactWord: "SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC",
   // The rows only folding finds: their folded text matches the folded query, their own text does not match the query.
   foldedPrays:
@@ -120,9 +123,7 @@ export class ContentDatabase {
   }
 
   searchWords(query: string): Promise<Row[]> {
-    const prefix = `${query}%`;
-    const anywhere = `%${query}%`;
-    return this._rows(CONTENT_STATEMENTS.searchWords, [prefix, prefix, anywhere, anywhere]);
+    return this._rows(CONTENT_STATEMENTS.searchWords, [`${query}%`, `%${query}%`]);
   }
 
   /**

@@ -6,7 +6,7 @@ export const ValueKind = {
   Number: 1,
   /** A short text, in `shortText`. */
   ShortText: 2,
-  /** A long text, in `longText`. */
+  /** A long text, in `longTexts`. */
   LongText: 3,
   /** Bytes, in `blobs`. */
   Blob: 4,
@@ -16,16 +16,20 @@ export const ValueKind = {
 } as const;
 
 /**
- * Texts of fewer bytes than this are decoded together: a decoder call costs
- * about as much as a few hundred bytes of text. Longer ones are decoded one
- * by one, which keeps ASCII texts (such as link lists) in one-byte strings.
+ * Texts of fewer bytes than this are decoded together where the rows are
+ * used: a decoder call costs about as much as a few hundred bytes of text.
+ * Longer ones are decoded one by one as they are read, which keeps ASCII
+ * texts (such as link lists) in one-byte strings.
  */
 export const LONG_TEXT_BYTES = 256;
 
 /**
  * The rows of one statement in a compact form: one array per kind of value
- * instead of one object per row, every text still UTF-8. Crossing to another
- * thread, its buffers are handed over rather than copied value by value.
+ * instead of one object per row, short texts still UTF-8. Crossing to another
+ * thread, its buffers are handed over rather than copied value by value, and
+ * its long texts arrive already decoded: a string crosses for about the cost
+ * of a copy, while decoding it would cost the receiving thread (the page's)
+ * several times that.
  */
 export interface RowFrame {
   readonly format: "rows";
@@ -39,24 +43,18 @@ export interface RowFrame {
   /** The UTF-8 of every short text in order, each followed by one zero byte. */
   readonly shortText: Uint8Array;
   readonly shortTextLengths: Uint32Array;
-  /** The UTF-8 of every long text in order, back to back. */
-  readonly longText: Uint8Array;
-  readonly longTextLengths: Uint32Array;
+  /** Every long text in order. */
+  readonly longTexts: readonly string[];
   readonly blobs: readonly Uint8Array[];
 }
 
-type FrameArrays = Pick<
-  RowFrame,
-  "kinds" | "numbers" | "shortText" | "shortTextLengths" | "longText" | "longTextLengths"
->;
+type FrameArrays = Pick<RowFrame, "kinds" | "numbers" | "shortText" | "shortTextLengths">;
 
 const ARRAYS: readonly (keyof FrameArrays)[] = [
   "kinds",
   "numbers",
   "shortText",
   "shortTextLengths",
-  "longText",
-  "longTextLengths",
 ];
 
 /** A frame of no rows. */
@@ -70,8 +68,7 @@ export function emptyFrame(): RowFrame {
     wideIntegers: [],
     shortText: new Uint8Array(0),
     shortTextLengths: new Uint32Array(0),
-    longText: new Uint8Array(0),
-    longTextLengths: new Uint32Array(0),
+    longTexts: [],
     blobs: [],
   };
 }
@@ -101,7 +98,11 @@ export function transferablesOf(value: unknown): ArrayBuffer[] {
 
 // A decoder per text drops one leading byte-order mark; the joint decode keeps
 // them all and drops them per text below.
-const oneText = new TextDecoder("utf-8");
+/** Decodes one text, as `TextDecoder` does by default. */
+export const decodeText = (() => {
+  const decoder = new TextDecoder("utf-8");
+  return (bytes: Uint8Array): string => decoder.decode(bytes);
+})();
 const joinedTexts = new TextDecoder("utf-8", { ignoreBOM: true });
 const BYTE_ORDER_MARK = 0xfeff;
 
@@ -115,36 +116,35 @@ const BYTE_ORDER_MARK = 0xfeff;
 function shortTextsOf({ shortText, shortTextLengths }: RowFrame): string[] {
   const count = shortTextLengths.length;
   if (count === 0) return [];
-  const texts = joinedTexts.decode(shortText).split("\0");
-  if (texts.length === count + 1) {
-    texts.length = count;
+  const joined = joinedTexts.decode(shortText).split("\0");
+  if (joined.length === count + 1) {
+    joined.length = count;
     for (let index = 0; index < count; index++) {
-      const text = texts[index]!;
-      if (text.charCodeAt(0) === BYTE_ORDER_MARK) texts[index] = text.slice(1);
+      const text = joined[index]!;
+      if (text.charCodeAt(0) === BYTE_ORDER_MARK) joined[index] = text.slice(1);
     }
-    return texts;
+    return joined;
   }
-  return eachText(shortText, shortTextLengths, 1);
-}
-
-/** Texts decoded one by one; `gap` bytes follow each. */
-function eachText(bytes: Uint8Array, lengths: Uint32Array, gap: number): string[] {
-  const texts: string[] = new Array(lengths.length);
+  // One by one, each followed by its zero byte.
+  const texts: string[] = new Array(count);
   let start = 0;
-  for (let index = 0; index < lengths.length; index++) {
-    const end = start + lengths[index]!;
-    texts[index] = oneText.decode(bytes.subarray(start, end));
-    start = end + gap;
+  for (let index = 0; index < count; index++) {
+    const end = start + shortTextLengths[index]!;
+    texts[index] = decodeText(shortText.subarray(start, end));
+    start = end + 1;
   }
   return texts;
 }
 
 /** The rows of a frame as column-to-value maps; a repeated name keeps its last value. */
 export function decodeRows(frame: RowFrame): Row[] {
-  const { names, kinds, numbers, wideIntegers, blobs } = frame;
+  const { names, kinds, numbers, wideIntegers, longTexts, blobs } = frame;
   const shortTexts = shortTextsOf(frame);
-  const longTexts = eachText(frame.longText, frame.longTextLengths, 0);
   const width = names.length;
+  // Plain objects given their columns in one order share one shape, which
+  // makes them many times cheaper to build and to read than prototype-less
+  // ones. Only a column named "__proto__" would set the prototype instead.
+  const plain = !names.includes("__proto__");
   const rows: Row[] = new Array(frame.rowCount);
   let value = 0;
   let number = 0;
@@ -153,7 +153,7 @@ export function decodeRows(frame: RowFrame): Row[] {
   let wide = 0;
   let blob = 0;
   for (let index = 0; index < frame.rowCount; index++) {
-    const row: Record<string, SqlValue> = Object.create(null);
+    const row: Record<string, SqlValue> = plain ? {} : Object.create(null);
     for (let column = 0; column < width; column++) {
       let cell: SqlValue;
       switch (kinds[value++]) {

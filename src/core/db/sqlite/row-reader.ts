@@ -1,5 +1,5 @@
 import type { Database, PreparedStatement } from "@sqlite.org/sqlite-wasm";
-import { LONG_TEXT_BYTES, type RowFrame, ValueKind } from "./row-frame";
+import { decodeText, LONG_TEXT_BYTES, type RowFrame, ValueKind } from "./row-frame";
 import type { Sqlite3Static } from "./sqlite";
 
 /** The C functions the reader calls directly; pointers are wasm addresses. */
@@ -65,30 +65,22 @@ const kinds = new Growing(bytes(1024), bytes);
 const numbers = new Growing(new Float64Array(256), (size) => new Float64Array(size));
 const shortText = new Growing(bytes(16384), bytes);
 const shortTextLengths = new Growing(lengths(256), lengths);
-const longText = new Growing(bytes(16384), bytes);
-const longTextLengths = new Growing(lengths(64), lengths);
-const buffers = [kinds, numbers, shortText, shortTextLengths, longText, longTextLengths];
+const buffers = [kinds, numbers, shortText, shortTextLengths];
 
 /** Below this many bytes a text is copied byte by byte, dearer than a view above it. */
 const COPY_BY_BYTE = 48;
 
-/** Copies `length` bytes at `start` of the heap to the end of `text`, plus `after` zero bytes. */
-function append(
-  heap: Uint8Array,
-  start: number,
-  length: number,
-  text: Growing<Uint8Array>,
-  after: number,
-): void {
-  const room = text.reserve(length + after);
+/** Copies `length` bytes at `start` of the heap to the end of `text`, then a zero byte. */
+function append(heap: Uint8Array, start: number, length: number, text: Growing<Uint8Array>): void {
+  const room = text.reserve(length + 1);
   const at = text.length;
   if (length < COPY_BY_BYTE) {
     for (let index = 0; index < length; index++) room[at + index] = heap[start + index]!;
   } else {
     room.set(heap.subarray(start, start + length), at);
   }
-  if (after > 0) room[at + length] = 0;
-  text.length += length + after;
+  room[at + length] = 0;
+  text.length += length + 1;
 }
 
 /**
@@ -96,9 +88,9 @@ function append(
  * the library's `selectObjects` gives: integers as numbers, or as bigints
  * beyond 2^53; reals; texts; blobs as copied bytes; null. It calls the C
  * functions directly rather than through the library's per-call wrappers,
- * which cost more than the values themselves, and copies texts out as UTF-8,
- * to be decoded where they are used: short texts all at once, since a
- * decoder call costs more than a short text.
+ * which cost more than the values themselves. Short texts are copied out as
+ * UTF-8, to be decoded where they are used and all at once, since a decoder
+ * call costs more than a short text; long ones are decoded here.
  *
  * The frame views buffers that the next read on this thread reuses: decode
  * it, or take `ownFrame` of it, before reading again.
@@ -123,6 +115,7 @@ export function readFrame(
     return heap;
   };
   const wideIntegers: bigint[] = [];
+  const longTexts: string[] = [];
   const blobs: Uint8Array[] = [];
   let rowCount = 0;
   for (;;) {
@@ -157,12 +150,12 @@ export function readFrame(
           if (start === 0) break;
           const length = c.sqlite3_column_bytes(pointer, column);
           if (length < LONG_TEXT_BYTES) {
-            append(heapFor(start + length), start, length, shortText, 1);
+            append(heapFor(start + length), start, length, shortText);
             shortTextLengths.push(length);
             kind = ValueKind.ShortText;
           } else {
-            append(heapFor(start + length), start, length, longText, 0);
-            longTextLengths.push(length);
+            // Decoded straight from the heap: no copy, and off the page's thread in the worker.
+            longTexts.push(decodeText(heapFor(start + length).subarray(start, start + length)));
             kind = ValueKind.LongText;
           }
           break;
@@ -189,8 +182,7 @@ export function readFrame(
     wideIntegers,
     shortText: shortText.values(),
     shortTextLengths: shortTextLengths.values(),
-    longText: longText.values(),
-    longTextLengths: longTextLengths.values(),
+    longTexts,
     blobs,
   };
 }

@@ -72,5 +72,5 @@ export function readTextOrNull(row: Row, column: string): string | null {
 
 /** A text-or-null column that may also be missing from the row. */
 export function readOptionalColumnText(row: Row, column: string): string | null | undefined {
-  return column in row ? readTextOrNull(row, column) : undefined;
+  return Object.hasOwn(row, column) ? readTextOrNull(row, column) : undefined;
 }

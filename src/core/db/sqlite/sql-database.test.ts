@@ -4,10 +4,11 @@ import { openContentImage } from "../content/content-image";
 import { buildContentFile } from "../content/testing/content-fixture";
 import { upgradeUserSchema } from "../user/user-schema";
 import { UserDbOperations } from "../user/worker/user-db-operations";
-import type { SqlValue } from "./row";
+import { readOptionalColumnText, type SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
+import { libraryRows } from "./testing/library-rows";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -48,7 +49,7 @@ describe("reading rows", () => {
 
   // The library's own reader is the reference for every value.
   const reference = (statement: string, params: SqlValue[] = []) =>
-    sql.handle.selectObjects(statement, params.length > 0 ? params : undefined);
+    libraryRows(sql, statement, params);
 
   it.each(VALUES.map(([label], index) => [label, index + 1] as const))(
     "value by value reads %s as the library does",
@@ -62,6 +63,18 @@ describe("reading rows", () => {
     const statement = "SELECT 1 AS a, 2 AS b, 3 AS a";
     expect(sql.select(statement)).toStrictEqual(reference(statement));
     expect(Object.keys(sql.select(statement)[0]!)).toEqual(["a", "b"]);
+  });
+
+  it("reads columns named like object members as plain values, and only those the row has", () => {
+    const [row] = sql.select(`SELECT 'a' AS "__proto__", 'b' AS "constructor", 'c' AS label`);
+    expect(Object.entries(row!)).toEqual([
+      ["__proto__", "a"],
+      ["constructor", "b"],
+      ["label", "c"],
+    ]);
+    const [plain] = sql.select("SELECT 'c' AS label");
+    expect(readOptionalColumnText(plain!, "label")).toBe("c");
+    expect(readOptionalColumnText(plain!, "toString")).toBeUndefined();
   });
 
   it("gives the same rows after the frame crosses to another thread, its buffers moved", () => {
@@ -122,8 +135,7 @@ describe("prayer reads", () => {
     });
     const sql = openContentImage(sqlite3, file, { thorough: true });
     const content = new ContentDatabase(sql);
-    const exact = (statement: string, params: SqlValue[]) =>
-      sql.handle.selectObjects(statement, params);
+    const exact = (statement: string, params: SqlValue[]) => libraryRows(sql, statement, params);
     expect(await content.searchPrays("خدا")).toStrictEqual(
       exact(CONTENT_STATEMENTS.searchPrays, ["%خدا%"]),
     );
@@ -152,7 +164,7 @@ describe("prayer reads", () => {
     operations.insertUserPray(text(10), "NULL");
     operations.setBundledFavorite(3_000_000_002, true);
     const exact = (statement: string, params: SqlValue[] = []) =>
-      sql.handle.selectObjects(statement, params.length > 0 ? params : undefined);
+      libraryRows(sql, statement, params);
 
     expect(decodeRows(operations.getUserPrays())).toStrictEqual(exact("SELECT * FROM user_prays"));
     expect(decodeRows(operations.getFavoriteUserPrays())).toStrictEqual(
