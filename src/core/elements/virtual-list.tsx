@@ -52,6 +52,25 @@ function viewportRect(): { width: number; height: number } {
   return { width: window.innerWidth, height: window.innerHeight };
 }
 
+/**
+ * The list's box as the resize observer reports it, from its first report on.
+ * The library's own observer also reads the box at once, forcing a layout of
+ * the page while the list mounts; until the first report, after the frame's
+ * layout, the first guess stands in.
+ */
+export function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, HTMLElement>,
+  report: (rect: { width: number; height: number }) => void,
+): () => void {
+  const element = instance.scrollElement;
+  if (!element) return () => undefined;
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element, { box: "content-box" });
+  return () => observer.disconnect();
+}
+
 /** A long list that builds only the rows on screen, each measured once it is laid out. */
 export function useVirtualRows({
   count,
@@ -79,6 +98,7 @@ export function useVirtualRows({
     estimateSize: estimate,
     getItemKey: itemKey,
     measureElement: measureExact,
+    observeElementRect: observeRectAfterLayout,
     overscan: OVERSCAN,
     gap,
     paddingEnd,

@@ -13,7 +13,7 @@ import {
 import { BackButton } from "@/core/elements/back-button";
 import { Icon } from "@/core/elements/icon";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
-import { VirtualList } from "@/core/elements/virtual-list";
+import { observeRectAfterLayout, VirtualList } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -117,6 +117,7 @@ function WordList({
     overscan: OVERSCAN,
     paddingEnd: END_SPACE,
     initialRect,
+    observeElementRect: observeRectAfterLayout,
   });
   useEffect(() => {
     const element = scrollRef.current;
