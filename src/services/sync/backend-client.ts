@@ -1,36 +1,27 @@
-import { createClient, type SupabaseClient } from "@supabase/supabase-js";
-
-type ClientOptions = NonNullable<Parameters<typeof createClient>[2]>;
-type RealtimeTransport = NonNullable<NonNullable<ClientOptions["realtime"]>["transport"]>;
+import { PostgrestClient } from "@supabase/postgrest-js";
 
 /**
- * supabase-js builds its realtime part eagerly and needs a WebSocket class for
- * it, which Node 20 lacks. Realtime is never used here, so it gets a class
- * that refuses to open a socket.
+ * The one backend client of the run, created at start-up only when the
+ * backend is configured. Only Supabase's REST table interface is used, so
+ * the client is its REST library, the one supabase-js itself uses for it,
+ * without the auth, realtime, storage and functions parts that a start
+ * would otherwise load and evaluate for nothing (about 200 KB of code).
+ * There is no sign-in: every request carries the publishable key as its
+ * `apikey` and as its bearer token, as supabase-js sends it without a session.
  */
-class NoRealtime {
-  constructor() {
-    throw new Error("realtime is not used");
-  }
-}
+let client: PostgrestClient | undefined;
 
-/**
- * The one Supabase client of the run, created at start-up only when the
- * backend is configured. Only its REST table interface is used: there is no
- * sign-in, so the auth part is replaced by a token source that never has a
- * session, which keeps it from touching storage or starting refresh timers.
- */
-let client: SupabaseClient | undefined;
-
-export function initBackendClient(url: string, key: string): SupabaseClient {
-  client = createClient(url, key, {
-    accessToken: async () => null,
-    realtime: { transport: NoRealtime as unknown as RealtimeTransport },
+export function initBackendClient(url: string, key: string): PostgrestClient {
+  const base = url.endsWith("/") ? url : `${url}/`;
+  client = new PostgrestClient(new URL("rest/v1", base).href, {
+    headers: { apikey: key, Authorization: `Bearer ${key}` },
+    // The global fetch of each call, not of the client's creation, as supabase-js resolves it.
+    fetch: (input, init) => fetch(input, init),
   });
   return client;
 }
 
-export function backendClient(): SupabaseClient {
+export function backendClient(): PostgrestClient {
   if (!client) throw new Error("backend client not initialised");
   return client;
 }

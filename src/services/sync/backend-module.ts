@@ -1,3 +1,3 @@
-// The part of the sync layer that needs supabase-js, loaded on its own only by a configured build.
+// The part of the sync layer that needs the backend client library, loaded on its own only by a configured build.
 export { initBackendClient } from "./backend-client";
 export { SupabaseSyncService } from "./supabase-sync-service";

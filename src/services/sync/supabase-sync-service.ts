@@ -1,4 +1,4 @@
-import { PostgrestError } from "@supabase/supabase-js";
+import { PostgrestError } from "@supabase/postgrest-js";
 import { DatabaseService } from "@/core/db/database-service";
 import type { UserDatabase } from "@/core/db/user/client/user-database";
 import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
