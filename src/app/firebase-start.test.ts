@@ -37,6 +37,7 @@ beforeAll(async () => {
       return {
         app: {} as FirebaseApp,
         analytics: { logEvent: (name, params) => events.push({ name, params }) },
+        afterFirstScreen: () => undefined,
       };
     },
     errorTarget: window,

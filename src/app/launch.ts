@@ -6,6 +6,7 @@ import { registry } from "@/core/framework/registry";
 import type { LaunchScreen, Platform } from "@/core/platform/platform";
 import { installThemeStyles } from "@/core/theme/theme-styles";
 import { tr } from "@/core/translations";
+import { firebaseEnabled, firebaseSession } from "@/services/firebase/firebase-session";
 import { loadBackend } from "@/services/sync/backend-loader";
 import { renderRoot } from "./app-root";
 import { PrayApp } from "./pray-app";
@@ -40,8 +41,18 @@ export async function launch(
         new DatabaseService({ sqlite, contentReadAhead, openUser }).init(),
       );
     },
-    showApp: () => renderRoot(createElement(PrayApp)),
+    showApp: () => {
+      renderRoot(createElement(PrayApp));
+      void afterFirstScreen(platform);
+    },
     showError: (failure) =>
       renderRoot(createElement(StartupErrorScreen, { failure, launchScreen })),
   });
+}
+
+/** Once the first screen has taken the launch screen's place and its frame is painted. */
+async function afterFirstScreen(platform: Promise<Platform>): Promise<void> {
+  await (await platform).launchScreen.gone;
+  await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  if (firebaseEnabled()) firebaseSession().afterFirstScreen();
 }

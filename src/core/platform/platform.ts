@@ -90,6 +90,8 @@ export interface LaunchScreen {
   reveal(): void;
   /** Removes it and forgets any tap it held: the screen now shown is not the one it showed. */
   dismiss(): void;
+  /** Settles at the first `reveal` or `dismiss`: the first screen is up. */
+  readonly gone: Promise<void>;
 }
 
 export interface DebugLog {

@@ -5,6 +5,8 @@ import type { AnalyticsClient } from "@/services/analytics/analytics-client";
 export interface FirebaseSession {
   readonly app: FirebaseApp;
   readonly analytics: AnalyticsClient;
+  /** Loads what waits until the first screen is up (analytics, whose events wait meanwhile). */
+  afterFirstScreen(): void;
 }
 
 let session: FirebaseSession | undefined;

@@ -15,6 +15,11 @@ export const REVEALED_MARK = "launch-screen-revealed";
  * and a back gesture, which `reveal` makes again once the app listens.
  */
 export class WebLaunchScreen implements LaunchScreen {
+  private markGone!: () => void;
+  readonly gone = new Promise<void>((resolve) => {
+    this.markGone = resolve;
+  });
+
   constructor(
     private readonly doc: Document = document,
     private readonly history: Pick<History, "back"> = window.history,
@@ -37,6 +42,7 @@ export class WebLaunchScreen implements LaunchScreen {
   }
 
   private remove(): Element | undefined {
+    this.markGone();
     const screen = this.doc.getElementById(LAUNCH_SCREEN_ID) ?? undefined;
     screen?.remove();
     return screen;
