@@ -92,6 +92,8 @@ async function blankLoads(
 }
 
 const BLANKS_PER_RUN = 3;
+/** Later starts of each build per run: the configured build is compared with the plain one by them. */
+const LATER_START_PAIRS = 3;
 
 /** Runs `action` on a page of `context` at `baseUrl`'s blank page (same origin as the app). */
 async function onOrigin(
@@ -232,9 +234,18 @@ export const start = defineBenchmark<{
     const add = (metric: string, ms: number) => measured.push({ metric, ms });
 
     measured.push(...(await blankLoads(plain, baseUrl, METRIC.blank)));
-    const later = await timedLoad(plain, `${baseUrl}/`, ["launch-list", "home-list"]);
-    add(METRIC.snapshot, later["launch-list"]);
-    add(METRIC.real, later["home-list"]);
+    // Each build in turn, so a slower moment of the machine weighs on both alike.
+    for (let pair = 0; pair < LATER_START_PAIRS; pair++) {
+      const later = await timedLoad(plain, `${baseUrl}/`, ["launch-list", "home-list"]);
+      add(METRIC.snapshot, later["launch-list"]);
+      add(METRIC.real, later["home-list"]);
+      const configuredStart = await timedLoad(configured, `${configuredUrl}/`, [
+        "launch-list",
+        "home-list",
+      ]);
+      add(METRIC.configuredSnapshot, configuredStart["launch-list"]);
+      add(METRIC.configuredReal, configuredStart["home-list"]);
+    }
 
     await onOrigin(plain, baseUrl, (page) =>
       page.evaluate(
@@ -243,13 +254,6 @@ export const start = defineBenchmark<{
       ),
     );
     add(METRIC.plainReal, (await timedLoad(plain, `${baseUrl}/`, ["home-list"]))["home-list"]);
-
-    const configuredStart = await timedLoad(configured, `${configuredUrl}/`, [
-      "launch-list",
-      "home-list",
-    ]);
-    add(METRIC.configuredSnapshot, configuredStart["launch-list"]);
-    add(METRIC.configuredReal, configuredStart["home-list"]);
 
     measured.push(...(await blankLoads(plain, baseUrl, METRIC.slowBlank, 4)));
     const slow = await timedLoad(plain, `${baseUrl}/`, ["launch-list", "home-list"], 4);
