@@ -1,7 +1,7 @@
 type BackendModule = typeof import("./backend-module");
 
 /**
- * supabase-js is large and an unconfigured build never uses it, so it is
+ * An unconfigured build never uses the backend client library, so it is
  * fetched only by the start-up step that initialises the backend client.
  */
 let backend: BackendModule | undefined;
