@@ -92,8 +92,8 @@ async function blankLoads(
 }
 
 const BLANKS_PER_RUN = 3;
-/** Later starts of each build per run: the configured build is compared with the plain one by them. */
-const LATER_START_PAIRS = 3;
+/** Rounds per run of the later starts compared with each other: plain, configured, without a snapshot. */
+const LATER_START_ROUNDS = 3;
 
 /** Runs `action` on a page of `context` at `baseUrl`'s blank page (same origin as the app). */
 async function onOrigin(
@@ -234,8 +234,8 @@ export const start = defineBenchmark<{
     const add = (metric: string, ms: number) => measured.push({ metric, ms });
 
     measured.push(...(await blankLoads(plain, baseUrl, METRIC.blank)));
-    // Each build in turn, so a slower moment of the machine weighs on both alike.
-    for (let pair = 0; pair < LATER_START_PAIRS; pair++) {
+    // The compared starts in turn, so a slower moment of the machine weighs on all alike.
+    for (let round = 0; round < LATER_START_ROUNDS; round++) {
       const later = await timedLoad(plain, `${baseUrl}/`, ["launch-list", "home-list"]);
       add(METRIC.snapshot, later["launch-list"]);
       add(METRIC.real, later["home-list"]);
@@ -245,15 +245,15 @@ export const start = defineBenchmark<{
       ]);
       add(METRIC.configuredSnapshot, configuredStart["launch-list"]);
       add(METRIC.configuredReal, configuredStart["home-list"]);
+      await onOrigin(plain, baseUrl, (page) =>
+        page.evaluate(
+          (key) => localStorage.removeItem(key),
+          KEY_PREFIX + PreferenceKeys.launchSnapshot,
+        ),
+      );
+      // This start saves a snapshot again, for the next round's.
+      add(METRIC.plainReal, (await timedLoad(plain, `${baseUrl}/`, ["home-list"]))["home-list"]);
     }
-
-    await onOrigin(plain, baseUrl, (page) =>
-      page.evaluate(
-        (key) => localStorage.removeItem(key),
-        KEY_PREFIX + PreferenceKeys.launchSnapshot,
-      ),
-    );
-    add(METRIC.plainReal, (await timedLoad(plain, `${baseUrl}/`, ["home-list"]))["home-list"]);
 
     measured.push(...(await blankLoads(plain, baseUrl, METRIC.slowBlank, 4)));
     const slow = await timedLoad(plain, `${baseUrl}/`, ["launch-list", "home-list"], 4);

@@ -11,7 +11,8 @@ const PAGE_START = fileURLToPath(new URL("./page-start.ts", import.meta.url));
 
 /** The modules a configured start awaits, found by the chunk each one begins. */
 const BACKEND_CHUNK = /\/src\/services\/sync\/backend-module\.ts$/;
-const FIREBASE_CHUNK = /\/node_modules\/(firebase|@firebase)\/(app|analytics)\//;
+// Only the app: start-up awaits its initialisation, while Analytics loads after the first screen.
+const FIREBASE_CHUNK = /\/node_modules\/(firebase|@firebase)\/app\//;
 /** Where Firebase Analytics loads its tag script from. */
 const FIREBASE_TAG_ORIGIN = "https://www.googletagmanager.com";
 
