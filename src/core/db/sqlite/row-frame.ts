@@ -98,11 +98,9 @@ export function transferablesOf(value: unknown): ArrayBuffer[] {
 
 // A decoder per text drops one leading byte-order mark; the joint decode keeps
 // them all and drops them per text below.
+const oneText = new TextDecoder("utf-8");
 /** Decodes one text, as `TextDecoder` does by default. */
-export const decodeText = (() => {
-  const decoder = new TextDecoder("utf-8");
-  return (bytes: Uint8Array): string => decoder.decode(bytes);
-})();
+export const decodeText = (bytes: Uint8Array): string => oneText.decode(bytes);
 const joinedTexts = new TextDecoder("utf-8", { ignoreBOM: true });
 const BYTE_ORDER_MARK = 0xfeff;
 
