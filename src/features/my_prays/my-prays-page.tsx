@@ -20,7 +20,7 @@ function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysControll
     <li className="my-pray-row" data-testid="my-pray-row">
       <button
         type="button"
-        className="my-pray-row__open"
+        className="row-button my-pray-row__open"
         aria-label={title}
         onClick={() => void router.open(AppRoutes.reader, pray)}
       />

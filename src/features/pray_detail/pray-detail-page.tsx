@@ -36,7 +36,7 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
     <li className="pray-row" data-testid="pray-row" {...rowPlacement(row)}>
       <button
         type="button"
-        className="pray-row__open"
+        className="row-button pray-row__open"
         aria-label={head === preview ? undefined : preview}
         onClick={() => void router.open(AppRoutes.reader, pray)}
       >

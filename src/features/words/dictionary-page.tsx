@@ -63,7 +63,7 @@ const WordRow = memo(function WordRow({ word, extent, index }: WordRowProps) {
     <li className="word-row" data-testid="word-row" style={{ height: extent }} data-index={index}>
       <button
         type="button"
-        className="word-row__open"
+        className="row-button word-row__open"
         onClick={() => void router.open(AppRoutes.wordDetail, word)}
       >
         <span className="word-row__headword">{word.wrd}</span>
