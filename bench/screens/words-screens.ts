@@ -1,5 +1,7 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
 import { CONTENT_STATEMENTS } from "../../src/core/db/content/content-database";
+import { foldedPraySearchParams } from "../../src/core/db/sqlite/folded-search";
+import type { SqlValue } from "../../src/core/db/sqlite/row";
 import { tr } from "../../src/core/translations";
 import { foldPersian } from "../../src/core/utils/persian-fold";
 import "../../test/harness/storage-harness-api";
@@ -162,14 +164,15 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 /** Times of the statements behind each screen figure, stepped and counted, on the same content. */
 async function bareStatements(harness: Page, three: string) {
-  const queries = {
-    one: { query: ONE_LETTER, folded: foldPersian(ONE_LETTER) },
-    three: { query: three, folded: foldPersian(three) },
+  const queryOf = (query: string) => {
+    const folded = foldPersian(query);
+    return { query, folded, prays: foldedPraySearchParams(query, folded) };
   };
+  const queries = { one: queryOf(ONE_LETTER), three: queryOf(three) };
   return harness.evaluate(
     async ({ statements, queries }) => {
       const sql = await window.storageHarness.contentSql();
-      const bare = (statement: string, params: string[] = []) => {
+      const bare = (statement: string, params: SqlValue[] = []) => {
         const start = performance.now();
         const prepared = sql.handle.prepare(statement);
         if (params.length > 0) prepared.bind(params);
@@ -182,10 +185,8 @@ async function bareStatements(harness: Page, three: string) {
       const words = ({ query, folded }: { query: string; folded: string }) =>
         bare(statements.searchWords, [`${query}%`, `%${query}%`]) +
         bare(statements.foldedWords, [`${folded}%`, `%${folded}%`, `%${query}%`, `%${query}%`]);
-      const prays = ({ query, folded }: { query: string; folded: string }) =>
-        bare(statements.subjects) +
-        bare(statements.searchPrays, [`%${query}%`]) +
-        bare(statements.foldedPrays, [`%${folded}%`, `%${query}%`]);
+      const prays = ({ prays }: { prays: SqlValue[] }) =>
+        bare(statements.subjects) + bare(statements.foldedPrays, prays);
       return {
         allWords: bare(statements.allWords),
         wordsOne: words(queries.one),

@@ -100,22 +100,26 @@ export class PrayRepository {
     if (trimmed === "") return [];
     const folded = foldPersian(trimmed);
     const { content, user } = this.db;
-    // Asked for first, so the worker searches while the content search runs here.
-    const reads = both(user.searchSyncedPrays(trimmed), user.searchUserPrays(trimmed));
-    // A query of marks alone folds to nothing, which would match every prayer.
-    const foldedReads =
-      folded === ""
-        ? undefined
-        : both(
-            user.searchSyncedPraysFolded(trimmed, folded),
-            user.searchUserPraysFolded(trimmed, folded),
-          );
-    // Both content searches run here while the worker runs its own.
-    const shipped = await content.searchPrays(trimmed);
-    const foldedShipped = foldedReads ? await content.searchPraysFolded(trimmed, folded) : [];
-    const exact = await this._mergeHits(shipped, reads);
-    if (!foldedReads) return exact;
-    const foldedHits = await this._mergeHits(foldedShipped, foldedReads);
+    // A query of marks alone folds to nothing, which would match every prayer: it is searched as typed.
+    if (folded === "") {
+      // Asked for first, so the worker searches while the content search runs here.
+      const reads = both(user.searchSyncedPrays(trimmed), user.searchUserPrays(trimmed));
+      return this._mergeHits(await content.searchPrays(trimmed), reads);
+    }
+    const reads = both(
+      user.searchSyncedPraysWithFolds(trimmed, folded),
+      user.searchUserPraysWithFolds(trimmed, folded),
+    );
+    const shipped = await content.searchPraysWithFolds(trimmed, folded);
+    const exact = await this._mergeHits(
+      shipped.exact,
+      reads.then(([synced, personal]) => [synced.exact, personal.exact]),
+    );
+    // Made only now, so a failed read above leaves no second rejection unhandled.
+    const foldedHits = await this._mergeHits(
+      shipped.foldedOnly,
+      reads.then(([synced, personal]) => [synced.foldedOnly, personal.foldedOnly]),
+    );
     const listed = new Set(exact.map((pray) => pray.identity));
     return [...exact, ...foldedHits.filter((pray) => !listed.has(pray.identity))];
   }

@@ -1,4 +1,10 @@
 import { platform } from "@/core/platform/platform";
+import {
+  type FoldedHits,
+  foldedPraySearch,
+  foldedPraySearchParams,
+  splitFoldedHits,
+} from "../sqlite/folded-search";
 import type { Row } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
@@ -32,9 +38,9 @@ export const CONTENT_STATEMENTS = {
   searchWords:
     "SELECT *, CASE WHEN wrd LIKE ?1 OR wrd_strip LIKE ?1 THEN 0 ELSE 1 END AS _rank FROM words WHERE wrd LIKE ?2 OR wrd_strip LIKE ?2 ORDER BY _rank, wrd ASC",
   exactWord: "SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC",
-  // The rows only folding finds: their folded text matches the folded query, their own text does not match the query.
-  foldedPrays:
-    "SELECT prays.* FROM prays_fold INNER JOIN prays ON prays.pray_id = prays_fold.pray_id WHERE prays_fold.pray LIKE ? AND (prays.pray LIKE ?) IS NOT 1 ORDER BY prays_fold.pray_id",
+  // The exact hits and those only folding finds, in one pass, each marked.
+  foldedPrays: foldedPraySearch("prays", "prays_fold"),
+  // The rows only folding finds: their folded headword matches the folded query, neither form matches the query.
   foldedWords:
     "SELECT words.*, (words_fold.wrd NOT LIKE ?) AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ? AND (words.wrd LIKE ? OR words.wrd_strip LIKE ?) IS NOT 1 ORDER BY _rank, words.wrd ASC",
 } as const;
@@ -110,12 +116,17 @@ export class ContentDatabase {
   }
 
   /**
-   * Prayers whose folded text contains `folded` (the query's folded form)
-   * while their text does not contain `query`: what `searchPrays` misses, in
-   * the same order.
+   * The rows of `searchPrays` (`exact`), then the prayers whose folded text
+   * contains `folded` (the query's folded form) while their text does not
+   * contain `query` (`foldedOnly`), each in the same order. Rows carry an
+   * `_exact` column.
    */
-  searchPraysFolded(query: string, folded: string): Promise<Row[]> {
-    return this._rows(CONTENT_STATEMENTS.foldedPrays, [`%${folded}%`, `%${query}%`]);
+  async searchPraysWithFolds(query: string, folded: string): Promise<FoldedHits<Row>> {
+    const rows = await this._rows(
+      CONTENT_STATEMENTS.foldedPrays,
+      foldedPraySearchParams(query, folded),
+    );
+    return splitFoldedHits(rows);
   }
 
   getAllWords(): Promise<Row[]> {

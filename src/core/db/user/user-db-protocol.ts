@@ -24,16 +24,20 @@ export interface UserDbApi {
   searchUserPrays(query: string): RowFrame;
   /** Folds the prayer texts for the folded searches now, rather than at the first one. */
   prepareFoldedSearch(): void;
-  /** Personal prayers only folding finds: `folded` in the folded text, `query` not in the text. */
-  searchUserPraysFolded(query: string, folded: string): RowFrame;
+  /**
+   * The hits of `searchUserPrays` and the personal prayers only folding finds
+   * (`folded` in the folded text, `query` not in the text), in one pass, in
+   * id order, each marked by an `_exact` column.
+   */
+  searchUserPraysWithFolds(query: string, folded: string): RowFrame;
   getBundledFavoriteIds(): number[];
   setBundledFavorite(id: number, favorite: boolean): void;
   getSyncedPrayIds(): number[];
   getSyncedPraysByIds(ids: readonly number[]): RowFrame;
   getSyncedPraysBySubject(subjectId: number): RowFrame;
   searchSyncedPrays(query: string): RowFrame;
-  /** Downloaded prayers only folding finds, as `searchUserPraysFolded`. */
-  searchSyncedPraysFolded(query: string, folded: string): RowFrame;
+  /** The downloaded prayers' exact and folded hits, as `searchUserPraysWithFolds`. */
+  searchSyncedPraysWithFolds(query: string, folded: string): RowFrame;
   upsertSyncedPray(row: SyncedPrayInput): boolean;
   upsertSyncedPrays(rows: readonly SyncedPrayInput[]): number;
   replaceSyncedPraySubjects(pairs: readonly PraySubjectPair[]): void;

@@ -1,3 +1,4 @@
+import { type FoldedHits, mapHits, splitFoldedHits } from "../../sqlite/folded-search";
 import type { Row } from "../../sqlite/row";
 import { decodeRows } from "../../sqlite/row-frame";
 import type {
@@ -71,8 +72,10 @@ export class UserDatabase {
     return this.send("prepareFoldedSearch");
   }
 
-  async searchUserPraysFolded(query: string, folded: string): Promise<UserPray[]> {
-    return decodeRows(await this.send("searchUserPraysFolded", query, folded)).map(userPray);
+  /** The hits of `searchUserPrays`, then those only folding finds. */
+  async searchUserPraysWithFolds(query: string, folded: string): Promise<FoldedHits<UserPray>> {
+    const rows = decodeRows(await this.send("searchUserPraysWithFolds", query, folded));
+    return mapHits(splitFoldedHits(rows), userPray);
   }
 
   /**
@@ -108,8 +111,10 @@ export class UserDatabase {
     return decodeRows(await this.send("searchSyncedPrays", query)).map(syncedPray);
   }
 
-  async searchSyncedPraysFolded(query: string, folded: string): Promise<SyncedPray[]> {
-    return decodeRows(await this.send("searchSyncedPraysFolded", query, folded)).map(syncedPray);
+  /** The hits of `searchSyncedPrays`, then those only folding finds. */
+  async searchSyncedPraysWithFolds(query: string, folded: string): Promise<FoldedHits<SyncedPray>> {
+    const rows = decodeRows(await this.send("searchSyncedPraysWithFolds", query, folded));
+    return mapHits(splitFoldedHits(rows), syncedPray);
   }
 
   /** True when no prayer with this id was stored before. */

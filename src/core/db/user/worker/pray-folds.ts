@@ -1,3 +1,4 @@
+import { foldedPraySearch } from "../../sqlite/folded-search";
 import { FOLD_FUNCTION, registerFoldFunction } from "../../sqlite/persian-fold-sql";
 import type { SqlDatabase } from "../../sqlite/sql-database";
 
@@ -49,13 +50,9 @@ export class PrayFolds {
     this.ready = true;
   }
 
-  /**
-   * The statement of the rows of `table` whose folded text matches the first
-   * parameter and whose text does not match the second, in id order.
-   */
+  /** The one-pass search of `table`'s exact and folded hits (`foldedPraySearch`). */
   searchStatement(table: FoldedTable): string {
     this.prepare();
-    const folds = `temp.${foldsOf(table)}`;
-    return `SELECT ${table}.* FROM ${folds} INNER JOIN ${table} ON ${table}.pray_id = ${folds}.pray_id WHERE ${folds}.pray LIKE ? AND ${table}.pray NOT LIKE ? ORDER BY ${folds}.pray_id`;
+    return foldedPraySearch(table, `temp.${foldsOf(table)}`);
   }
 }

@@ -1,3 +1,4 @@
+import { foldedPraySearchParams } from "../../sqlite/folded-search";
 import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
 import type { PraySubjectPair, SyncedPrayInput, UserDbApi } from "../user-db-protocol";
@@ -60,11 +61,11 @@ export class UserDbOperations implements UserDbApi {
     this.folds.prepare();
   }
 
-  searchUserPraysFolded(query: string, folded: string): RowFrame {
-    return this.sql.selectFrame(this.folds.searchStatement("user_prays"), [
-      contains(folded),
-      contains(query),
-    ]);
+  searchUserPraysWithFolds(query: string, folded: string): RowFrame {
+    return this.sql.selectFrame(
+      this.folds.searchStatement("user_prays"),
+      foldedPraySearchParams(query, folded),
+    );
   }
 
   getBundledFavoriteIds(): number[] {
@@ -104,11 +105,11 @@ export class UserDbOperations implements UserDbApi {
     return this.sql.selectFrame("SELECT * FROM synced_prays WHERE pray LIKE ?", [contains(query)]);
   }
 
-  searchSyncedPraysFolded(query: string, folded: string): RowFrame {
-    return this.sql.selectFrame(this.folds.searchStatement("synced_prays"), [
-      contains(folded),
-      contains(query),
-    ]);
+  searchSyncedPraysWithFolds(query: string, folded: string): RowFrame {
+    return this.sql.selectFrame(
+      this.folds.searchStatement("synced_prays"),
+      foldedPraySearchParams(query, folded),
+    );
   }
 
   /** Two statements, read then write; true when the id was not stored before. */
