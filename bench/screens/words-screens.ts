@@ -1,5 +1,8 @@
 import type { CDPSession, Locator, Page } from "playwright-core";
-import { CONTENT_STATEMENTS } from "../../src/core/db/content/content-database";
+import {
+  CONTENT_STATEMENTS,
+  foldedWordSearchParams,
+} from "../../src/core/db/content/content-database";
 import { foldedPraySearchParams } from "../../src/core/db/sqlite/folded-search";
 import type { SqlValue } from "../../src/core/db/sqlite/row";
 import { tr } from "../../src/core/translations";
@@ -166,7 +169,10 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 async function bareStatements(harness: Page, three: string) {
   const queryOf = (query: string) => {
     const folded = foldPersian(query);
-    return { query, folded, prays: foldedPraySearchParams(query, folded) };
+    return {
+      words: foldedWordSearchParams(query, folded),
+      prays: foldedPraySearchParams(query, folded),
+    };
   };
   const queries = { one: queryOf(ONE_LETTER), three: queryOf(three) };
   return harness.evaluate(
@@ -182,9 +188,7 @@ async function bareStatements(harness: Page, three: string) {
         prepared.finalize();
         return performance.now() - start;
       };
-      const words = ({ query, folded }: { query: string; folded: string }) =>
-        bare(statements.searchWords, [`${query}%`, `%${query}%`]) +
-        bare(statements.foldedWords, [`${folded}%`, `%${folded}%`, `%${query}%`, `%${query}%`]);
+      const words = ({ words }: { words: SqlValue[] }) => bare(statements.foldedWords, words);
       const prays = ({ prays }: { prays: SqlValue[] }) =>
         bare(statements.subjects) + bare(statements.foldedPrays, prays);
       return {

@@ -8,7 +8,7 @@ import {
   readTextOrNull,
   type SqlValue,
 } from "@/core/db/sqlite/row";
-import { trimText } from "./trim";
+import { trimText } from "@/core/utils/trim";
 
 /** The fields of a prayer; optional texts are `undefined` when absent. */
 export interface PrayFields {
@@ -31,6 +31,10 @@ export interface SyncedPrayValues {
   readonly audio: string | null | undefined;
   readonly linkWords: string | null | undefined;
 }
+
+/** "u" or "b" followed by the id: tells personal prayers from the others. */
+export const prayIdentity = ({ isUserPray, prayId }: { isUserPray: boolean; prayId: number }) =>
+  `${isUserPray ? "u" : "b"}${prayId}`;
 
 const absentIfNull = (value: string | null | undefined): string | undefined => value ?? undefined;
 
@@ -101,14 +105,23 @@ export class Pray implements PrayFields {
     return value === "" || value === "NULL" ? undefined : value;
   }
 
+  /** The source rule of personal prayers: null and the exact text "NULL" mean no source. */
+  static parseUserSource(value: SqlValue | undefined): string | undefined {
+    if (value === null || value === undefined || value === "NULL") return undefined;
+    if (typeof value !== "string") {
+      throw new TypeError(`source must be text or null, got ${kindOf(value)}`);
+    }
+    return value;
+  }
+
   /** The same prayer with another favourite mark. */
   copyWith(changes: { favorite: boolean }): Pray {
     return new Pray({ ...this, favorite: changes.favorite });
   }
 
-  /** "u" or "b" followed by the id: tells personal prayers from the others. */
+  /** See `prayIdentity`. */
   get identity(): string {
-    return `${this.isUserPray ? "u" : "b"}${this.prayId}`;
+    return prayIdentity(this);
   }
 
   /** The text with every line trimmed; empty lines stay. */

@@ -1,5 +1,5 @@
 import { type Row, readInt, readTextOrNull } from "@/core/db/sqlite/row";
-import { trimText } from "./trim";
+import { trimText } from "@/core/utils/trim";
 
 /** One category. */
 export class Subject {

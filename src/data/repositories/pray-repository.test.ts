@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseService } from "@/core/db/database-service";
+import { HEAD_LENGTH } from "@/core/db/sqlite/folded-search";
 import type { SyncedPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import type { Pray } from "@/data/models/pray";
+import type { PrayHit } from "@/data/models/pray-hit";
 import { PrayRepository } from "./pray-repository";
 import { openRepositoryHarness, type RepositoryHarness } from "./testing/repository-harness";
 
@@ -31,6 +33,8 @@ const shipped = {
 
 /** Identity, text and favourite mark: what a list shows and what tells sources apart. */
 const shown = (prays: readonly Pray[]) => prays.map((p) => [p.identity, p.pray, p.favorite]);
+/** Identity and the start of the text: what a search result shows. */
+const found = (hits: readonly PrayHit[]) => hits.map((hit) => [hit.identity, hit.head]);
 
 let h: RepositoryHarness;
 const repo = new PrayRepository();
@@ -147,8 +151,8 @@ describe("favourites", () => {
 
   it("keeps a downloaded favourite across a clearing of downloaded content", async () => {
     await download(50, "دانلودی");
-    const [pray] = await repo.search("دانلودی");
-    expect(await repo.toggleFavorite(pray as Pray)).toBe(true);
+    const [hit] = await repo.search("دانلودی");
+    expect(await repo.toggleFavorite((await repo.getPray(hit as PrayHit)) as Pray)).toBe(true);
     expect(shown(await repo.getFavorites())).toEqual([["b50", "دانلودی", true]]);
 
     await h.user.clearSyncedPrays();
@@ -194,12 +198,45 @@ describe("search", () => {
     await download(80, "نور دانلودی");
     await download(81, "بی‌ربط");
     const mine = await h.user.insertUserPray("نور من", "");
-    expect(shown(await repo.search("  نور "))).toEqual([
-      ["b1", "نور آسمان", false],
-      ["b3", "نسخه تازه بی‌واژه", true],
-      ["b80", "نور دانلودی", false],
-      [`u${mine}`, "نور من", false],
+    const hits = await repo.search("  نور ");
+    expect(found(hits)).toEqual([
+      ["b1", "نور آسمان"],
+      ["b3", "نسخه تازه بی‌واژه"],
+      ["b80", "نور دانلودی"],
+      [`u${mine}`, "نور من"],
     ]);
+    // A hit opens as the whole prayer, in the version and with the mark lists show.
+    expect(shown([(await repo.getPray(hits[1]!))!])).toEqual([["b3", "نسخه تازه بی‌واژه", true]]);
+    expect((await repo.getPray(hits[3]!))?.pray).toBe("نور من");
+  });
+
+  it("gives a hit the start of its text, past leading white space, and its source by its origin's rule", async () => {
+    const long = `\n \u00A0${"نور ".repeat(100)}`;
+    h.close();
+    h = await openRepositoryHarness({
+      prays: [
+        [5, long, "NULL"],
+        [6, "نور", "منبع ۶"],
+      ],
+    });
+    const mine = await h.user.insertUserPray(long, "NULL");
+    const other = await h.user.insertUserPray("نور", "");
+    const hits = await repo.search("نور");
+    const start = long.trim().slice(0, HEAD_LENGTH).trim();
+    expect(hits.map((hit) => [hit.identity, hit.head, hit.source])).toEqual([
+      ["b5", start, undefined],
+      ["b6", "نور", "منبع ۶"],
+      [`u${mine}`, start, undefined],
+      [`u${other}`, "نور", ""],
+    ]);
+    expect((await repo.getPray(hits[0]!))?.pray).toBe(long.trim());
+  });
+
+  it("finds nothing to open for a hit whose prayer is gone", async () => {
+    const mine = await h.user.insertUserPray("نور من", "");
+    const [hit] = (await repo.search("نور من")).filter((each) => each.identity === `u${mine}`);
+    await repo.deleteUserPray(mine);
+    expect(await repo.getPray(hit!)).toBeUndefined();
   });
 
   it("answers a query of spaces only without touching a database", async () => {
@@ -231,14 +268,14 @@ describe("search with Persian-aware matching", () => {
     const exactMine = await h.user.insertUserPray("کریم من", "");
     const foldedMine = await h.user.insertUserPray("كريمِ من", "");
 
-    expect(shown(await repo.search("کریم"))).toEqual([
-      ["b1", "یا کریم", false],
-      ["b60", "کریم دانلودی", false],
-      [`u${exactMine}`, "کریم من", false],
-      ["b2", "يا كريم به خط عربی", false],
-      ["b3", "كريمِ تازه", false],
-      ["b61", "الهی ياكريم", false],
-      [`u${foldedMine}`, "كريمِ من", false],
+    expect(found(await repo.search("کریم"))).toEqual([
+      ["b1", "یا کریم"],
+      ["b60", "کریم دانلودی"],
+      [`u${exactMine}`, "کریم من"],
+      ["b2", "يا كريم به خط عربی"],
+      ["b3", "كريمِ تازه"],
+      ["b61", "الهی ياكريم"],
+      [`u${foldedMine}`, "كريمِ من"],
     ]);
   });
 
@@ -246,11 +283,7 @@ describe("search with Persian-aware matching", () => {
     h.close();
     h = await openRepositoryHarness(folding);
     await download(2, "یا کریم، نسخه تازه"); // the shipped folding-only hit now matches exactly
-    expect(shown(await repo.search("کریم")).map(([identity]) => identity)).toEqual([
-      "b1",
-      "b2",
-      "b3",
-    ]);
+    expect((await repo.search("کریم")).map((hit) => hit.identity)).toEqual(["b1", "b2", "b3"]);
   });
 
   it.each([

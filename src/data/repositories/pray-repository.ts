@@ -1,11 +1,13 @@
 import { DatabaseService } from "@/core/db/database-service";
+import type { PrayHead } from "@/core/db/sqlite/folded-search";
 import type { Row } from "@/core/db/sqlite/row";
 import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import { foldPersian } from "@/core/utils/persian-fold";
+import { trimText } from "@/core/utils/trim";
 import { Pray } from "@/data/models/pray";
+import { PrayHit } from "@/data/models/pray-hit";
 import { PrayLink } from "@/data/models/pray-link";
-import { trimText } from "@/data/models/trim";
 import { computeLinkWords } from "@/data/repositories/link-words";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
 
@@ -93,19 +95,15 @@ export class PrayRepository {
   /**
    * The prayers containing the query, then those only its folded form finds
    * (Arabic letter forms, marks, tatweel, non-joiners, digits), each part in
-   * the same order: shipped hits, downloaded ones, personal ones.
+   * the same order: shipped hits (as their downloaded versions), downloaded
+   * ones, personal ones.
    */
-  async search(query: string): Promise<Pray[]> {
+  async search(query: string): Promise<PrayHit[]> {
     const trimmed = trimText(query);
     if (trimmed === "") return [];
     const folded = foldPersian(trimmed);
     const { content, user } = this.db;
-    // A query of marks alone folds to nothing, which would match every prayer: it is searched as typed.
-    if (folded === "") {
-      // Asked for first, so the worker searches while the content search runs here.
-      const reads = both(user.searchSyncedPrays(trimmed), user.searchUserPrays(trimmed));
-      return this._mergeHits(await content.searchPrays(trimmed), reads);
-    }
+    // Asked for first, so the worker searches while the content search runs here.
     const reads = both(
       user.searchSyncedPraysWithFolds(trimmed, folded),
       user.searchUserPraysWithFolds(trimmed, folded),
@@ -115,13 +113,26 @@ export class PrayRepository {
       shipped.exact,
       reads.then(([synced, personal]) => [synced.exact, personal.exact]),
     );
+    // A query of marks alone folds to nothing, which every prayer holds: folding adds nothing then.
+    if (folded === "") return exact;
     // Made only now, so a failed read above leaves no second rejection unhandled.
     const foldedHits = await this._mergeHits(
       shipped.foldedOnly,
       reads.then(([synced, personal]) => [synced.foldedOnly, personal.foldedOnly]),
     );
-    const listed = new Set(exact.map((pray) => pray.identity));
-    return [...exact, ...foldedHits.filter((pray) => !listed.has(pray.identity))];
+    const listed = new Set(exact.map((hit) => hit.identity));
+    return [...exact, ...foldedHits.filter((hit) => !listed.has(hit.identity))];
+  }
+
+  /** The whole prayer a search hit stands for, as lists show it; absent when it is gone. */
+  getPray({
+    isUserPray,
+    prayId,
+  }: {
+    isUserPray: boolean;
+    prayId: number;
+  }): Promise<Pray | undefined> {
+    return isUserPray ? this.getUserPrayById(prayId) : this.getBundledById(prayId);
   }
 
   /** Readies the folded part of `search`, so a screen's first search does not wait for it. */
@@ -129,17 +140,22 @@ export class PrayRepository {
     return this.db.user.prepareFoldedSearch();
   }
 
-  /** Shipped hits with their downloaded versions, then downloaded hits, then personal ones. */
+  /** Shipped hits as their downloaded versions, then downloaded hits, then personal ones. */
   private async _mergeHits(
-    shipped: readonly Row[],
-    hits: Promise<[SyncedPray[], UserPray[]]>,
-  ): Promise<Pray[]> {
-    const list = await this._annotateBundled(shipped);
-    const byId = await this._syncedFor(list);
+    shipped: readonly PrayHead[],
+    hits: Promise<[PrayHead[], PrayHead[]]>,
+  ): Promise<PrayHit[]> {
+    const list = shipped.map(PrayHit.bundled);
+    const newer = await this.db.user.getSyncedPraysByIds(list.map((hit) => hit.prayId));
     const [syncedHits, userHits] = await hits;
-    const merged = await this.mergeWithSynced(list, [...byId, ...syncedHits]);
-    const personal = userHits.map((row) => this._fromUser(row));
-    return [...merged, ...personal];
+    const versions = [
+      ...newer.map((row) => PrayHit.of(Pray.fromSyncedRow(row))),
+      ...syncedHits.map(PrayHit.bundled),
+    ];
+    return [
+      ...replaceById(list, versions, (version) => version),
+      ...userHits.map(PrayHit.personal),
+    ];
   }
 
   /** Content rows as records, `favorite` taken from the user's marks. */
@@ -154,14 +170,6 @@ export class PrayRepository {
     return pray.favorite === favorite ? pray : pray.copyWith({ favorite });
   }
 
-  /** Downloaded versions of the listed prayers, then those linked to the category. */
-  private async _syncedFor(list: readonly Pray[], subjectId?: number): Promise<SyncedPray[]> {
-    const { user } = this.db;
-    const byId = await user.getSyncedPraysByIds(list.map((pray) => pray.prayId));
-    if (subjectId === undefined) return byId;
-    return [...byId, ...(await user.getSyncedPraysBySubject(subjectId))];
-  }
-
   /**
    * Replaces listed prayers in place by their downloaded versions (keeping the
    * listed favourite mark) and appends the remaining downloaded ones. A
@@ -170,17 +178,9 @@ export class PrayRepository {
   async mergeWithSynced(list: Pray[], synced: readonly SyncedPray[]): Promise<Pray[]> {
     if (synced.length === 0) return list;
     const favorites = await this.db.user.getBundledFavoriteIds();
-    const pending = new Map<number, SyncedPray>();
-    for (const row of synced) pending.set(row.prayId, row);
-    const merged = list.map((pray) => {
-      const row = pending.get(pray.prayId);
-      if (!row) return pray;
-      pending.delete(pray.prayId);
-      return this._fromSynced(row, pray.favorite);
-    });
-    for (const row of pending.values())
-      merged.push(this._fromSynced(row, favorites.has(row.prayId)));
-    return merged;
+    return replaceById(list, synced, (row, listed) =>
+      this._fromSynced(row, listed ? listed.favorite : favorites.has(row.prayId)),
+    );
   }
 
   private _fromSynced(row: SyncedPray, favorite: boolean): Pray {
@@ -189,12 +189,11 @@ export class PrayRepository {
   }
 
   private _fromUser(row: UserPray): Pray {
-    const source = row.source ?? undefined;
     return new Pray({
       prayId: row.prayId,
       pray: row.pray,
       favorite: row.favorite === 1,
-      source: source === "NULL" ? undefined : source,
+      source: Pray.parseUserSource(row.source),
       audio: undefined,
       linkWords: row.linkWords ?? undefined,
       status: row.status,
@@ -212,6 +211,28 @@ export class PrayRepository {
     const links = await this._computeLinkWords(text);
     await this.db.user.updateUserPrayLinkWords(id, PrayLink.encode(links));
   }
+}
+
+/**
+ * `list` with each entry that a version of the same `prayId` replaces, in
+ * place, then the versions that replaced none, in their order. Of versions
+ * with one id the last counts, at the first one's place.
+ */
+function replaceById<T extends { readonly prayId: number }, V extends { readonly prayId: number }>(
+  list: readonly T[],
+  versions: readonly V[],
+  replace: (version: V, listed: T | undefined) => T,
+): T[] {
+  const pending = new Map<number, V>();
+  for (const version of versions) pending.set(version.prayId, version);
+  const merged = list.map((entry) => {
+    const version = pending.get(entry.prayId);
+    if (!version) return entry;
+    pending.delete(entry.prayId);
+    return replace(version, entry);
+  });
+  for (const version of pending.values()) merged.push(replace(version, undefined));
+  return merged;
 }
 
 /**

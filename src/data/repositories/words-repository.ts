@@ -1,7 +1,7 @@
 import { DatabaseService } from "@/core/db/database-service";
 import { registry } from "@/core/framework/registry";
 import { foldPersian } from "@/core/utils/persian-fold";
-import { trimText } from "@/data/models/trim";
+import { trimText } from "@/core/utils/trim";
 import { Word } from "@/data/models/word";
 
 /** The dictionary of the content database. Holds nothing. */
@@ -20,10 +20,11 @@ export class WordsRepository {
     const trimmed = trimText(query);
     if (trimmed === "") return [];
     const { content } = registry.find(DatabaseService);
-    const rows = await content.searchWords(trimmed);
     const folded = foldPersian(trimmed);
     // A query of marks alone folds to nothing, which would match every word.
-    if (folded !== "") rows.push(...(await content.searchWordsFolded(trimmed, folded)));
+    if (folded === "") return (await content.searchWords(trimmed)).map((row) => Word.fromRow(row));
+    const { exact, foldedOnly } = await content.searchWordsWithFolds(trimmed, folded);
+    const rows = [...exact, ...foldedOnly];
     return rows.map((row) => Word.fromRow(row));
   }
 }

@@ -1,5 +1,5 @@
+import { trimText } from "@/core/utils/trim";
 import type { Pray } from "@/data/models/pray";
-import { trimText } from "@/data/models/trim";
 
 /** The favourites' copied text: the prayer, then its trimmed source when that is not empty. */
 export function copyText(pray: Pray): string {

@@ -1,6 +1,6 @@
 import { tr } from "@/core/translations";
+import { trimText } from "@/core/utils/trim";
 import type { Pray } from "@/data/models/pray";
-import { trimText } from "@/data/models/trim";
 
 /** Longest row title, in UTF-16 code units. */
 const TITLE_LENGTH = 30;

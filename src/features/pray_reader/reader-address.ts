@@ -11,10 +11,9 @@ export const readerAddress: AddressCodec<Pray> = {
   async read(segment) {
     const match = IDENTITY.exec(segment);
     if (!match) return null;
-    const id = Number(match[2]);
-    const prays = registry.find(PrayRepository);
-    const pray =
-      match[1] === "u" ? await prays.getUserPrayById(id) : await prays.getBundledById(id);
+    const pray = await registry
+      .find(PrayRepository)
+      .getPray({ isUserPray: match[1] === "u", prayId: Number(match[2]) });
     return pray ?? null;
   },
 };

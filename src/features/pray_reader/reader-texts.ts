@@ -1,5 +1,5 @@
+import { trimText } from "@/core/utils/trim";
 import type { Pray } from "@/data/models/pray";
-import { trimText } from "@/data/models/trim";
 
 /**
  * The source the reader shows and shares, exactly as stored; none when it is

@@ -2,7 +2,7 @@ import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
 import { type TextKey, tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
-import { trimText } from "@/data/models/trim";
+import { trimText } from "@/core/utils/trim";
 import { CrashService } from "@/services/crash/crash-service";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 

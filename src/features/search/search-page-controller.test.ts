@@ -100,10 +100,25 @@ describe("SearchPageController.search", () => {
     results
       .find((item) => item.icon === screenIcons.autoStories && item.title === "شب است")!
       .onTap();
+    // The whole prayer is read for the reader, then opened.
+    await vi.waitFor(() => expect(router.arguments(AppRoutes.reader).pray).toBe("شب است"));
     expect(router.arguments(AppRoutes.reader).identity).toBe("b3");
     router.back();
     results.find((item) => item.icon === screenIcons.menuBook && item.title === "شب")!.onTap();
     expect(router.arguments(AppRoutes.wordDetail).definition).toBe("تاریکی");
+  });
+
+  it("says a prayer gone since the search is no longer found, and stays", async () => {
+    const controller = openSearch();
+    const mine = await prays.addUserPray("شب تار", "");
+    await controller.search("شب تار");
+    const [hit] = controller.results.get()!;
+    await prays.deleteUserPray(mine);
+    const show = vi.spyOn(SnackbarHelper, "show").mockImplementation(() => undefined);
+    hit!.onTap();
+    await vi.waitFor(() => expect(show).toHaveBeenCalledWith(tr("noResult")));
+    const top = router.stack.get().at(-1);
+    expect(top?.kind === "screen" && top.route.name).toBe(AppRoutes.search);
   });
 
   it("searches one character; spaces alone bring back the initial state", async () => {

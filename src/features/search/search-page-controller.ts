@@ -6,9 +6,9 @@ import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
-import type { Pray } from "@/data/models/pray";
+import { trimText } from "@/core/utils/trim";
+import type { PrayHit } from "@/data/models/pray-hit";
 import type { Subject } from "@/data/models/subject";
-import { trimText } from "@/data/models/trim";
 import type { Word } from "@/data/models/word";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
@@ -135,15 +135,22 @@ export class SearchPageController implements Lifecycle {
     };
   }
 
-  private _prayResult(pray: Pray): SearchResultItem {
+  private _prayResult(hit: PrayHit): SearchResultItem {
     return {
-      key: `p${pray.identity}`,
+      key: `p${hit.identity}`,
       icon: screenIcons.autoStories,
-      title: pray.pray,
+      title: hit.head,
       // Sources are shown with Persian digits, as everywhere.
-      subtitle: pray.source ? faDigits(pray.source) : tr("searchResultPray"),
-      onTap: () => void router.open(AppRoutes.reader, pray),
+      subtitle: hit.source ? faDigits(hit.source) : tr("searchResultPray"),
+      onTap: () => void this._openPray(hit),
     };
+  }
+
+  /** The reader on the whole prayer; a prayer gone since the search is no longer found. */
+  private async _openPray(hit: PrayHit): Promise<void> {
+    const pray = await this.prays.getPray(hit);
+    if (pray) await router.open(AppRoutes.reader, pray);
+    else SnackbarHelper.show(tr("noResult"));
   }
 
   private _wordResult(word: Word, index: number): SearchResultItem {

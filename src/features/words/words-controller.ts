@@ -1,6 +1,6 @@
 import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
-import { trimText } from "@/data/models/trim";
+import { trimText } from "@/core/utils/trim";
 import type { Word } from "@/data/models/word";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { ALPHABET, groupLetter } from "./alphabet";

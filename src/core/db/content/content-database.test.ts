@@ -1,5 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { platform } from "@/core/platform/platform";
+import { foldPersian } from "@/core/utils/persian-fold";
 import type { SqlDatabase } from "../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
 import { countStatements } from "../sqlite/testing/count-statements";
@@ -158,6 +159,48 @@ describe("queries", () => {
 
   it("is read-only", () => {
     expect(() => sql.run("DELETE FROM words")).toThrow(/readonly/);
+  });
+});
+
+describe("the one-pass folded word search", () => {
+  const folding: ContentFixture = {
+    words: [
+      [1, "آب", "اب", "مایع"],
+      [2, "كتاب", "كتاب", "نوشته"], // Arabic kaf
+      [3, "کتابخانه", "کتابخانه", "جای کتاب"],
+      [4, "کَتَب", null, "نوشت"], // marks, no second form
+      [5, "بی‌کران", "بیکران", "بی‌پایان"], // a non-joiner
+      [6, "Kar", "kar", "lower"],
+      [7, null, "ندا", "آوا"],
+      [8, "کَران", "کران", "کنار"], // a mark that "_" can match
+    ],
+  };
+  // What the one pass stands for: the exact search, then the folded-only one as its own statement.
+  const foldedOnlyStatement =
+    "SELECT words.*, (words_fold.wrd NOT LIKE ?) + 2 AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ? AND (words.wrd LIKE ? OR words.wrd_strip LIKE ?) IS NOT 1 ORDER BY _rank, words.wrd ASC";
+
+  it.each([
+    ["کتاب"],
+    ["كتاب"],
+    ["کتب"],
+    ["ک_ران"],
+    ["ک%ب"],
+    ["بیکران"],
+    ["KAR"],
+    ["ندا"],
+    ["اب"],
+    ["زمین"],
+  ])("gives the exact rows of searchWords, then those only folding finds: %s", async (query) => {
+    const sql = openContentImage(sqlite3, buildContentFile(sqlite3, folding), { thorough: true });
+    const content = new ContentDatabase(sql);
+    const folded = foldPersian(query);
+    const anywhere = `%${query}%`;
+    const { exact, foldedOnly } = await content.searchWordsWithFolds(query, folded);
+    expect(exact).toEqual(await content.searchWords(query));
+    expect(foldedOnly).toEqual(
+      libraryRows(sql, foldedOnlyStatement, [`${folded}%`, `%${folded}%`, anywhere, anywhere]),
+    );
+    sql.close();
   });
 });
 

@@ -3,9 +3,13 @@ import {
   type FoldedHits,
   foldedPraySearch,
   foldedPraySearchParams,
+  holdsAnyCharacter,
+  mapHits,
+  type PrayHead,
+  readPrayHead,
   splitFoldedHits,
 } from "../sqlite/folded-search";
-import type { Row } from "../sqlite/row";
+import type { Row, SqlValue } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
 import { ContentDamagedError } from "./content-damaged-error";
@@ -38,12 +42,25 @@ export const CONTENT_STATEMENTS = {
   searchWords:
     "SELECT *, CASE WHEN wrd LIKE ?1 OR wrd_strip LIKE ?1 THEN 0 ELSE 1 END AS _rank FROM words WHERE wrd LIKE ?2 OR wrd_strip LIKE ?2 ORDER BY _rank, wrd ASC",
   exactWord: "SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC",
-  // The exact hits and those only folding finds, in one pass, each marked.
+  // The exact hits and those only folding finds, in one pass, each marked, as the start of each text.
   foldedPrays: foldedPraySearch("prays", "prays_fold"),
-  // The rows only folding finds: their folded headword matches the folded query, neither form matches the query.
+  // The exact hits ranked 0 and 1 as in searchWords, and in the same pass
+  // those only folding finds ranked 2 for a folded prefix and 3 for a folded
+  // containment, ordered by rank and headword. A headword holding the query
+  // holds the folded query once folded (see foldedPraySearch), so the folded
+  // headword and the second form are asked first, the headword itself only
+  // for a query with "_" (?5).
   foldedWords:
-    "SELECT words.*, (words_fold.wrd NOT LIKE ?) AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ? AND (words.wrd LIKE ? OR words.wrd_strip LIKE ?) IS NOT 1 ORDER BY _rank, words.wrd ASC",
+    "SELECT words.*, CASE WHEN words.wrd LIKE ?1 OR words.wrd_strip LIKE ?1 THEN 0 WHEN words.wrd LIKE ?2 OR words.wrd_strip LIKE ?2 THEN 1 WHEN words_fold.wrd LIKE ?3 THEN 2 ELSE 3 END AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ?4 OR words.wrd_strip LIKE ?2 OR (?5 AND words.wrd LIKE ?2) ORDER BY _rank, words.wrd ASC",
 } as const;
+
+/** The parameters of `foldedWords` for a query and its folded form. */
+export function foldedWordSearchParams(query: string, folded: string): SqlValue[] {
+  return [`${query}%`, `%${query}%`, `${folded}%`, `%${folded}%`, holdsAnyCharacter(query)];
+}
+
+/** The first rank of the word rows only folding finds. */
+const FOLDED_RANK = 2;
 
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
 const praysByIds = (count: number): string =>
@@ -116,17 +133,17 @@ export class ContentDatabase {
   }
 
   /**
-   * The rows of `searchPrays` (`exact`), then the prayers whose folded text
+   * The prayers of `searchPrays` (`exact`), then those whose folded text
    * contains `folded` (the query's folded form) while their text does not
-   * contain `query` (`foldedOnly`), each in the same order. Rows carry an
-   * `_exact` column.
+   * contain `query` (`foldedOnly`), each in the same order, as the start of
+   * each text.
    */
-  async searchPraysWithFolds(query: string, folded: string): Promise<FoldedHits<Row>> {
+  async searchPraysWithFolds(query: string, folded: string): Promise<FoldedHits<PrayHead>> {
     const rows = await this._rows(
       CONTENT_STATEMENTS.foldedPrays,
       foldedPraySearchParams(query, folded),
     );
-    return splitFoldedHits(rows);
+    return mapHits(splitFoldedHits(rows), readPrayHead);
   }
 
   getAllWords(): Promise<Row[]> {
@@ -138,18 +155,19 @@ export class ContentDatabase {
   }
 
   /**
-   * Words whose folded headword contains `folded` while neither form of the
-   * headword contains `query`: what `searchWords` misses, ranked and ordered
-   * as there.
+   * The rows of `searchWords` (`exact`), then the words whose folded headword
+   * contains `folded` (the query's folded form) while neither form of the
+   * headword contains `query` (`foldedOnly`), ranked 2 for a folded prefix
+   * and 3 for a folded containment, and ordered as there.
    */
-  searchWordsFolded(query: string, folded: string): Promise<Row[]> {
-    const anywhere = `%${query}%`;
-    return this._rows(CONTENT_STATEMENTS.foldedWords, [
-      `${folded}%`,
-      `%${folded}%`,
-      anywhere,
-      anywhere,
-    ]);
+  async searchWordsWithFolds(query: string, folded: string): Promise<FoldedHits<Row>> {
+    const rows = await this._rows(
+      CONTENT_STATEMENTS.foldedWords,
+      foldedWordSearchParams(query, folded),
+    );
+    const firstFolded = rows.findIndex((row) => Number(row._rank) >= FOLDED_RANK);
+    const foldedOnly = firstFolded < 0 ? [] : rows.splice(firstFolded);
+    return { exact: rows, foldedOnly };
   }
 
   getExactWord(word: string): Promise<Row[]> {

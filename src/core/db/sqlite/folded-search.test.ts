@@ -1,6 +1,12 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { foldPersian } from "@/core/utils/persian-fold";
-import { foldedPraySearch, foldedPraySearchParams, splitFoldedHits } from "./folded-search";
+import {
+  foldedPraySearch,
+  foldedPraySearchParams,
+  mapHits,
+  readPrayHead,
+  splitFoldedHits,
+} from "./folded-search";
 import { FOLD_FUNCTION, registerFoldFunction } from "./persian-fold-sql";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite } from "./sqlite";
@@ -21,16 +27,20 @@ let sql: SqlDatabase;
 beforeAll(async () => {
   sql = SqlDatabase.memory(await loadSqlite());
   registerFoldFunction(sql.handle);
-  sql.exec("CREATE TABLE prays (pray_id INTEGER PRIMARY KEY, pray TEXT)");
+  sql.exec("CREATE TABLE prays (pray_id INTEGER PRIMARY KEY, pray TEXT, source TEXT)");
   sql.exec("CREATE TABLE prays_fold (pray_id INTEGER PRIMARY KEY, pray TEXT)");
   // Ids out of insertion order, so that id order is what is checked.
   TEXTS.forEach((text, index) => {
-    sql.run("INSERT INTO prays (pray_id, pray) VALUES (?, ?)", [(index * 5) % 11, text]);
+    sql.run("INSERT INTO prays (pray_id, pray, source) VALUES (?, ?, ?)", [
+      (index * 5) % 11,
+      text,
+      index % 2 === 0 ? `منبع ${index}` : null,
+    ]);
   });
   sql.exec(`INSERT INTO prays_fold SELECT pray_id, ${FOLD_FUNCTION}(pray) FROM prays`);
 });
 
-/** The two searches the one pass stands for, as separate statements. */
+/** The two searches the one pass stands for, as separate statements, as heads (the texts are short). */
 function separately(query: string) {
   const exact = libraryRows(sql, "SELECT * FROM prays WHERE pray LIKE ?", [`%${query}%`]);
   const foldedOnly = libraryRows(
@@ -38,11 +48,16 @@ function separately(query: string) {
     "SELECT prays.* FROM prays_fold INNER JOIN prays ON prays.pray_id = prays_fold.pray_id WHERE prays_fold.pray LIKE ? AND (prays.pray LIKE ?) IS NOT 1 ORDER BY prays_fold.pray_id",
     [`%${foldPersian(query)}%`, `%${query}%`],
   );
-  return { exact, foldedOnly };
+  const heads = (rows: typeof exact) =>
+    rows.map((row) => ({ prayId: row.pray_id, head: row.pray, source: row.source }));
+  return { exact: heads(exact), foldedOnly: heads(foldedOnly) };
 }
 
-const withoutMark = (rows: readonly Record<string, unknown>[]) =>
-  rows.map(({ _exact, ...row }) => row);
+function search(query: string) {
+  const statement = foldedPraySearch("prays", "prays_fold");
+  const rows = libraryRows(sql, statement, foldedPraySearchParams(query, foldPersian(query)));
+  return mapHits(splitFoldedHits(rows), readPrayHead);
+}
 
 describe("the one-pass folded prayer search", () => {
   it.each([
@@ -55,25 +70,26 @@ describe("the one-pass folded prayer search", () => {
     ["ASCII in another case", "rahim"],
     ["Persian digits", "۱۲"],
     ["Arabic-Indic digits", "١٢"],
-    ["nothing found", "زمین"],
+    ["nothing found", "آسمان"],
   ])("gives the exact hits and those only folding finds, in id order: %s", (_, query) => {
-    const rows = libraryRows(
-      sql,
-      foldedPraySearch("prays", "prays_fold"),
-      foldedPraySearchParams(query, foldPersian(query)),
-    );
-    const { exact, foldedOnly } = splitFoldedHits(rows);
-    const expected = separately(query);
-    expect(withoutMark(exact)).toEqual(expected.exact);
-    expect(withoutMark(foldedOnly)).toEqual(expected.foldedOnly);
+    expect(search(query)).toEqual(separately(query));
   });
 
   it("finds through an underscore a text whose folded form it does not match", () => {
-    const rows = libraryRows(
-      sql,
-      foldedPraySearch("prays", "prays_fold"),
-      foldedPraySearchParams("ک_ریم", foldPersian("ک_ریم")),
+    expect(search("ک_ریم").exact.map((hit) => hit.head)).toEqual(["کَریم و رحیم"]);
+  });
+
+  it("gives the start of a long text, past the white space before it", () => {
+    sql.run("INSERT INTO prays (pray_id, pray) VALUES (100, ?)", [
+      `\n\u2003 ${"زمین ".repeat(80)}`,
+    ]);
+    sql.exec(
+      `INSERT INTO prays_fold SELECT pray_id, ${FOLD_FUNCTION}(pray) FROM prays WHERE pray_id = 100`,
     );
-    expect(splitFoldedHits(rows).exact.map((row) => row.pray)).toEqual(["کَریم و رحیم"]);
+    try {
+      expect(search("زمین").exact.map((hit) => hit.head)).toEqual(["زمین ".repeat(40)]);
+    } finally {
+      sql.exec("DELETE FROM prays WHERE pray_id = 100; DELETE FROM prays_fold WHERE pray_id = 100");
+    }
   });
 });

@@ -1,4 +1,5 @@
-import type { Row, SqlValue } from "./row";
+import { EDGE_CHARACTERS } from "@/core/utils/trim";
+import { type Row, readInt, readText, type SqlValue } from "./row";
 
 /** The hits of one search: those of the query as typed, then those only its folded form finds. */
 export interface FoldedHits<T> {
@@ -10,9 +11,34 @@ export interface FoldedHits<T> {
 const EXACT = "_exact";
 
 /**
+ * Characters of a prayer's text a search hit carries, from its first one
+ * that is not white space: more than a line of the app's widest column. A
+ * list of hits shows one line of each; reading whole texts (and their word
+ * links) for thousands of hits would cost more than the search.
+ */
+export const HEAD_LENGTH = 200;
+
+/** A prayer as a search finds it: its id, the start of its text, its source as stored. */
+export interface PrayHead {
+  readonly prayId: number;
+  readonly head: string;
+  readonly source: SqlValue;
+}
+
+/** One row of `foldedPraySearch`. */
+export function readPrayHead(row: Row): PrayHead {
+  return {
+    prayId: readInt(row, "pray_id"),
+    head: readText(row, "head"),
+    source: row.source ?? null,
+  };
+}
+
+/**
  * The prayers of `table` whose folded text (in `folds`, by `pray_id`) holds
  * the folded query (?1) or whose own text holds the query (?2), in id order,
- * each marked whether its own text holds the query. Folding maps character by
+ * as `PrayHead` rows each marked whether its own text holds the query
+ * (`_exact`). Folding maps character by
  * character, so a text that holds the query holds the folded query once
  * folded: the folded condition alone finds the exact hits too, and one pass
  * over the texts gives both parts. A `_` in the query can match a character
@@ -20,12 +46,19 @@ const EXACT = "_exact";
  * asked as well.
  */
 export function foldedPraySearch(table: string, folds: string): string {
-  return `SELECT ${table}.*, (${table}.pray LIKE ?2) IS 1 AS ${EXACT} FROM ${folds} INNER JOIN ${table} ON ${table}.pray_id = ${folds}.pray_id WHERE ${folds}.pray LIKE ?1 OR (?3 AND ${table}.pray LIKE ?2) ORDER BY ${folds}.pray_id`;
+  const head = `substr(ltrim(${table}.pray, ?4), 1, ?5)`;
+  return `SELECT ${table}.pray_id, ${head} AS head, ${table}.source, (${table}.pray LIKE ?2) IS 1 AS ${EXACT} FROM ${folds} INNER JOIN ${table} ON ${table}.pray_id = ${folds}.pray_id WHERE ${folds}.pray LIKE ?1 OR (?3 AND ${table}.pray LIKE ?2) ORDER BY ${folds}.pray_id`;
 }
+
+/**
+ * 1 for a query holding `_`, LIKE's any-character wildcard: a one-pass search
+ * must then ask each text's own condition too.
+ */
+export const holdsAnyCharacter = (query: string): number => (query.includes("_") ? 1 : 0);
 
 /** The parameters of `foldedPraySearch` for a query and its folded form. */
 export function foldedPraySearchParams(query: string, folded: string): SqlValue[] {
-  return [`%${folded}%`, `%${query}%`, query.includes("_") ? 1 : 0];
+  return [`%${folded}%`, `%${query}%`, holdsAnyCharacter(query), EDGE_CHARACTERS, HEAD_LENGTH];
 }
 
 /** The rows of a `foldedPraySearch` in its two parts, each in the rows' order. */

@@ -27,7 +27,7 @@ export interface UserDbApi {
   /**
    * The hits of `searchUserPrays` and the personal prayers only folding finds
    * (`folded` in the folded text, `query` not in the text), in one pass, in
-   * id order, each marked by an `_exact` column.
+   * id order, as the start of each text (see `foldedPraySearch`).
    */
   searchUserPraysWithFolds(query: string, folded: string): RowFrame;
   getBundledFavoriteIds(): number[];

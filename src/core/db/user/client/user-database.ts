@@ -1,4 +1,10 @@
-import { type FoldedHits, mapHits, splitFoldedHits } from "../../sqlite/folded-search";
+import {
+  type FoldedHits,
+  mapHits,
+  type PrayHead,
+  readPrayHead,
+  splitFoldedHits,
+} from "../../sqlite/folded-search";
 import type { Row } from "../../sqlite/row";
 import { decodeRows } from "../../sqlite/row-frame";
 import type {
@@ -72,10 +78,10 @@ export class UserDatabase {
     return this.send("prepareFoldedSearch");
   }
 
-  /** The hits of `searchUserPrays`, then those only folding finds. */
-  async searchUserPraysWithFolds(query: string, folded: string): Promise<FoldedHits<UserPray>> {
+  /** The personal prayers holding the query, then those only folding finds. */
+  async searchUserPraysWithFolds(query: string, folded: string): Promise<FoldedHits<PrayHead>> {
     const rows = decodeRows(await this.send("searchUserPraysWithFolds", query, folded));
-    return mapHits(splitFoldedHits(rows), userPray);
+    return mapHits(splitFoldedHits(rows), readPrayHead);
   }
 
   /**
@@ -111,10 +117,10 @@ export class UserDatabase {
     return decodeRows(await this.send("searchSyncedPrays", query)).map(syncedPray);
   }
 
-  /** The hits of `searchSyncedPrays`, then those only folding finds. */
-  async searchSyncedPraysWithFolds(query: string, folded: string): Promise<FoldedHits<SyncedPray>> {
+  /** The downloaded prayers holding the query, then those only folding finds. */
+  async searchSyncedPraysWithFolds(query: string, folded: string): Promise<FoldedHits<PrayHead>> {
     const rows = decodeRows(await this.send("searchSyncedPraysWithFolds", query, folded));
-    return mapHits(splitFoldedHits(rows), syncedPray);
+    return mapHits(splitFoldedHits(rows), readPrayHead);
   }
 
   /** True when no prayer with this id was stored before. */
