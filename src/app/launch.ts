@@ -6,6 +6,7 @@ import { registry } from "@/core/framework/registry";
 import type { LaunchScreen, Platform } from "@/core/platform/platform";
 import { installThemeStyles } from "@/core/theme/theme-styles";
 import { tr } from "@/core/translations";
+import { PrayRepository } from "@/data/repositories/pray-repository";
 import { firebaseEnabled, firebaseSession } from "@/services/firebase/firebase-session";
 import { loadBackend } from "@/services/sync/backend-loader";
 import { renderRoot } from "./app-root";
@@ -55,4 +56,12 @@ async function afterFirstScreen(platform: Promise<Platform>): Promise<void> {
   await (await platform).launchScreen.gone;
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   if (firebaseEnabled()) firebaseSession().afterFirstScreen();
+  // The folded texts of the prayers in the user's database, built in the
+  // worker's spare time a few prayers per request, so that neither a search
+  // soon after start nor any other request waits for all of them. A failure
+  // shows at the search that needs them.
+  registry
+    .find(PrayRepository)
+    .prepareSearch()
+    .catch(() => undefined);
 }

@@ -22,8 +22,11 @@ export interface UserDbApi {
   deleteUserPray(id: number): number;
   getFavoriteUserPrays(): RowFrame;
   searchUserPrays(query: string): RowFrame;
-  /** Folds the prayer texts for the folded searches now, rather than at the first one. */
-  prepareFoldedSearch(): void;
+  /**
+   * Folds the next few prayer texts for the folded searches, ahead of the
+   * first one; true once all are folded.
+   */
+  prepareFoldedSearch(): boolean;
   /**
    * The hits of `searchUserPrays` and the personal prayers only folding finds
    * (`folded` in the folded text, `query` not in the text), in one pass, in

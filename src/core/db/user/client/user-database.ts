@@ -27,6 +27,8 @@ const syncedPray = (row: Row): SyncedPray => userTables.syncedPrays.record(row);
  */
 export class UserDatabase {
   private favoriteIds: Promise<number[]> | undefined;
+  /** The folding run of `prepareFoldedSearch`; a new connection folds afresh. */
+  private folding: Promise<void> | undefined;
 
   constructor(private readonly transport: UserDbTransport) {}
 
@@ -73,9 +75,18 @@ export class UserDatabase {
     return decodeRows(await this.send("searchUserPrays", query)).map(userPray);
   }
 
-  /** Lets the worker fold the prayer texts before the first folded search needs them. */
+  /**
+   * Lets the worker fold the prayer texts before the first folded search
+   * needs them, a few at a time, so that a request sent meanwhile waits for
+   * one step at most. Asked again while folding, it answers with the same run.
+   */
   prepareFoldedSearch(): Promise<void> {
-    return this.send("prepareFoldedSearch");
+    this.folding ??= (async () => {
+      while (!(await this.send("prepareFoldedSearch"))) {
+        // the next step
+      }
+    })();
+    return this.folding;
   }
 
   /** The personal prayers holding the query, then those only folding finds. */
@@ -173,14 +184,17 @@ export class UserDatabase {
 
   close(): Promise<void> {
     this.favoriteIds = undefined;
+    this.folding = undefined;
     return this.transport.close();
   }
 
   private send<K extends RequestName>(name: K, ...args: RequestArgs<K>): Promise<RequestResult<K>> {
     const request = this.transport.request(name, args);
-    // After a failure the connection may be gone: the next favourite read asks again.
+    // After a failure the connection may be gone: the next favourite read asks
+    // again, and the next preparation folds again.
     request.catch(() => {
       this.favoriteIds = undefined;
+      this.folding = undefined;
     });
     return request;
   }

@@ -57,8 +57,8 @@ export class UserDbOperations implements UserDbApi {
     return this.sql.selectFrame("SELECT * FROM user_prays WHERE pray LIKE ?", [contains(query)]);
   }
 
-  prepareFoldedSearch(): void {
-    this.folds.prepare();
+  prepareFoldedSearch(): boolean {
+    return this.folds.prepareStep();
   }
 
   searchUserPraysWithFolds(query: string, folded: string): RowFrame {
