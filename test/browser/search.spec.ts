@@ -114,6 +114,11 @@ test.describe("search", () => {
     // Rows have one height, never measured: both lines fit in it.
     const open = row!.getByRole("button");
     expect(await open.evaluate((button) => button.scrollHeight <= button.clientHeight)).toBe(true);
+    // The row holds the start of the text; the reader gets the whole prayer.
+    await open.tap();
+    const text = screen(page, "/reader").getByTestId("reader-text");
+    await expect(text).toContainText("سحرگاهان");
+    expect((await text.textContent())!.length).toBeGreaterThan(100_000);
   });
 
   test("a long definition scrolls under the word detail's fixed top bar", async ({ page }) => {
