@@ -17,11 +17,12 @@ export const ValueKind = {
 
 /**
  * Texts of fewer bytes than this are decoded together where the rows are
- * used: a decoder call costs about as much as a few hundred bytes of text.
- * Longer ones are decoded one by one as they are read, which keeps ASCII
- * texts (such as link lists) in one-byte strings.
+ * used: a decoder call costs about as much as a few hundred bytes of text,
+ * and a dictionary's definitions run to a few hundred bytes each. Longer ones
+ * (prayers, link lists) are decoded one by one as they are read, which keeps
+ * ASCII texts in one-byte strings.
  */
-export const LONG_TEXT_BYTES = 256;
+export const LONG_TEXT_BYTES = 1024;
 
 /**
  * The rows of one statement in a compact form: one array per kind of value
