@@ -125,13 +125,7 @@ export class PrayRepository {
   }
 
   /** The whole prayer a search hit stands for, as lists show it; absent when it is gone. */
-  getPray({
-    isUserPray,
-    prayId,
-  }: {
-    isUserPray: boolean;
-    prayId: number;
-  }): Promise<Pray | undefined> {
+  getPray({ isUserPray, prayId }: Pick<Pray, "isUserPray" | "prayId">): Promise<Pray | undefined> {
     return isUserPray ? this.getUserPrayById(prayId) : this.getBundledById(prayId);
   }
 

@@ -37,13 +37,13 @@ export function readPrayHead(row: Row): PrayHead {
 /**
  * The prayers of `table` whose folded text (in `folds`, by `pray_id`) holds
  * the folded query (?1) or whose own text holds the query (?2), in id order,
- * as `PrayHead` rows each marked whether its own text holds the query
- * (`_exact`). Folding maps character by
- * character, so a text that holds the query holds the folded query once
- * folded: the folded condition alone finds the exact hits too, and one pass
- * over the texts gives both parts. A `_` in the query can match a character
- * folding removes, so for such a query (?3 set) each text's own condition is
- * asked as well.
+ * as `PrayHead` rows, each marked whether its own text holds the query.
+ * Folding maps character by character, so a text that holds the query holds
+ * the folded query once folded: the folded condition alone finds the exact
+ * hits too, and one pass over the texts gives both parts. A `_` in the query
+ * can match a character folding removes, so for such a query (?3 set) each
+ * text's own condition is asked as well. The head (?4 the white space to skip,
+ * ?5 its length) is all of a prayer a list of hits needs.
  */
 export function foldedPraySearch(table: string, folds: string): string {
   const head = `substr(ltrim(${table}.pray, ?4), 1, ?5)`;
