@@ -56,12 +56,21 @@ async function afterFirstScreen(platform: Promise<Platform>): Promise<void> {
   await (await platform).launchScreen.gone;
   await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   if (firebaseEnabled()) firebaseSession().afterFirstScreen();
-  // The folded texts of the prayers in the user's database, built in the
-  // worker's spare time a few prayers per request, so that neither a search
-  // soon after start nor any other request waits for all of them. A failure
-  // shows at the search that needs them.
+  // The folded texts of the prayers in the user's database, built once the
+  // start's own reads are done, a few prayers per request, so that neither a
+  // search soon after start nor any other request waits for all of them. A
+  // failure shows at the search that needs them.
+  await pageIdle();
   registry
     .find(PrayRepository)
     .prepareSearch()
     .catch(() => undefined);
+}
+
+/** The page's next idle moment, or a moment later where the browser cannot tell. */
+function pageIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ("requestIdleCallback" in window) requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 0);
+  });
 }
