@@ -22,9 +22,10 @@ export class WordsRepository {
     const { content } = registry.find(DatabaseService);
     const folded = foldPersian(trimmed);
     // A query of marks alone folds to nothing, which would match every word.
-    if (folded === "") return (await content.searchWords(trimmed)).map((row) => Word.fromRow(row));
-    const { exact, foldedOnly } = await content.searchWordsWithFolds(trimmed, folded);
-    const rows = [...exact, ...foldedOnly];
+    const rows =
+      folded === ""
+        ? await content.searchWords(trimmed)
+        : await content.searchWordsWithFolds(trimmed, folded);
     return rows.map((row) => Word.fromRow(row));
   }
 }

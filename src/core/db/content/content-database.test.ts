@@ -195,11 +195,10 @@ describe("the one-pass folded word search", () => {
     const content = new ContentDatabase(sql);
     const folded = foldPersian(query);
     const anywhere = `%${query}%`;
-    const { exact, foldedOnly } = await content.searchWordsWithFolds(query, folded);
-    expect(exact).toEqual(await content.searchWords(query));
-    expect(foldedOnly).toEqual(
-      libraryRows(sql, foldedOnlyStatement, [`${folded}%`, `%${folded}%`, anywhere, anywhere]),
-    );
+    expect(await content.searchWordsWithFolds(query, folded)).toEqual([
+      ...(await content.searchWords(query)),
+      ...libraryRows(sql, foldedOnlyStatement, [`${folded}%`, `%${folded}%`, anywhere, anywhere]),
+    ]);
     sql.close();
   });
 });

@@ -1,13 +1,11 @@
 import { platform } from "@/core/platform/platform";
 import {
   type FoldedHits,
+  foldedPrayHeads,
   foldedPraySearch,
   foldedPraySearchParams,
   holdsAnyCharacter,
-  mapHits,
   type PrayHead,
-  readPrayHead,
-  splitFoldedHits,
 } from "../sqlite/folded-search";
 import type { Row, SqlValue } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
@@ -58,9 +56,6 @@ export const CONTENT_STATEMENTS = {
 export function foldedWordSearchParams(query: string, folded: string): SqlValue[] {
   return [`${query}%`, `%${query}%`, `${folded}%`, `%${folded}%`, holdsAnyCharacter(query)];
 }
-
-/** The first rank of the word rows only folding finds. */
-const FOLDED_RANK = 2;
 
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
 const praysByIds = (count: number): string =>
@@ -143,7 +138,7 @@ export class ContentDatabase {
       CONTENT_STATEMENTS.foldedPrays,
       foldedPraySearchParams(query, folded),
     );
-    return mapHits(splitFoldedHits(rows), readPrayHead);
+    return foldedPrayHeads(rows);
   }
 
   getAllWords(): Promise<Row[]> {
@@ -155,19 +150,13 @@ export class ContentDatabase {
   }
 
   /**
-   * The rows of `searchWords` (`exact`), then the words whose folded headword
-   * contains `folded` (the query's folded form) while neither form of the
-   * headword contains `query` (`foldedOnly`), ranked 2 for a folded prefix
-   * and 3 for a folded containment, and ordered as there.
+   * The rows of `searchWords`, then the words whose folded headword contains
+   * `folded` (the query's folded form) while neither form of the headword
+   * contains `query`, ranked 2 for a folded prefix and 3 for a folded
+   * containment, and ordered as there.
    */
-  async searchWordsWithFolds(query: string, folded: string): Promise<FoldedHits<Row>> {
-    const rows = await this._rows(
-      CONTENT_STATEMENTS.foldedWords,
-      foldedWordSearchParams(query, folded),
-    );
-    const firstFolded = rows.findIndex((row) => Number(row._rank) >= FOLDED_RANK);
-    const foldedOnly = firstFolded < 0 ? [] : rows.splice(firstFolded);
-    return { exact: rows, foldedOnly };
+  searchWordsWithFolds(query: string, folded: string): Promise<Row[]> {
+    return this._rows(CONTENT_STATEMENTS.foldedWords, foldedWordSearchParams(query, folded));
   }
 
   getExactWord(word: string): Promise<Row[]> {

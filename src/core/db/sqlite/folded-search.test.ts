@@ -1,12 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { foldPersian } from "@/core/utils/persian-fold";
-import {
-  foldedPraySearch,
-  foldedPraySearchParams,
-  mapHits,
-  readPrayHead,
-  splitFoldedHits,
-} from "./folded-search";
+import { foldedPrayHeads, foldedPraySearch, foldedPraySearchParams } from "./folded-search";
 import { FOLD_FUNCTION, registerFoldFunction } from "./persian-fold-sql";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite } from "./sqlite";
@@ -56,7 +50,7 @@ function separately(query: string) {
 function search(query: string) {
   const statement = foldedPraySearch("prays", "prays_fold");
   const rows = libraryRows(sql, statement, foldedPraySearchParams(query, foldPersian(query)));
-  return mapHits(splitFoldedHits(rows), readPrayHead);
+  return foldedPrayHeads(rows);
 }
 
 describe("the one-pass folded prayer search", () => {

@@ -26,7 +26,7 @@ export interface PrayHead {
 }
 
 /** One row of `foldedPraySearch`. */
-export function readPrayHead(row: Row): PrayHead {
+function readPrayHead(row: Row): PrayHead {
   return {
     prayId: readInt(row, "pray_id"),
     head: readText(row, "head"),
@@ -61,15 +61,10 @@ export function foldedPraySearchParams(query: string, folded: string): SqlValue[
   return [`%${folded}%`, `%${query}%`, holdsAnyCharacter(query), EDGE_CHARACTERS, HEAD_LENGTH];
 }
 
-/** The rows of a `foldedPraySearch` in its two parts, each in the rows' order. */
-export function splitFoldedHits(rows: readonly Row[]): FoldedHits<Row> {
-  const exact: Row[] = [];
-  const foldedOnly: Row[] = [];
-  for (const row of rows) (row[EXACT] === 1 ? exact : foldedOnly).push(row);
+/** The rows of a `foldedPraySearch` as heads in its two parts, each in the rows' order. */
+export function foldedPrayHeads(rows: readonly Row[]): FoldedHits<PrayHead> {
+  const exact: PrayHead[] = [];
+  const foldedOnly: PrayHead[] = [];
+  for (const row of rows) (row[EXACT] === 1 ? exact : foldedOnly).push(readPrayHead(row));
   return { exact, foldedOnly };
-}
-
-/** Both parts turned into records. */
-export function mapHits<T, U>(hits: FoldedHits<T>, record: (row: T) => U): FoldedHits<U> {
-  return { exact: hits.exact.map(record), foldedOnly: hits.foldedOnly.map(record) };
 }

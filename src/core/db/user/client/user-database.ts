@@ -1,10 +1,4 @@
-import {
-  type FoldedHits,
-  mapHits,
-  type PrayHead,
-  readPrayHead,
-  splitFoldedHits,
-} from "../../sqlite/folded-search";
+import { type FoldedHits, foldedPrayHeads, type PrayHead } from "../../sqlite/folded-search";
 import type { Row } from "../../sqlite/row";
 import { decodeRows } from "../../sqlite/row-frame";
 import type {
@@ -92,7 +86,7 @@ export class UserDatabase {
   /** The personal prayers holding the query, then those only folding finds. */
   async searchUserPraysWithFolds(query: string, folded: string): Promise<FoldedHits<PrayHead>> {
     const rows = decodeRows(await this.send("searchUserPraysWithFolds", query, folded));
-    return mapHits(splitFoldedHits(rows), readPrayHead);
+    return foldedPrayHeads(rows);
   }
 
   /**
@@ -131,7 +125,7 @@ export class UserDatabase {
   /** The downloaded prayers holding the query, then those only folding finds. */
   async searchSyncedPraysWithFolds(query: string, folded: string): Promise<FoldedHits<PrayHead>> {
     const rows = decodeRows(await this.send("searchSyncedPraysWithFolds", query, folded));
-    return mapHits(splitFoldedHits(rows), readPrayHead);
+    return foldedPrayHeads(rows);
   }
 
   /** True when no prayer with this id was stored before. */
