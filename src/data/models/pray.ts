@@ -32,9 +32,18 @@ export interface SyncedPrayValues {
   readonly linkWords: string | null | undefined;
 }
 
+/** What tells one prayer from every other, whatever its origin. */
+export type PrayRef = Pick<PrayFields, "isUserPray" | "prayId">;
+
 /** "u" or "b" followed by the id: tells personal prayers from the others. */
-export const prayIdentity = ({ isUserPray, prayId }: { isUserPray: boolean; prayId: number }) =>
+export const prayIdentity = ({ isUserPray, prayId }: PrayRef): string =>
   `${isUserPray ? "u" : "b"}${prayId}`;
+
+/** A stored source as text or null; any other value is refused. */
+function sourceText(value: SqlValue | undefined): string | null {
+  if (value === null || typeof value === "string") return value;
+  throw new TypeError(`source must be text or null, got ${kindOf(value)}`);
+}
 
 const absentIfNull = (value: string | null | undefined): string | undefined => value ?? undefined;
 
@@ -98,20 +107,14 @@ export class Pray implements PrayFields {
    * the exact text "NULL" mean no source; other text is kept untrimmed.
    */
   static parseSource(value: SqlValue | undefined): string | undefined {
-    if (value === null) return undefined;
-    if (typeof value !== "string") {
-      throw new TypeError(`source must be text or null, got ${kindOf(value)}`);
-    }
-    return value === "" || value === "NULL" ? undefined : value;
+    const source = sourceText(value);
+    return source === "" || source === "NULL" ? undefined : (source ?? undefined);
   }
 
   /** The source rule of personal prayers: null and the exact text "NULL" mean no source. */
-  static parseUserSource(value: SqlValue | undefined): string | undefined {
-    if (value === null || value === undefined || value === "NULL") return undefined;
-    if (typeof value !== "string") {
-      throw new TypeError(`source must be text or null, got ${kindOf(value)}`);
-    }
-    return value;
+  static parseUserSource(value: SqlValue): string | undefined {
+    const source = sourceText(value);
+    return source === "NULL" ? undefined : (source ?? undefined);
   }
 
   /** The same prayer with another favourite mark. */

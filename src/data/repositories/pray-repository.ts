@@ -5,7 +5,7 @@ import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { trimText } from "@/core/utils/trim";
-import { Pray } from "@/data/models/pray";
+import { Pray, type PrayRef } from "@/data/models/pray";
 import { PrayHit } from "@/data/models/pray-hit";
 import { PrayLink } from "@/data/models/pray-link";
 import { computeLinkWords } from "@/data/repositories/link-words";
@@ -125,7 +125,7 @@ export class PrayRepository {
   }
 
   /** The whole prayer a search hit stands for, as lists show it; absent when it is gone. */
-  getPray({ isUserPray, prayId }: Pick<Pray, "isUserPray" | "prayId">): Promise<Pray | undefined> {
+  getPray({ isUserPray, prayId }: PrayRef): Promise<Pray | undefined> {
     return isUserPray ? this.getUserPrayById(prayId) : this.getBundledById(prayId);
   }
 
@@ -187,7 +187,7 @@ export class PrayRepository {
       prayId: row.prayId,
       pray: row.pray,
       favorite: row.favorite === 1,
-      source: Pray.parseUserSource(row.source),
+      source: Pray.parseUserSource(row.source ?? null),
       audio: undefined,
       linkWords: row.linkWords ?? undefined,
       status: row.status,
