@@ -8,7 +8,7 @@ import { AppRoutes, router } from "@/features/routes";
 export class PrayDetailController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
   readonly subjectId: number;
-  /** Passed by both callers; the screen does not show it. */
+  /** The bar shows no title; the screen names the category in its heading for screen readers. */
   readonly title: string;
   readonly prays = new ObservableList<Pray>();
   readonly isLoading = new Observable(true);
