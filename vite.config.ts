@@ -6,10 +6,13 @@ import { readConfig } from "./src/core/env/read-config.ts";
 import { lightScheme } from "./src/core/theme/color-scheme.ts";
 import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
 import { withImports } from "./tools/build/chunk-imports.ts";
+import { contentVersion } from "./tools/build/content-version.ts";
 import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
 
 const SRC = fileURLToPath(new URL("./src", import.meta.url));
 const WORKER_DIR = "src/app/service-worker";
+/** A file name with the bundler's content hash before its extension. */
+const HASHED_NAME = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /** Built assets the app's page needs at once, with how each is preloaded. */
 const START_ASSETS = [
@@ -116,6 +119,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     preloadStartAssets(),
     launchScreen(),
+    contentVersion(),
     VitePWA({
       // One worker of our own: the precache, and push messages in a configured build.
       strategies: "injectManifest",
@@ -151,6 +155,11 @@ export default defineConfig(({ mode }) => ({
       injectManifest: {
         // The manifest is listed by the plugin itself.
         globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,db}"],
+        // Only names the bundler hashed ("sqlite3-1OfyVWLO.wasm") go without a
+        // revision. The plugin's default spares all of assets/, so the content
+        // database and the pictures, whose names never change, would be
+        // served from the first precache for ever.
+        dontCacheBustURLsMatching: HASHED_NAME,
         maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
         // A classic script: module service workers are not in every browser yet.
         rollupFormat: "iife",

@@ -18,6 +18,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_TIMEOUT_MS?: string;
   /** Set by the build: a new name for every build. */
   readonly VITE_BUILD_ID?: string;
+  /** Set by the build: the shipped content's version, derived from its bytes. */
+  readonly VITE_CONTENT_VERSION?: string;
   /** "1" only in the end-to-end test build: exposes the test hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }

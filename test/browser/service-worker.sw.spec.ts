@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
@@ -199,16 +199,40 @@ test.describe("offline", () => {
   });
 });
 
-/** The e2e build of these sources with more build variables, in a folder of its own. */
-function buildWith(env: Record<string, string>): string {
+/** The e2e build of the sources in `root` with more build variables, in a folder of its own. */
+function buildWith(env: Record<string, string>, root = process.cwd()): string {
   const outDir = mkdtempSync(join(tmpdir(), "solvarin-build-"));
   const built = spawnSync(
     "npx",
     ["vite", "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-    { env: { ...process.env, ...env }, encoding: "utf8" },
+    { cwd: root, env: { ...process.env, ...env }, encoding: "utf8" },
   );
   if (built.status !== 0) throw new Error(`the build failed: ${built.stderr}`);
   return outDir;
+}
+
+/** What a build needs of the project, besides its packages. */
+const PROJECT_PARTS = ["index.html", "package.json", "tsconfig.json", "vite.config.ts"];
+const PROJECT_FOLDERS = ["src", "public", "tools", "content", "test/harness", "test/support"];
+
+/**
+ * A copy of the project whose shipped content differs as a release's does,
+ * its content database built anew from the changed sources.
+ */
+function projectWithContent(change: (subjects: string) => string): string {
+  const root = mkdtempSync(join(tmpdir(), "solvarin-release-"));
+  for (const part of [...PROJECT_PARTS, ...PROJECT_FOLDERS]) {
+    cpSync(join(process.cwd(), part), join(root, part), { recursive: true });
+  }
+  symlinkSync(join(process.cwd(), "node_modules"), join(root, "node_modules"));
+  const subjects = join(root, "content", "subjects.tsv");
+  writeFileSync(subjects, change(readFileSync(subjects, "utf8")));
+  const content = spawnSync("npx", ["tsx", "tools/content/build.ts"], {
+    cwd: root,
+    encoding: "utf8",
+  });
+  if (content.status !== 0) throw new Error(`the content build failed: ${content.stderr}`);
+  return root;
 }
 
 /** The module script index.html starts, which names the build by its content hash. */
@@ -291,6 +315,60 @@ test.describe("updates", () => {
     await expect(screen(started, "/home")).toBeVisible();
     expect(await runningEntry(started)).toBe(entryOf(next));
     await expect(started.getByRole("status")).not.toContainText(tr("updateReady"));
+  });
+});
+
+test.describe("a release with new shipped content", () => {
+  let project: string;
+  let next: string;
+  let server: StaticServer;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    project = projectWithContent((subjects) =>
+      subjects.replace("1\tمناجات سحر", "1\tمناجات سحرگاه"),
+    );
+    next = buildWith({}, project);
+  });
+
+  test.afterAll(() => {
+    server?.stop();
+    for (const folder of [project, next]) rmSync(folder, { recursive: true, force: true });
+  });
+
+  test("replaces the content at the update's first start and keeps the user's prayers and favourites", async ({
+    page,
+  }) => {
+    server = await startStaticServer(BUILD, SECOND_PORT);
+    await openApp(page, { path: `${server.url}/`, preferences: { has_seen_intro: true } });
+    const categories = homeTab(page, "home").getByTestId("subject-row");
+    await expect(categories.first()).toContainText("مناجات سحر");
+    await waitForWorker(page);
+    await categories.first().click();
+    const list = screen(page, "/pray-detail");
+    await list.getByTestId("pray-row").first().getByRole("button").first().click();
+    await screen(page, "/reader")
+      .getByRole("button", { name: tr("addToFavorite") })
+      .click();
+    await back(page);
+    await back(page);
+    await writeInNotebook(page);
+
+    server.serve(next);
+    await returnToPage(page);
+    const offer = page.getByRole("status");
+    await expect(offer).toContainText(tr("updateReady"), { timeout: 20_000 });
+    await offer.getByRole("button", { name: tr("updateReload") }).click();
+    await expect.poll(() => runningEntry(page).catch(() => undefined)).toBe(entryOf(next));
+
+    await expect(categories.first()).toContainText("مناجات سحرگاه");
+    await navItem(page, "navFavorites").click();
+    await expect(homeTab(page, "favorites").getByTestId("pray-list-item")).toHaveCount(1);
+    await navItem(page, "navHome").click();
+    await homeTab(page, "home")
+      .getByRole("button", { name: tr("myPray") })
+      .click();
+    await expect(screen(page, "/my-prays").getByText("نوشته‌ای بی اینترنت")).toBeVisible();
   });
 });
 

@@ -1,9 +1,11 @@
+import { readFileSync } from "node:fs";
 import { readdir, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { buildContentFile } from "@/core/db/content/testing/content-fixture";
 import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import "../harness/storage-harness-api";
+import { contentVersionOf } from "../../tools/build/content-version";
 import { type KillableBrowser, launchKillableBrowser } from "../support/killable-browser";
 
 const HARNESS = "/test/harness/storage.html";
@@ -114,6 +116,9 @@ test("a pool an earlier version left with six files shrinks to three and keeps e
   expect(await integrityCheck(page)).toBe("ok");
 });
 
+/** The content version the e2e build ships, derived from the content it was built with. */
+const SHIPPED_VERSION = String(contentVersionOf(readFileSync("public/assets/db/words.db")));
+
 test("a start with content version 14 copies anew and keeps personal rows and favourites", async ({
   page,
 }) => {
@@ -138,7 +143,7 @@ test("a start with content version 14 copies anew and keeps personal rows and fa
     localStorage.getItem("solvarin.bundled_db_version"),
     localStorage.getItem("solvarin.last_update_date"),
   ]);
-  expect(prefs).toEqual(["15", null]);
+  expect(prefs).toEqual([SHIPPED_VERSION, null]);
 });
 
 test("a forced copy replaces the working copy; an unforced open keeps it", async ({ page }) => {

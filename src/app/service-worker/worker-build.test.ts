@@ -62,6 +62,16 @@ describe("the built service worker", () => {
     expect([...list].filter((url) => url.endsWith(".woff2"))).not.toEqual([]);
   });
 
+  it("revises every file whose name carries no content hash, the content and the pictures too", async () => {
+    const worker = await plain.read("sw.js");
+    const entries = [...worker.matchAll(/\{"revision":(null|"[0-9a-f]+"),"url":"([^"]+)"\}/g)];
+    expect(entries.length).toBe((await precacheList(plain)).length);
+    const unrevised = entries.filter(([, revision]) => revision === "null").map(([, , url]) => url);
+    expect(unrevised.filter((url) => !/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(url))).toEqual([]);
+    expect(unrevised).not.toContain("assets/db/words.db");
+    expect(unrevised).not.toContain("assets/images/teravel_logo.png");
+  });
+
   it("carries messaging code only in a build with Firebase options", async () => {
     const messaging = /messaging-sw/;
     expect(await plain.read("sw.js")).not.toMatch(messaging);

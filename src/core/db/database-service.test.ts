@@ -71,7 +71,7 @@ describe("DatabaseService.init", () => {
     ["never recorded (0)", undefined, { word: "تازه", ...cleared }],
     ["14", 14, { word: "تازه", ...cleared }],
     ["15", 15, { word: "کهنه", ...kept, version: 15 }],
-    ["16", 16, { word: "کهنه", ...kept, version: 16 }],
+    ["16, of another release", 16, { word: "تازه", ...cleared }],
   ])("with stored version %s", async (_, stored, expected) => {
     if (stored !== undefined) device.preferences.set("bundled_db_version", stored);
     const service = await start();

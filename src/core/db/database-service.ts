@@ -33,14 +33,16 @@ export class DatabaseService implements Lifecycle {
   }
 
   /**
-   * Opens both databases. When the content copy on the device is older than
-   * the shipped content, the copy is replaced and everything downloaded from
+   * Opens both databases. When the content copy on the device is of another
+   * version than the shipped content, the copy is replaced and everything downloaded from
    * the backend is dropped, so the next sync fetches it again; the version is
    * recorded last, so an interrupted start repeats all of it.
    */
   async init(): Promise<this> {
     const preferences = registry.find(PreferencesService);
-    const freshCopy = preferences.storedBundledDbVersion < BUNDLED_DB_VERSION;
+    // Derived from the content's bytes, the version has no order: any other
+    // one, of an older release or a newer, stands for other content.
+    const freshCopy = preferences.storedBundledDbVersion !== BUNDLED_DB_VERSION;
     const { sqlite, contentReadAhead, openUser } = this.start;
     this.contentDb = await ContentDatabase.open({
       sqlite,

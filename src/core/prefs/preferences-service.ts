@@ -1,11 +1,10 @@
+import { BUNDLED_DB_VERSION } from "@/core/env/content-version";
 import { type KeyValueStore, platform } from "@/core/platform/platform";
 import { DEFAULT_LAST_UPDATE_DATE, PreferenceKeys as KEY } from "./preference-keys";
 
-export { DEFAULT_LAST_UPDATE_DATE };
+export { BUNDLED_DB_VERSION, DEFAULT_LAST_UPDATE_DATE };
 
 export type ThemeMode = "light" | "dark" | "system";
-
-export const BUNDLED_DB_VERSION = 15;
 
 /** The user's settings and a few bookkeeping values, typed, with their defaults. */
 export class PreferencesService {
