@@ -8,6 +8,7 @@ const MESSAGE: Record<StartupFailure, TextKey> = {
   storage: "startupFailedHint",
   openElsewhere: "appOpenElsewhere",
   contentDamaged: "contentDamaged",
+  storageFull: "storageFull",
 };
 
 /** Start-up could not finish: say why and offer to try again, rather than leave the page blank. */

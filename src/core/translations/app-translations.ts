@@ -119,6 +119,13 @@ const fa = {
   startupFailedTitle: "برنامه اجرا نشد",
   startupFailedHint:
     "فضای ذخیره‌سازی مرورگر در دسترس نیست؛ برای نمونه در حالت مرور خصوصی. برنامه را در یک پنجرهٔ معمولی باز کنید یا مرورگر خود را به‌روز کنید.",
+  /** Start-up could not write: the browser's storage for this site is full. */
+  storageFull:
+    "فضای ذخیره‌سازی مرورگر برای این برنامه پر است. کمی از فضای مرورگر را آزاد کنید (برای نمونه دادهٔ سایت‌های دیگر را پاک کنید) و دوباره تلاش کنید.",
+  /** A setting applies now but could not be stored, so the next start will not have it. */
+  settingNotKeptFull:
+    "فضای ذخیره‌سازی مرورگر پر است؛ این تنظیم فقط تا بستن برنامه می‌ماند و دفعهٔ بعد به حالت قبل برمی‌گردد.",
+  settingNotKept: "این تنظیم ذخیره نشد؛ فقط تا بستن برنامه می‌ماند و دفعهٔ بعد به حالت قبل برمی‌گردد.",
   retry: "تلاش دوباره",
   appOpenElsewhere: "برنامه در برگهٔ دیگری باز است. آن را در آنجا ببندید و دوباره تلاش کنید.",
   contentDamaged:

@@ -41,5 +41,6 @@ export function saveHomeSnapshot(
       count: counts.get(subjectId) ?? 0,
     })),
   });
-  void preferences.setLaunchSnapshot(snapshot);
+  // A snapshot that cannot be kept (a full storage) only means the plain launch screen next time.
+  preferences.setLaunchSnapshot(snapshot).catch(() => undefined);
 }

@@ -37,7 +37,8 @@ export class OnboardingController {
 
   /** Remembers the introduction as seen and makes home the only screen. */
   finish(): void {
-    void this.preferences.setSeenIntro();
+    // Not kept (a full storage): the introduction shows once more at the next start, nothing worse.
+    this.preferences.setSeenIntro().catch(() => undefined);
     void router.openAlone(AppRoutes.home);
   }
 

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { createFakePlatform, FakeKeyValueStore } from "@/core/platform/fake";
 import { installPlatform, type PreferenceValue } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
+import { tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { SettingsController } from "./settings-controller";
 
 /** Records every write that was started; when `stalled`, none ever completes. */
@@ -220,4 +222,38 @@ describe("SettingsController setters", () => {
       "theme_mode",
     ]);
   });
+});
+
+/** A store whose every write fails as the browser's does when its storage is full, or otherwise. */
+class RefusingStore extends FakeKeyValueStore {
+  constructor(private readonly refusal: Error) {
+    super();
+  }
+
+  protected override persist(): Promise<void> {
+    return Promise.reject(this.refusal);
+  }
+}
+
+describe("SettingsController with a store that refuses writes", () => {
+  it.each([
+    ["full", new DOMException("full", "QuotaExceededError"), "settingNotKeptFull"],
+    ["failing otherwise", new Error("disk"), "settingNotKept"],
+  ] as const)(
+    "applies the change and tells that it is not kept when the store is %s",
+    async (_case, refusal, key) => {
+      const show = vi.spyOn(SnackbarHelper, "show").mockImplementation(() => undefined);
+      try {
+        const settings = await controllerOver(new RefusingStore(refusal));
+        settings.setThemeMode("dark");
+        settings.setFontStep(2);
+        expect(settings.themeMode.get()).toBe("dark");
+        expect(settings.fontStep.get()).toBe(2);
+        await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(2));
+        expect(show.mock.calls.map(([text]) => text)).toEqual([tr(key), tr(key)]);
+      } finally {
+        show.mockRestore();
+      }
+    },
+  );
 });

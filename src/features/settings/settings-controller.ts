@@ -1,6 +1,9 @@
 import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
 import { PreferencesService, type ThemeMode } from "@/core/prefs/preferences-service";
+import { tr } from "@/core/translations";
+import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { isStorageFull } from "@/core/utils/storage-full";
 
 export type FontStep = 0 | 1 | 2;
 export type StartTab = "home" | "fav";
@@ -34,7 +37,9 @@ function lazyObservable<T>(read: () => T): () => Observable<T> {
 
 /**
  * The user's display and reading choices, shared by every screen. A change
- * shows at once; its write to the preferences store is started, not awaited.
+ * shows at once; its write to the preferences store is started, not awaited,
+ * and a write that fails (a full storage) is told, since the choice then
+ * lasts only until the app is closed.
  */
 export class SettingsController {
   private readonly prefs = registry.find(PreferencesService);
@@ -74,7 +79,7 @@ export class SettingsController {
 
   setFontStep(step: FontStep): void {
     this.fontStep.set(step);
-    void this.prefs.setFontStep(step);
+    this.keep(this.prefs.setFontStep(step));
   }
 
   /** Moves the step by `delta` within 0 to 2; at a bound nothing is stored. */
@@ -91,21 +96,27 @@ export class SettingsController {
 
   setThemeMode(mode: ThemeMode): void {
     this.themeMode.set(mode);
-    void this.prefs.setThemeMode(mode);
+    this.keep(this.prefs.setThemeMode(mode));
   }
 
   setJustifyText(value: boolean): void {
     this.justifyText.set(value);
-    void this.prefs.setJustifyText(value);
+    this.keep(this.prefs.setJustifyText(value));
   }
 
   setKeepScreenOn(value: boolean): void {
     this.keepScreenOn.set(value);
-    void this.prefs.setKeepScreenOn(value);
+    this.keep(this.prefs.setKeepScreenOn(value));
   }
 
   setStartTab(tab: StartTab): void {
     this.startTab.set(tab);
-    void this.prefs.setStartTab(tab);
+    this.keep(this.prefs.setStartTab(tab));
+  }
+
+  private keep(write: Promise<void>): void {
+    write.catch((error: unknown) =>
+      SnackbarHelper.show(tr(isStorageFull(error) ? "settingNotKeptFull" : "settingNotKept")),
+    );
   }
 }
