@@ -11,6 +11,17 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   reporter: [["list"]],
+  // One picture per screen and theme, the same on every machine: no platform in the name.
+  snapshotPathTemplate: "{testDir}/screens/{arg}{ext}",
+  expect: {
+    toHaveScreenshot: {
+      animations: "disabled",
+      caret: "hide",
+      scale: "css",
+      // Anti-aliasing of glyph edges may move a little between runs; a wrong colour or place does not.
+      maxDiffPixelRatio: 0.001,
+    },
+  },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     browserName: "chromium",

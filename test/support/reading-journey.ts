@@ -77,12 +77,33 @@ export async function showTab(page: Page, tab: "favorites" | "more"): Promise<Lo
   return shown;
 }
 
-export async function openSettings(page: Page): Promise<Locator> {
+/** The More tab's entries, by their text key, and the route each opens. */
+const MORE_ENTRIES = {
+  settingsTitle: "/settings",
+  dictionaryTitle: "/dictionary",
+  aboutApp: "/about-app",
+  contactUs: "/contact-us",
+} as const;
+
+/** Opens a screen the way a user does: the More tab, then its entry. */
+export async function openFromMore(page: Page, entry: keyof typeof MORE_ENTRIES): Promise<Locator> {
   const more = await showTab(page, "more");
-  await more.getByRole("button", { name: tr("settingsTitle") }).click();
-  const settings = screen(page, "/settings");
-  await expect(settings.getByRole("heading", { name: tr("settingsTitle") })).toBeVisible();
-  return settings;
+  await more.getByRole("button", { name: tr(entry) }).click();
+  const shown = screen(page, MORE_ENTRIES[entry]);
+  await expect(shown.getByRole("heading", { name: tr(entry) })).toBeVisible();
+  return shown;
+}
+
+export const openSettings = (page: Page): Promise<Locator> => openFromMore(page, "settingsTitle");
+
+export async function openNotebook(page: Page): Promise<Locator> {
+  await page
+    .getByTestId("home-tab-home")
+    .getByRole("button", { name: tr("myPray") })
+    .click();
+  const notebook = screen(page, "/my-prays");
+  await expect(notebook.getByRole("heading", { name: tr("myPray") })).toBeVisible();
+  return notebook;
 }
 
 /** Waits until every screen and overlay has finished coming in or going out. */
