@@ -1,7 +1,7 @@
 import { useId } from "react";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
-import { Icon } from "./icon";
+import { IconButton } from "./icon-button";
 import { icons } from "./icons";
 import { useInkRipple } from "./ink-ripple";
 import type { RowPlacement } from "./virtual-list";
@@ -59,24 +59,24 @@ export function PrayListItem({
           </p>
         )}
         <div className="pray-list-item__actions">
-          <button
-            type="button"
-            className="icon-button icon-button--compact"
-            title={tr("sharePray")}
-            aria-label={tr("sharePray")}
+          <IconButton
+            glyph={icons.share}
+            size={ICON_SIZE}
+            label={tr("sharePray")}
+            tooltip
+            compact
             onClick={onShare}
-          >
-            <Icon glyph={icons.share} size={ICON_SIZE} />
-          </button>
-          <button
-            type="button"
-            className="icon-button icon-button--compact"
-            title={tr("removeFavorite")}
-            aria-label={tr("removeFavorite")}
+          />
+          <IconButton
+            glyph={icons.favorite}
+            filled
+            size={ICON_SIZE}
+            color="var(--color-primary)"
+            label={tr("removeFavorite")}
+            tooltip
+            compact
             onClick={onFavorite}
-          >
-            <Icon glyph={icons.favorite} filled size={ICON_SIZE} color="var(--color-primary)" />
-          </button>
+          />
         </div>
       </div>
     </article>

@@ -3,6 +3,7 @@ import { EmptyState } from "@/core/elements/empty-state";
 import { icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { PrayListItem } from "@/core/elements/pray-list-item";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import {
   newVirtualListMemory,
   type RowProps,
@@ -108,9 +109,7 @@ export function FavoritesTab() {
   const [memory] = useState(newVirtualListMemory);
   return (
     <div className="favorites-tab">
-      <header className="app-bar">
-        <h1 className="app-bar__title">{tr("tabFavorites")}</h1>
-      </header>
+      <ScreenHeader title={tr("tabFavorites")} />
       <FavoritesBody controller={controller} memory={memory} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { BackButton } from "@/core/elements/back-button";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { tr } from "@/core/translations";
 import "./info-pages.css";
 
@@ -6,10 +6,7 @@ import "./info-pages.css";
 export function AboutAppPage() {
   return (
     <div className="info-page">
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="app-bar__title">{tr("aboutApp")}</h1>
-      </header>
+      <ScreenHeader back title={tr("aboutApp")} />
       <div className="info-page__scroll about-page" data-testid="about-texts">
         <p className="about-page__title">{tr("aboutAppTitle")}</p>
         <p className="about-page__description">{tr("aboutAppDescription")}</p>

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { BackButton } from "@/core/elements/back-button";
 import { Icon } from "@/core/elements/icon";
 import { useInkRipple } from "@/core/elements/ink-ripple";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { tr } from "@/core/translations";
 import { openExternalUrl } from "@/core/utils/open-external-url";
 import { type ContactEntry, contactEntries } from "./contact-entries";
@@ -36,10 +36,7 @@ export function ContactUsPage() {
   const [entries] = useState(contactEntries);
   return (
     <div className="info-page">
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="app-bar__title">{tr("contactUs")}</h1>
-      </header>
+      <ScreenHeader back title={tr("contactUs")} />
       <div className="info-page__scroll contact-page">
         <img className="contact-page__logo" src={LOGO_URL} alt="" width={160} height={160} />
         <p className="contact-page__intro">{tr("contactUsIntro")}</p>

@@ -1,7 +1,7 @@
 import { useId, useState } from "react";
 import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
-import { BackButton } from "@/core/elements/back-button";
 import { useKeyboardInset } from "@/core/elements/keyboard-inset";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import type { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
@@ -56,10 +56,7 @@ export function AddPrayPage() {
   const ids = { source: useId(), body: useId(), sourceWarning: useId(), bodyWarning: useId() };
   return (
     <div className="add-pray-page" style={{ paddingBlockEnd: keyboard }}>
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="app-bar__title">{tr(controller.isNew ? "addPray" : "editPray")}</h1>
-      </header>
+      <ScreenHeader back title={tr(controller.isNew ? "addPray" : "editPray")} />
       <div className="add-pray__form">
         <label className="add-pray__label" htmlFor={ids.source}>
           {tr("prayResource")}

@@ -1,9 +1,10 @@
 import { useState } from "react";
-import { BackButton } from "@/core/elements/back-button";
 import { EmptyState } from "@/core/elements/empty-state";
 import { Icon } from "@/core/elements/icon";
+import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -26,15 +27,15 @@ function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysControll
       />
       <span className="my-pray-row__title">{title}</span>
       {pray.sentToServer === 0 && controller.syncAvailable && (
-        <button
-          type="button"
-          className="icon-button icon-button--compact my-pray-row__upload"
-          title={tr("sendPray")}
-          aria-label={tr("sendPray")}
+        <IconButton
+          glyph={screenIcons.cloudUpload}
+          size={20}
+          label={tr("sendPray")}
+          tooltip
+          compact
+          className="my-pray-row__upload"
           onClick={() => void controller.submitForReview(pray)}
-        >
-          <Icon glyph={screenIcons.cloudUpload} size={20} />
-        </button>
+        />
       )}
       <Icon glyph={icons.chevronForward} size={18} color="var(--color-on-surface-variant)" />
     </li>
@@ -64,21 +65,14 @@ export function MyPraysPage() {
   const [controller] = useState(() => registry.find(MyPraysController));
   return (
     <div className="my-prays-page">
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="app-bar__title">{tr("myPray")}</h1>
-        <div className="app-bar__actions">
-          <button
-            type="button"
-            className="icon-button"
-            title={tr("addPray")}
-            aria-label={tr("addPray")}
-            onClick={() => void controller.openAdd()}
-          >
-            <Icon glyph={screenIcons.add} />
-          </button>
-        </div>
-      </header>
+      <ScreenHeader back title={tr("myPray")}>
+        <IconButton
+          glyph={screenIcons.add}
+          label={tr("addPray")}
+          tooltip
+          onClick={() => void controller.openAdd()}
+        />
+      </ScreenHeader>
       <MyPraysBody controller={controller} />
     </div>
   );

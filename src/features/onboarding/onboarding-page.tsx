@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "react";
-import { Icon } from "@/core/elements/icon";
+import { IconButton } from "@/core/elements/icon-button";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -96,14 +96,12 @@ export function OnboardingPage() {
             <span key={slide.image} className="onboarding__dot" data-active={index === current} />
           ))}
         </div>
-        <button
-          type="button"
-          className="icon-button onboarding__next"
-          aria-label={tr(isLast ? "introFinish" : "introNext")}
+        <IconButton
+          glyph={isLast ? screenIcons.check : screenIcons.forward}
+          label={tr(isLast ? "introFinish" : "introNext")}
+          className="onboarding__next"
           onClick={() => controller.next()}
-        >
-          <Icon glyph={isLast ? screenIcons.check : screenIcons.forward} />
-        </button>
+        />
       </div>
     </div>
   );

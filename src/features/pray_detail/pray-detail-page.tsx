@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from "react";
-import { BackButton } from "@/core/elements/back-button";
-import { Icon } from "@/core/elements/icon";
+import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import {
   type RowProps,
   rowPlacement,
@@ -29,7 +29,6 @@ interface PrayRowProps extends RowProps {
 
 /** Built again only when its prayer (its heart) or its place changes. */
 const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps) {
-  const label = tr(pray.favorite ? "removeFavorite" : "addToFavorite");
   const preview = pray.preview;
   const head = previewHead(preview);
   return (
@@ -44,20 +43,16 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
           {head}
         </span>
       </button>
-      <button
-        type="button"
-        className="icon-button pray-row__heart"
-        title={label}
-        aria-label={label}
-        aria-pressed={pray.favorite}
+      <IconButton
+        glyph={icons.favorite}
+        filled={pray.favorite}
+        color={pray.favorite ? "var(--color-primary)" : "var(--color-on-surface-variant)"}
+        label={tr(pray.favorite ? "removeFavorite" : "addToFavorite")}
+        tooltip
+        pressed={pray.favorite}
+        className="pray-row__heart"
         onClick={() => void controller.toggleFavorite(pray)}
-      >
-        <Icon
-          glyph={icons.favorite}
-          filled={pray.favorite}
-          color={pray.favorite ? "var(--color-primary)" : "var(--color-on-surface-variant)"}
-        />
-      </button>
+      />
     </li>
   );
 });
@@ -97,11 +92,8 @@ export function PrayDetailPage() {
 
   return (
     <div className="pray-detail-page">
-      <header className="app-bar">
-        <BackButton />
-        {/* The bar shows no title; the heading names the category for screen readers. */}
-        <h1 className="visually-hidden">{controller.title || tr("notebookPrays")}</h1>
-      </header>
+      {/* The bar shows no title; the heading names the category for screen readers. */}
+      <ScreenHeader back title={controller.title || tr("notebookPrays")} titleHidden />
       {isLoading ? <LoadingIndicator /> : <PrayList prays={prays} controller={controller} />}
     </div>
   );

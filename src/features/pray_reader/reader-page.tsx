@@ -1,89 +1,76 @@
 import { useState } from "react";
-import { Icon } from "@/core/elements/icon";
-import { type IconGlyph, icons } from "@/core/elements/icons";
+import { IconButton } from "@/core/elements/icon-button";
+import { icons } from "@/core/elements/icons";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { registry } from "@/core/framework/registry";
 import { useTracked, useValue } from "@/core/framework/use-observable";
 import { AppTextStyles } from "@/core/theme/app-text-styles";
-import { type TextKey, tr } from "@/core/translations";
+import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { PinchToZoom } from "./pinch-to-zoom";
 import { ReaderController } from "./reader-controller";
 import { readerSource } from "./reader-texts";
 import "./reader-page.css";
-import { BackButton } from "@/core/elements/back-button";
 import { screenIcons } from "./icons";
 
 const SOURCE_LINE_HEIGHT = 1.9;
-
-interface ActionProps {
-  icon: IconGlyph;
-  label: TextKey;
-  onPress: () => void;
-  filled?: boolean;
-  color?: string;
-}
-
-function Action({ icon, label, onPress, filled, color }: ActionProps) {
-  return (
-    <button
-      type="button"
-      className="icon-button"
-      title={tr(label)}
-      aria-label={tr(label)}
-      onClick={onPress}
-    >
-      <Icon glyph={icon} filled={filled} color={color} />
-    </button>
-  );
-}
 
 /** The top bar's actions; which ones depends on whether the prayer is the user's own. */
 function ReaderActions({ controller }: { controller: ReaderController }) {
   const pray = useValue(controller.prayRx);
   const isFavorite = useValue(controller.isFavorite);
+  const fontSize = (
+    <IconButton
+      glyph={screenIcons.formatSize}
+      label={tr("fontSize")}
+      tooltip
+      onClick={() => controller.cycleFont()}
+    />
+  );
   if (pray.isUserPray) {
     return (
-      <div className="app-bar__actions">
-        <Action
-          icon={screenIcons.edit}
-          label="editPray"
-          onPress={() => void controller.editPersonal()}
+      <>
+        <IconButton
+          glyph={screenIcons.edit}
+          label={tr("editPray")}
+          tooltip
+          onClick={() => void controller.editPersonal()}
         />
-        <Action
-          icon={screenIcons.delete}
-          label="deletePray"
+        <IconButton
+          glyph={screenIcons.delete}
           color="var(--color-error)"
-          onPress={() => controller.confirmDelete()}
+          label={tr("deletePray")}
+          tooltip
+          onClick={() => controller.confirmDelete()}
         />
-        <Action
-          icon={screenIcons.formatSize}
-          label="fontSize"
-          onPress={() => controller.cycleFont()}
-        />
-      </div>
+        {fontSize}
+      </>
     );
   }
   return (
-    <div className="app-bar__actions">
-      <Action
-        icon={icons.favorite}
+    <>
+      <IconButton
+        glyph={icons.favorite}
         filled={isFavorite}
         color={isFavorite ? "var(--color-primary)" : undefined}
-        label={isFavorite ? "removeFavorite" : "addToFavorite"}
-        onPress={() => void controller.toggleFavorite()}
+        label={tr(isFavorite ? "removeFavorite" : "addToFavorite")}
+        tooltip
+        onClick={() => void controller.toggleFavorite()}
       />
-      <Action
-        icon={screenIcons.formatSize}
-        label="fontSize"
-        onPress={() => controller.cycleFont()}
+      {fontSize}
+      <IconButton
+        glyph={screenIcons.flag}
+        label={tr("reportTypoTitle")}
+        tooltip
+        onClick={() => controller.reportTypo()}
       />
-      <Action
-        icon={screenIcons.flag}
-        label="reportTypoTitle"
-        onPress={() => controller.reportTypo()}
+      <IconButton
+        glyph={icons.share}
+        label={tr("sharePray")}
+        tooltip
+        onClick={() => void controller.share()}
       />
-      <Action icon={icons.share} label="sharePray" onPress={() => void controller.share()} />
-    </div>
+    </>
   );
 }
 
@@ -123,11 +110,9 @@ export function ReaderPage() {
   const [controller] = useState(() => registry.find(ReaderController));
   return (
     <div className="reader-page">
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="visually-hidden">{tr("readerHeading")}</h1>
+      <ScreenHeader back title={tr("readerHeading")} titleHidden>
         <ReaderActions controller={controller} />
-      </header>
+      </ScreenHeader>
       <PinchToZoom onZoom={(step) => controller.zoomFont(step)}>
         <div className="reader-scroll" data-testid="reader-scroll">
           <ReaderBody controller={controller} />

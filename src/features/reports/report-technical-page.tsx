@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
-import { BackButton } from "@/core/elements/back-button";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -16,10 +16,7 @@ export function ReportTechnicalIssuePage() {
   const keyboard = useKeyboardInset();
   return (
     <div className="report-technical-page" style={{ paddingBlockEnd: keyboard }}>
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="app-bar__title">{tr("reportTechnicalTitle")}</h1>
-      </header>
+      <ScreenHeader back title={tr("reportTechnicalTitle")} />
       <div className="report-technical__form">
         <p className="report-technical__intro">{tr("reportTechnicalIntro")}</p>
         <AutoGrowTextArea

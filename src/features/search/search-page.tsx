@@ -2,6 +2,7 @@ import { type ChangeEvent, memo, useCallback, useLayoutEffect, useRef, useState 
 import { BackButton } from "@/core/elements/back-button";
 import { EmptyState } from "@/core/elements/empty-state";
 import { Icon } from "@/core/elements/icon";
+import { IconButton } from "@/core/elements/icon-button";
 import {
   type RowProps,
   rowPlacement,
@@ -129,19 +130,14 @@ function SearchField({ controller }: { controller: SearchPageController }) {
 function MicButton({ controller }: { controller: SearchPageController }) {
   const isListening = useValue(controller.isListening);
   return (
-    <button
-      type="button"
-      className="icon-button"
-      aria-label={tr("voiceSearch")}
-      aria-pressed={isListening}
+    <IconButton
+      glyph={screenIcons.mic}
+      filled={isListening}
+      color={isListening ? "var(--color-primary)" : "var(--color-on-surface-variant)"}
+      label={tr("voiceSearch")}
+      pressed={isListening}
       onClick={() => void controller.toggleListen()}
-    >
-      <Icon
-        glyph={screenIcons.mic}
-        filled={isListening}
-        color={isListening ? "var(--color-primary)" : "var(--color-on-surface-variant)"}
-      />
-    </button>
+    />
   );
 }
 

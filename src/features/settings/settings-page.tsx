@@ -14,7 +14,7 @@ import {
 } from "./settings-controller";
 import { SwitchRow } from "./switch-row";
 import "./settings-page.css";
-import { BackButton } from "@/core/elements/back-button";
+import { ScreenHeader } from "@/core/elements/screen-header";
 
 const PREVIEW_LINE_HEIGHT = 2.2;
 
@@ -72,10 +72,7 @@ export function SettingsPage() {
 
   return (
     <div className="settings-page">
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="app-bar__title">{tr("settingsTitle")}</h1>
-      </header>
+      <ScreenHeader back title={tr("settingsTitle")} />
       <div className="settings-list">
         <h2 className="settings-section">{tr("sectionDisplay")}</h2>
         <div id={themeLabelId} className="settings-field">

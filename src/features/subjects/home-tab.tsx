@@ -1,7 +1,9 @@
 import { useLayoutEffect, useState } from "react";
 import { Icon } from "@/core/elements/icon";
+import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { platform } from "@/core/platform/platform";
@@ -26,19 +28,13 @@ export function HomeTab() {
 
   return (
     <div className="home-tab-page">
-      <header className="app-bar">
-        <h1 className="app-bar__title">{tr("appName")}</h1>
-        <div className="app-bar__actions">
-          <button
-            type="button"
-            className="icon-button"
-            aria-label={tr("searchHint")}
-            onClick={() => void router.open(AppRoutes.search)}
-          >
-            <Icon glyph={screenIcons.search} />
-          </button>
-        </div>
-      </header>
+      <ScreenHeader title={tr("appName")}>
+        <IconButton
+          glyph={screenIcons.search}
+          label={tr("searchHint")}
+          onClick={() => void router.open(AppRoutes.search)}
+        />
+      </ScreenHeader>
       {isLoading ? (
         <LoadingIndicator />
       ) : (

@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { BackButton } from "@/core/elements/back-button";
 import { Icon } from "@/core/elements/icon";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { observeRectAfterLayout, VirtualList } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
@@ -214,10 +214,7 @@ export function DictionaryPage() {
 
   return (
     <div className="dictionary-page">
-      <header className="app-bar">
-        <BackButton />
-        <h1 className="app-bar__title">{tr("dictionaryTitle")}</h1>
-      </header>
+      <ScreenHeader back title={tr("dictionaryTitle")} />
       {!showBody ? (
         <LoadingIndicator />
       ) : (

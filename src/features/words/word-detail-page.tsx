@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { BackButton } from "@/core/elements/back-button";
+import { ScreenHeader } from "@/core/elements/screen-header";
 import { AppRoutes, router } from "@/features/routes";
 import "./word-detail-page.css";
 
@@ -9,9 +9,7 @@ export function WordDetailPage() {
   const [word] = useState(() => router.arguments(AppRoutes.wordDetail));
   return (
     <div className="word-detail-page">
-      <header className="app-bar">
-        <BackButton />
-      </header>
+      <ScreenHeader back />
       <div className="word-detail-scroll" data-testid="word-detail-scroll">
         <article className="word-detail">
           <h1 className="word-detail__headword">{word.wrd}</h1>
