@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import type { UserSeed } from "../../test/harness/app-harness-api";
 import "../../test/harness/app-harness-api";
+import { foldPersian } from "../../src/core/utils/persian-fold";
 import { defineBenchmark } from "../benchmark";
 
 /** The data of the prayer reads: the full-size content plus what a long-used device holds. */
@@ -40,7 +41,7 @@ export const prayReads = defineBenchmark<State>({
   },
   async run({ page, largest }) {
     const result = await page.evaluate(
-      async ({ word, largest }) => {
+      async ({ word, folded, largest }) => {
         const { prays, content, user } = window.appHarness;
         // The median of five, so a stall of the machine moves one run less.
         const time = async <T>(work: () => Promise<T>) => {
@@ -67,15 +68,17 @@ export const prayReads = defineBenchmark<State>({
           favorites: favorites.ms,
           favoritesCount: favorites.value.length,
           contentSearch: hits.ms,
-          syncedSearch: (await time(() => user!.searchSyncedPrays(word))).ms,
-          syncedByHitIds: (await time(() => user!.getSyncedPraysByIds(hitIds))).ms,
-          userSearch: (await time(() => user!.searchUserPrays(word))).ms,
+          syncedSearch: (await time(() => user!.send("searchSyncedPraysWithFolds", word, folded)))
+            .ms,
+          syncedByHitIds: (await time(() => user!.send("getSyncedPraysByIds", hitIds))).ms,
+          userSearch: (await time(() => user!.send("searchUserPraysWithFolds", word, folded))).ms,
           favoriteIds: (await time(() => user!.getBundledFavoriteIds())).ms,
           contentByFavoriteIds: (await time(() => content!.getPraysByIds(favoriteIds))).ms,
-          syncedByFavoriteIds: (await time(() => user!.getSyncedPraysByIds(favoriteIds))).ms,
+          syncedByFavoriteIds: (await time(() => user!.send("getSyncedPraysByIds", favoriteIds)))
+            .ms,
         };
       },
-      { word: COMMON_WORD, largest },
+      { word: COMMON_WORD, folded: foldPersian(COMMON_WORD), largest },
     );
     return [
       {
@@ -84,9 +87,9 @@ export const prayReads = defineBenchmark<State>({
         target: 30,
       },
       { metric: "  content.searchPrays", ms: result.contentSearch },
-      { metric: "  user.searchSyncedPrays", ms: result.syncedSearch },
+      { metric: "  user.searchSyncedPraysWithFolds", ms: result.syncedSearch },
       { metric: "  user.getSyncedPraysByIds (shipped hits)", ms: result.syncedByHitIds },
-      { metric: "  user.searchUserPrays", ms: result.userSearch },
+      { metric: "  user.searchUserPraysWithFolds", ms: result.userSearch },
       {
         metric: `largest category (${result.categoryCount} prayers)`,
         ms: result.category,

@@ -15,8 +15,8 @@ export const userWrites = defineBenchmark<State>({
     const page = await bench.openHarness(await bench.newContext());
     await page.evaluate(async () => {
       const harness = window.storageHarness;
-      await (await harness.openUser()).getUserPrays();
-      await (await harness.memoryUser()).getUserPrays();
+      await (await harness.openUser()).send("getUserPrays");
+      await (await harness.memoryUser()).send("getUserPrays");
     });
     return { page, run: 0 };
   },
@@ -41,11 +41,11 @@ export const userWrites = defineBenchmark<State>({
         source: "منبع",
       }));
       const startBatch = performance.now();
-      await user!.upsertSyncedPrays(page);
+      await user!.send("upsertSyncedPrays", page);
       const batch = performance.now() - startBatch;
       return {
         // A real request: the favourite ids are remembered on this thread between writes.
-        roundTrip: await each(200, () => user!.getUserPrayById(1)),
+        roundTrip: await each(200, () => user!.send("getUserPrayById", 1)),
         committed: await each(15, (i) => user!.setBundledFavorite(base + i, true)),
         inMemory: await each(15, (i) => memory!.setBundledFavorite(base + i, true)),
         batch,

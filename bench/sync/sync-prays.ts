@@ -70,8 +70,8 @@ const storeDirectly = (page: Page, counts: { prayers: number; links: number; sub
       subjectId: (Math.floor(k / prayers) % subjects) + 1,
     }));
     const start = performance.now();
-    await user.upsertSyncedPrays(rows);
-    await user.replaceSyncedPraySubjects(pairs);
+    await user.send("upsertSyncedPrays", rows);
+    await user.send("replaceSyncedPraySubjects", pairs);
     return performance.now() - start;
   }, counts);
 
@@ -106,7 +106,7 @@ export const syncPrays = defineBenchmark<State>({
       const first = await countingRequests(context, backend, () => syncOnce(page));
       const again = await countingRequests(context, backend, () => syncOnce(page));
       const stored = await page.evaluate(async () => ({
-        prays: (await window.appHarness.user!.getSyncedPrayIds()).length,
+        prays: (await window.appHarness.user!.send("getSyncedPrayIds")).length,
       }));
       const direct = await directly(bench, backend);
       if (

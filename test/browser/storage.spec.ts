@@ -39,7 +39,7 @@ async function reloadHarness(page: Page): Promise<void> {
 }
 
 const integrityCheck = (page: Page) =>
-  page.evaluate(() => window.storageHarness.user!.integrityCheck());
+  page.evaluate(() => window.storageHarness.user!.send("integrityCheck"));
 
 const firstWord = (page: Page) =>
   page.evaluate(async () => (await window.storageHarness.content!.getAllWords())[0]?.wrd);
@@ -49,10 +49,10 @@ const userState = (page: Page) =>
   page.evaluate(async () => {
     const user = window.storageHarness.user!;
     return {
-      personal: (await user.getUserPrays()).map((pray) => pray.pray),
+      personal: (await user.send("getUserPrays")).map((pray) => pray.pray),
       favorites: [...(await user.getBundledFavoriteIds())],
-      synced: await user.getSyncedPrayIds(),
-      subjects: (await user.getSyncedSubjects()).length,
+      synced: await user.send("getSyncedPrayIds"),
+      subjects: (await user.send("getSyncedSubjects")).length,
     };
   });
 
@@ -62,10 +62,10 @@ const SEEDED = { personal: ["دعای من"], favorites: [1], synced: [500], sub
 async function seedUser(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const user = window.storageHarness.user!;
-    await user.insertUserPray("دعای من", "دفتر");
+    await user.send("insertUserPray", "دعای من", "دفتر");
     await user.setBundledFavorite(1, true);
-    await user.upsertSyncedPray(500, "دریافتی");
-    await user.upsertSyncedSubject(9, "دسته");
+    await user.send("upsertSyncedPray", { prayId: 500, pray: "دریافتی" });
+    await user.send("upsertSyncedSubject", 9, "دسته");
   });
 }
 
@@ -177,7 +177,7 @@ test("a second tab is told the app is open elsewhere and the first keeps working
     ),
   );
   expect(failure).toBe("AppOpenElsewhereError");
-  await page.evaluate(() => window.storageHarness.user!.insertUserPray("دومی"));
+  await page.evaluate(() => window.storageHarness.user!.send("insertUserPray", "دومی"));
   expect((await userState(page)).personal).toEqual(["دعای من", "دومی"]);
 });
 
@@ -191,7 +191,8 @@ async function startLongWrite(page: Page): Promise<void> {
   await page.evaluate(
     async ({ oldRows, longRows }) => {
       const user = await window.storageHarness.openUser();
-      await user.upsertSyncedPrays(
+      await user.send(
+        "upsertSyncedPrays",
         Array.from({ length: oldRows }, (_, i) => ({ prayId: i + 1, pray: "قدیم" })),
       );
       const filler = "متن بلند ".repeat(60);
@@ -199,7 +200,8 @@ async function startLongWrite(page: Page): Promise<void> {
       w.longWrite = "running";
       // One transaction: the old rows are changed and thousands added.
       void user
-        .upsertSyncedPrays(
+        .send(
+          "upsertSyncedPrays",
           Array.from({ length: longRows }, (_, i) => ({ prayId: i + 1, pray: `${filler}${i}` })),
         )
         .then(
@@ -223,13 +225,13 @@ async function reopenedState(page: Page): Promise<{ outcome: string; check: stri
   return page.evaluate(
     async ({ oldRows, longRows }) => {
       const user = await window.storageHarness.openUser();
-      const ids = await user.getSyncedPrayIds();
-      const sample = await user.getSyncedPraysByIds([1, oldRows, ids.length]);
+      const ids = await user.send("getSyncedPrayIds");
+      const sample = await user.send("getSyncedPraysByIds", [1, oldRows, ids.length]);
       const texts = sample.map((p) => p.pray);
       const none = ids.length === oldRows && texts.every((t) => t === "قدیم");
       const all = ids.length === longRows && texts.every((t) => t.startsWith("متن بلند"));
       const outcome = none ? "none" : all ? "all" : `${ids.length} rows: ${texts.join(" | ")}`;
-      return { outcome, check: await user.integrityCheck() };
+      return { outcome, check: await user.send("integrityCheck") };
     },
     { oldRows: OLD_ROWS, longRows: LONG_ROWS },
   );

@@ -7,7 +7,7 @@ import { readInt, readTextOrNull } from "@/core/db/sqlite/row";
 import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import { startUserDatabase } from "@/core/db/user/client/start-user-database";
 import type { UserDatabase } from "@/core/db/user/client/user-database";
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
+import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import { installPlatform, platform } from "@/core/platform/platform";
 import { createWebPlatform } from "@/core/platform/web";
@@ -40,17 +40,17 @@ async function seedUser(harness: AppHarness, plan: UserSeed): Promise<void> {
     source: index % 3 === 0 ? null : `منبع دریافتی ${index}`,
     linkWords: null,
   }));
-  await user.upsertSyncedPrays(synced);
+  await user.send("upsertSyncedPrays", synced);
   const links: PraySubjectPair[] = synced.map((row, index) => ({
     prayId: row.prayId,
     subjectId: subjects[index % subjects.length]!,
   }));
-  await user.replaceSyncedPraySubjects(links);
+  await user.send("replaceSyncedPraySubjects", links);
   if (plan.fill) await fillCategory(user, prays, links, synced, plan.fill);
 
   const personalIds = await Promise.all(
     range(plan.personal).map((index) =>
-      user.insertUserPray(`${textOf(index + 3)}\nیادداشت ${index}`, `دفتر ${index}`),
+      user.send("insertUserPray", `${textOf(index + 3)}\nیادداشت ${index}`, `دفتر ${index}`),
     ),
   );
   const personalFavorites = personalIds.slice(0, Math.floor(plan.favorites / 10));
@@ -60,7 +60,7 @@ async function seedUser(harness: AppHarness, plan: UserSeed): Promise<void> {
     plan.favorites - personalFavorites.length,
   );
   await Promise.all([
-    ...personalFavorites.map((id) => user.setUserPrayFavorite(id, true)),
+    ...personalFavorites.map((id) => user.send("setUserPrayFavorite", id, true)),
     ...bundled.map((id) => user.setBundledFavorite(id, true)),
   ]);
 }
@@ -81,7 +81,7 @@ async function fillCategory(
     .slice(0, missing);
   if (candidates.length < missing) throw new Error("too few downloaded prayers to fill");
   links.push(...candidates.map((row) => ({ prayId: row.prayId, subjectId: fill.subjectId })));
-  await user.replaceSyncedPraySubjects(links);
+  await user.send("replaceSyncedPraySubjects", links);
 }
 
 const harness: AppHarness = {

@@ -8,6 +8,7 @@ import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import { UserDatabase } from "@/core/db/user/client/user-database";
 import { WorkerTransport } from "@/core/db/user/client/worker-transport";
 import { memoryUserDatabase } from "@/core/db/user/testing/memory-user-database";
+import type { CheckedUserDatabase } from "@/core/db/user/testing/user-db-checks";
 import { registry } from "@/core/framework/registry";
 import { installPlatform, platform } from "@/core/platform/platform";
 import { createWebPlatform } from "@/core/platform/web";
@@ -22,12 +23,20 @@ const sqlite = loadSqlite();
 
 let contentSql: Promise<SqlDatabase> | undefined;
 
-async function openWorkerUser(): Promise<UserDatabase> {
-  const { storage } = platform();
-  await storage.lockSingleWriter();
-  return new UserDatabase(
-    new WorkerTransport({ createWorker: () => storage.startUserDatabaseWorker() }),
+// The app's worker with the tests' checks added: the same code behind every request.
+const startCheckedWorker = () =>
+  new Worker(new URL("../../src/core/db/user/testing/checked-user-db.worker.ts", import.meta.url), {
+    type: "module",
+    name: "user-db",
+  });
+
+async function openWorkerUser(): Promise<CheckedUserDatabase> {
+  await platform().storage.lockSingleWriter();
+  const user: CheckedUserDatabase = new UserDatabase(
+    new WorkerTransport({ createWorker: startCheckedWorker }),
   );
+  harness.user = user;
+  return user;
 }
 
 const harness: StorageHarness = {
@@ -46,13 +55,9 @@ const harness: StorageHarness = {
     }).init();
     harness.service = service;
     harness.content = service.content;
-    harness.user = service.user;
     return service;
   },
-  async openUser() {
-    harness.user = await openWorkerUser();
-    return harness.user;
-  },
+  openUser: openWorkerUser,
   async memoryUser() {
     harness.memory = memoryUserDatabase(await sqlite).user;
     return harness.memory;

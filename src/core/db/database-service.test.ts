@@ -26,11 +26,11 @@ beforeEach(async () => {
   device.shipContent(newWords());
   userFile = SqlDatabase.memory(sqlite3);
   const seed = memoryUserDatabase(sqlite3, userFile).user;
-  await seed.insertUserPray("مال من");
+  await seed.send("insertUserPray", "مال من");
   await seed.setBundledFavorite(3, true);
-  await seed.upsertSyncedPray(3, "دریافتی");
-  await seed.replaceSyncedPraySubjects([{ prayId: 3, subjectId: 1 }]);
-  await seed.upsertSyncedSubject(1, "دسته");
+  await seed.send("upsertSyncedPray", { prayId: 3, pray: "دریافتی" });
+  await seed.send("replaceSyncedPraySubjects", [{ prayId: 3, subjectId: 1 }]);
+  await seed.send("upsertSyncedSubject", 1, "دسته");
   device.files.set(CONTENT_FILE, oldWords());
   device.preferences.set("last_update_date", "2024-05-01T00:00:00Z");
 });
@@ -53,10 +53,10 @@ async function state(service: DatabaseService) {
   const { user, content } = service;
   return {
     word: (await content.getAllWords())[0]?.wrd,
-    synced: await user.getSyncedPrayIds(),
-    links: (await user.getSyncedPraysBySubject(1)).length,
-    subjects: (await user.getSyncedSubjects()).length,
-    personal: (await user.getUserPrays()).length,
+    synced: await user.send("getSyncedPrayIds"),
+    links: (await user.send("getSyncedPraysBySubject", 1)).length,
+    subjects: (await user.send("getSyncedSubjects")).length,
+    personal: (await user.send("getUserPrays")).length,
     favorites: [...(await user.getBundledFavoriteIds())],
     cursor: device.preferences.get("last_update_date"),
     version: device.preferences.get("bundled_db_version"),
@@ -131,6 +131,6 @@ describe("DatabaseService.init", () => {
     local.put(DatabaseService, service);
     local.delete(DatabaseService);
     await expect(service.content.getAllWords()).rejects.toThrow();
-    await expect(service.user.getUserPrays()).rejects.toThrow();
+    await expect(service.user.send("getUserPrays")).rejects.toThrow();
   });
 });

@@ -51,7 +51,7 @@ export class DatabaseService implements Lifecycle {
     });
     this.userDb = await openUser();
     if (freshCopy) {
-      await this.userDb.clearSyncedPrays();
+      await this.userDb.send("clearSyncedPrays");
       await preferences.resetLastUpdateDate();
       await preferences.setStoredBundledDbVersion();
     }

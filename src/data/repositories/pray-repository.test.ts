@@ -53,7 +53,7 @@ const synced = (prayId: number, pray: string): SyncedPray => ({
 });
 
 async function download(id: number, text: string, subjects: readonly number[] = []) {
-  await h.user.upsertSyncedPrays([{ prayId: id, pray: text }]);
+  await h.user.send("upsertSyncedPrays", [{ prayId: id, pray: text }]);
   await h.linkSynced(id, subjects);
 }
 
@@ -86,9 +86,9 @@ describe("getByCategory", () => {
   });
 
   it("gives every personal prayer for category 0, favourite or not", async () => {
-    const a = await h.user.insertUserPray("مناجات من", "");
-    await h.user.insertUserPray("دومی", undefined);
-    await h.user.setUserPrayFavorite(a, true);
+    const a = await h.user.send("insertUserPray", "مناجات من", "");
+    await h.user.send("insertUserPray", "دومی", undefined);
+    await h.user.send("setUserPrayFavorite", a, true);
     const list = await repo.getByCategory(0);
     expect(list.map((p) => [p.identity, p.favorite, p.isUserPray])).toEqual([
       [`u${a}`, true, true],
@@ -138,9 +138,9 @@ describe("favourites", () => {
     await download(1, "نور تازه");
     await download(50, "فقط دانلودی");
     for (const id of [50, 999, 1]) await h.user.setBundledFavorite(id, true);
-    const personal = await h.user.insertUserPray("شخصی", "");
-    await h.user.setUserPrayFavorite(personal, true);
-    await h.user.insertUserPray("نه محبوب", "");
+    const personal = await h.user.send("insertUserPray", "شخصی", "");
+    await h.user.send("setUserPrayFavorite", personal, true);
+    await h.user.send("insertUserPray", "نه محبوب", "");
 
     expect(shown(await repo.getFavorites())).toEqual([
       ["b1", "نور تازه", true],
@@ -155,7 +155,7 @@ describe("favourites", () => {
     expect(await repo.toggleFavorite((await repo.getPray(hit as PrayHit)) as Pray)).toBe(true);
     expect(shown(await repo.getFavorites())).toEqual([["b50", "دانلودی", true]]);
 
-    await h.user.clearSyncedPrays();
+    await h.user.send("clearSyncedPrays");
     expect(await repo.getFavorites()).toEqual([]);
 
     await download(50, "دانلودی");
@@ -163,7 +163,7 @@ describe("favourites", () => {
   });
 
   it("toggles a personal prayer on its own row, never in the shared marks, and reports each flip", async () => {
-    const id = await h.user.insertUserPray("شخصی", "");
+    const id = await h.user.send("insertUserPray", "شخصی", "");
     expect(id).toBe(1); // same number as shipped prayer 1
     const [mine] = await repo.getUserPrays();
     expect(await repo.toggleFavorite(mine as Pray)).toBe(true);
@@ -197,7 +197,7 @@ describe("search", () => {
     await download(3, "نسخه تازه بی‌واژه"); // no longer contains the query
     await download(80, "نور دانلودی");
     await download(81, "بی‌ربط");
-    const mine = await h.user.insertUserPray("نور من", "");
+    const mine = await h.user.send("insertUserPray", "نور من", "");
     const hits = await repo.search("  نور ");
     expect(found(hits)).toEqual([
       ["b1", "نور آسمان"],
@@ -219,8 +219,8 @@ describe("search", () => {
         [6, "نور", "منبع ۶"],
       ],
     });
-    const mine = await h.user.insertUserPray(long, "NULL");
-    const other = await h.user.insertUserPray("نور", "");
+    const mine = await h.user.send("insertUserPray", long, "NULL");
+    const other = await h.user.send("insertUserPray", "نور", "");
     const hits = await repo.search("نور");
     const start = long.trim().slice(0, HEAD_LENGTH).trim();
     expect(hits.map((hit) => [hit.identity, hit.head, hit.source])).toEqual([
@@ -233,7 +233,7 @@ describe("search", () => {
   });
 
   it("finds nothing to open for a hit whose prayer is gone", async () => {
-    const mine = await h.user.insertUserPray("نور من", "");
+    const mine = await h.user.send("insertUserPray", "نور من", "");
     const [hit] = (await repo.search("نور من")).filter((each) => each.identity === `u${mine}`);
     await repo.deleteUserPray(mine);
     expect(await repo.getPray(hit!)).toBeUndefined();
@@ -265,8 +265,8 @@ describe("search with Persian-aware matching", () => {
     await download(3, "كريمِ تازه"); // a shipped folding-only hit's new version, still folding-only
     await download(60, "کریم دانلودی"); // exact
     await download(61, "الهی ياكريم"); // folding only
-    const exactMine = await h.user.insertUserPray("کریم من", "");
-    const foldedMine = await h.user.insertUserPray("كريمِ من", "");
+    const exactMine = await h.user.send("insertUserPray", "کریم من", "");
+    const foldedMine = await h.user.send("insertUserPray", "كريمِ من", "");
 
     expect(found(await repo.search("کریم"))).toEqual([
       ["b1", "یا کریم"],
@@ -312,12 +312,12 @@ describe("search with Persian-aware matching", () => {
     await download(70, "بی‌ربط");
     expect(await found()).toEqual(["b1", "b2", "b3", `u${second}`]);
     await download(71, "كريمان");
-    await h.user.clearSyncedPrays();
+    await h.user.send("clearSyncedPrays");
     expect(await found()).toEqual(["b1", "b2", "b3", `u${second}`]);
   });
 
   it("gives exactly the exact results when folding adds nothing", async () => {
-    const mine = await h.user.insertUserPray("نور من", "");
+    const mine = await h.user.send("insertUserPray", "نور من", "");
     expect((await repo.search("نور")).map((p) => p.identity)).toEqual(["b1", "b3", `u${mine}`]);
   });
 });
@@ -378,8 +378,8 @@ describe("personal prayers", () => {
 
   it("recomputes the links on update and leaves the marks alone", async () => {
     const id = await repo.addUserPray("نور", "");
-    await h.user.setUserPrayFavorite(id, true);
-    await h.user.setUserPraySentToServer(id);
+    await h.user.send("setUserPrayFavorite", id, true);
+    await h.user.send("setUserPraySentToServer", id);
     await repo.updateUserPray(id, "خدا رحمت", "منبع");
     const pray = await repo.getUserPrayById(id);
     expect([pray?.pray, pray?.source, pray?.favorite, pray?.sentToServer, pray?.status]).toEqual([

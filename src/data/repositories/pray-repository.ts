@@ -26,9 +26,15 @@ export class PrayRepository {
     if (subjectId === 0) return this.getUserPrays();
     const { content, user } = this.db;
     // Asked for first, so the worker reads them while the shipped rows are read here.
-    const ahead = both(user.getBundledFavoriteIds(), user.getSyncedPraysBySubject(subjectId));
+    const ahead = both(
+      user.getBundledFavoriteIds(),
+      user.send("getSyncedPraysBySubject", subjectId),
+    );
     const shipped = (await content.getPraysByCategory(subjectId)).map(Pray.fromContentRow);
-    const byId = user.getSyncedPraysByIds(shipped.map((pray) => pray.prayId));
+    const byId = user.send(
+      "getSyncedPraysByIds",
+      shipped.map((pray) => pray.prayId),
+    );
     const [[favorites, bySubject], synced] = await both(ahead, byId);
     const list = shipped.map((pray) => this._markFavorite(pray, favorites));
     return this.mergeWithSynced(list, [...synced, ...bySubject]);
@@ -38,7 +44,7 @@ export class PrayRepository {
     const { content, user } = this.db;
     const ids = [...(await user.getBundledFavoriteIds())];
     // Asked for first, so the worker reads them while the shipped rows are read here.
-    const reads = both(user.getSyncedPraysByIds(ids), user.getFavoriteUserPrays());
+    const reads = both(user.send("getSyncedPraysByIds", ids), user.send("getFavoriteUserPrays"));
     const shipped = ids.length === 0 ? [] : await content.getPraysByIds(ids);
     const list = shipped.map((row) => Pray.fromContentRow(row).copyWith({ favorite: true }));
     const [synced, favoriteUserPrays] = await reads;
@@ -54,7 +60,7 @@ export class PrayRepository {
   async toggleFavorite(pray: Pray): Promise<boolean> {
     const state = !pray.favorite;
     const { user } = this.db;
-    if (pray.isUserPray) await user.setUserPrayFavorite(pray.prayId, state);
+    if (pray.isUserPray) await user.send("setUserPrayFavorite", pray.prayId, state);
     else await user.setBundledFavorite(pray.prayId, state);
     registry.find(AnalyticsService).trackEvent("pray", "favorite", state ? "on" : "off");
     return state;
@@ -63,33 +69,33 @@ export class PrayRepository {
   /** A shipped or downloaded prayer by its id, as lists show it (its newest version, its mark). */
   async getBundledById(id: number): Promise<Pray | undefined> {
     const { content, user } = this.db;
-    const synced = user.getSyncedPraysByIds([id]);
+    const synced = user.send("getSyncedPraysByIds", [id]);
     const shipped = await this._annotateBundled(await content.getPraysByIds([id]));
     return (await this.mergeWithSynced(shipped, await synced))[0];
   }
 
   async getUserPrays(): Promise<Pray[]> {
-    return (await this.db.user.getUserPrays()).map((row) => this._fromUser(row));
+    return (await this.db.user.send("getUserPrays")).map((row) => this._fromUser(row));
   }
 
   async getUserPrayById(id: number): Promise<Pray | undefined> {
-    const row = await this.db.user.getUserPrayById(id);
+    const row = await this.db.user.send("getUserPrayById", id);
     return row ? this._fromUser(row) : undefined;
   }
 
   async addUserPray(text: string, source: string): Promise<number> {
-    const id = await this.db.user.insertUserPray(text, source);
+    const id = await this.db.user.send("insertUserPray", text, source);
     await this._storeLinkWords(id, text);
     return id;
   }
 
   async updateUserPray(id: number, text: string, source: string): Promise<void> {
-    await this.db.user.updateUserPray(id, text, source);
+    await this.db.user.send("updateUserPray", id, text, source);
     await this._storeLinkWords(id, text);
   }
 
   async deleteUserPray(id: number): Promise<void> {
-    await this.db.user.deleteUserPray(id);
+    await this.db.user.send("deleteUserPray", id);
   }
 
   /**
@@ -105,8 +111,8 @@ export class PrayRepository {
     const { content, user } = this.db;
     // Asked for first, so the worker searches while the content search runs here.
     const reads = both(
-      user.searchSyncedPraysWithFolds(trimmed, folded),
-      user.searchUserPraysWithFolds(trimmed, folded),
+      user.send("searchSyncedPraysWithFolds", trimmed, folded),
+      user.send("searchUserPraysWithFolds", trimmed, folded),
     );
     const shipped = await content.searchPraysWithFolds(trimmed, folded);
     const exact = await this._mergeHits(
@@ -140,7 +146,10 @@ export class PrayRepository {
     hits: Promise<[PrayHead[], PrayHead[]]>,
   ): Promise<PrayHit[]> {
     const list = shipped.map(PrayHit.bundled);
-    const newer = await this.db.user.getSyncedPraysByIds(list.map((hit) => hit.prayId));
+    const newer = await this.db.user.send(
+      "getSyncedPraysByIds",
+      list.map((hit) => hit.prayId),
+    );
     const [syncedHits, userHits] = await hits;
     const versions = [
       ...newer.map((row) => PrayHit.of(Pray.fromSyncedRow(row))),
@@ -203,7 +212,7 @@ export class PrayRepository {
 
   private async _storeLinkWords(id: number, text: string): Promise<void> {
     const links = await this._computeLinkWords(text);
-    await this.db.user.updateUserPrayLinkWords(id, PrayLink.encode(links));
+    await this.db.user.send("updateUserPrayLinkWords", id, PrayLink.encode(links));
   }
 }
 

@@ -44,7 +44,7 @@ describe("SubjectRepository", () => {
       [-3, "منفی"],
       [6, "میانه"],
     ] as const) {
-      await h.user.upsertSyncedSubject(id, title);
+      await h.user.send("upsertSyncedSubject", id, title);
     }
     expect(await listed()).toEqual([
       [-3, "منفی"],
@@ -58,7 +58,7 @@ describe("SubjectRepository", () => {
 
   it("counts shipped links only", async () => {
     h = await openRepositoryHarness(content);
-    await h.user.upsertSyncedSubject(9, "تازه");
+    await h.user.send("upsertSyncedSubject", 9, "تازه");
     await h.linkSynced(1, [9, 5]);
     expect([...(await repo.getCounts())]).toEqual([
       [5, 2],

@@ -11,7 +11,7 @@ export class SubjectRepository {
     const { content, user } = registry.find(DatabaseService);
     // The worker is asked first, so its answer is on the way while the shipped rows are read here.
     const [syncedRows, shippedRows] = await waitAll(
-      user.getSyncedSubjects(),
+      user.send("getSyncedSubjects"),
       content.getSubjects(),
     );
     const shipped = shippedRows.map((row) => Subject.fromRow(row));

@@ -20,8 +20,8 @@ describe("the reader's address", () => {
   beforeEach(async () => {
     h = await openRepositoryHarness(fixture);
     registry.put(PrayRepository, new PrayRepository());
-    personal = await h.user.insertUserPray("مناجات خودم", "");
-    await h.user.upsertSyncedPrays([{ prayId: 40, pray: "دانلودی" }]);
+    personal = await h.user.send("insertUserPray", "مناجات خودم", "");
+    await h.user.send("upsertSyncedPrays", [{ prayId: 40, pray: "دانلودی" }]);
   });
   afterEach(() => h.close());
 

@@ -1,4 +1,4 @@
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
+import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-tables";
 
 /** One row of a backend answer, before its values are checked. */
 export type BackendRow = Readonly<Record<string, unknown>>;

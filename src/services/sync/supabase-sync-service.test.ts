@@ -53,11 +53,12 @@ afterEach(async () => {
 
 /** What the user database holds: downloaded prayers by id, and links per category. */
 async function stored() {
-  const ids = [...(await h.user.getSyncedPrayIds())].sort((a, b) => a - b);
-  const prays = (await h.user.getSyncedPraysByIds(ids)).map((p) => [p.prayId, p.pray]);
+  const ids = [...(await h.user.send("getSyncedPrayIds"))].sort((a, b) => a - b);
+  const prays = (await h.user.send("getSyncedPraysByIds", ids)).map((p) => [p.prayId, p.pray]);
   const links: [number, number][] = [];
   for (const subject of [10, 20]) {
-    for (const p of await h.user.getSyncedPraysBySubject(subject)) links.push([p.prayId, subject]);
+    for (const p of await h.user.send("getSyncedPraysBySubject", subject))
+      links.push([p.prayId, subject]);
   }
   return { prays, links: links.sort((a, b) => a[0] - b[0] || a[1] - b[1]) };
 }
@@ -171,16 +172,18 @@ describe("syncPrays under a row cap below the page size", () => {
 
   it("reads a row changed between two pages again later in the same run, counting it once", async () => {
     const { firstId } = await capped.admin.bulkInsertPrays({ count: 250, updatedAt: EARLY });
-    const upsert = h.user.upsertSyncedPrays.bind(h.user);
+    // Every request passes; the first page's is followed by changes on the server.
+    type Send = (name: string, ...args: unknown[]) => Promise<unknown>;
+    const send = h.user.send.bind(h.user) as Send;
     let pages = 0;
-    h.user.upsertSyncedPrays = async (rows) => {
-      const added = await upsert(rows);
-      if (++pages === 1) {
+    h.user.send = (async (name, ...args) => {
+      const answer = await send(name, ...args);
+      if (name === "upsertSyncedPrays" && ++pages === 1) {
         await capped.admin.updatePray(firstId, { pray: "تازه ۱" });
         await capped.admin.updatePray(firstId + 1, { pray: "تازه ۲" });
       }
-      return added;
-    };
+      return answer;
+    }) as Send as typeof h.user.send;
     expect(await service.syncPrays()).toEqual({ newCount: 250 });
     const { prays } = await stored();
     expect(prays).toHaveLength(250);
@@ -365,9 +368,9 @@ describe("syncPrays failures", () => {
 
 describe("syncSubjects", () => {
   it("stores every category and replaces known titles", async () => {
-    await h.user.upsertSyncedSubject(10, "قدیمی");
+    await h.user.send("upsertSyncedSubject", 10, "قدیمی");
     await service.syncSubjects();
-    expect(await h.user.getSyncedSubjects()).toEqual([
+    expect(await h.user.send("getSyncedSubjects")).toEqual([
       { subject_id: 10, title: "سحر" },
       { subject_id: 20, title: "شب" },
     ]);

@@ -1,7 +1,7 @@
 import { PostgrestError } from "@supabase/postgrest-js";
 import { DatabaseService } from "@/core/db/database-service";
 import type { UserDatabase } from "@/core/db/user/client/user-database";
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-db-protocol";
+import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-tables";
 import { config } from "@/core/env/config";
 import { Env } from "@/core/env/env";
 import { registry } from "@/core/framework/registry";
@@ -97,8 +97,8 @@ export class SupabaseSyncService extends SyncService {
     const withdrawn = await this._readChanges(WITHDRAWALS, from, (page) =>
       this._withdraw(page.map(readWithdrawnId), database),
     );
-    const ids = await user.getSyncedPrayIds();
-    if (ids.length > 0) await user.replaceSyncedPraySubjects(await this._fetchLinks(ids));
+    const ids = await user.send("getSyncedPrayIds");
+    if (ids.length > 0) await user.send("replaceSyncedPraySubjects", await this._fetchLinks(ids));
     const latest = laterStamp(changed, withdrawn);
     if (latest !== undefined && stampMicros(latest) > stampMicros(since)) {
       await preferences.setLastUpdateDate(latest);
@@ -115,7 +115,7 @@ export class SupabaseSyncService extends SyncService {
     const { user } = registry.find(DatabaseService);
     for (const row of rowsOf(data)) {
       const subject = readCategory(row);
-      await user.upsertSyncedSubject(subject.subjectId, subject.title);
+      await user.send("upsertSyncedSubject", subject.subjectId, subject.title);
     }
   }
 
@@ -126,7 +126,7 @@ export class SupabaseSyncService extends SyncService {
       source: pray.source ?? null,
       link_words: pray.linkWords ?? null,
     });
-    await registry.find(DatabaseService).user.setUserPraySentToServer(pray.prayId);
+    await registry.find(DatabaseService).user.send("setUserPraySentToServer", pray.prayId);
   }
 
   async submitReport(
@@ -220,7 +220,7 @@ export class SupabaseSyncService extends SyncService {
       }
       rows.push(row);
     }
-    const added = rows.length > 0 ? await user.upsertSyncedPrays(rows) : 0;
+    const added = rows.length > 0 ? await user.send("upsertSyncedPrays", rows) : 0;
     if (failure) throw failure;
     return added;
   }
@@ -232,10 +232,10 @@ export class SupabaseSyncService extends SyncService {
    */
   private async _withdraw(ids: readonly number[], database: DatabaseService): Promise<void> {
     const { user, content } = database;
-    const stored = new Set(await user.getSyncedPrayIds());
+    const stored = new Set(await user.send("getSyncedPrayIds"));
     const favorites = await user.getBundledFavoriteIds();
     const downloaded = ids.filter((id) => stored.has(id));
-    if (downloaded.length > 0) await user.deleteSyncedPrays(downloaded);
+    if (downloaded.length > 0) await user.send("deleteSyncedPrays", downloaded);
     const marked = ids.filter((id) => favorites.has(id));
     if (marked.length === 0) return;
     const shipped = new Set(

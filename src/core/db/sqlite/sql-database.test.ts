@@ -2,8 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CONTENT_STATEMENTS, ContentDatabase } from "../content/content-database";
 import { openContentImage } from "../content/content-image";
 import { buildContentFile } from "../content/testing/content-fixture";
-import { upgradeUserSchema } from "../user/user-schema";
-import { UserDbOperations } from "../user/worker/user-db-operations";
+import { checkedUserDbOperations } from "../user/testing/user-db-checks";
+import { openUserDb } from "../user/worker/user-db-operations";
 import { readOptionalColumnText, type SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
@@ -149,43 +149,43 @@ describe("prayer reads", () => {
 
   it("give the rows of the exact user statements", () => {
     const sql = SqlDatabase.memory(sqlite3);
-    upgradeUserSchema(sql);
-    const operations = new UserDbOperations(sql);
-    operations.upsertSyncedPrays([
+    const db = openUserDb(sql);
+    const ops = checkedUserDbOperations;
+    ops.upsertSyncedPrays(db, [
       { prayId: 7, pray: text(7), source: "منبع", audio: null, linkWords: "[]" },
       { prayId: 3_000_000_002, pray: text(8), source: null, audio: "a", linkWords: null },
     ]);
-    operations.replaceSyncedPraySubjects([
+    ops.replaceSyncedPraySubjects(db, [
       { prayId: 7, subjectId: 2 },
       { prayId: 3_000_000_002, subjectId: 2 },
     ]);
-    const personal = operations.insertUserPray(text(9), null);
-    operations.setUserPrayFavorite(personal, true);
-    operations.insertUserPray(text(10), "NULL");
-    operations.setBundledFavorite(3_000_000_002, true);
+    const personal = ops.insertUserPray(db, text(9), null);
+    ops.setUserPrayFavorite(db, personal, true);
+    ops.insertUserPray(db, text(10), "NULL");
+    ops.setBundledFavorite(db, 3_000_000_002, true);
     const exact = (statement: string, params: SqlValue[] = []) =>
       libraryRows(sql, statement, params);
 
-    expect(decodeRows(operations.getUserPrays())).toStrictEqual(exact("SELECT * FROM user_prays"));
-    expect(decodeRows(operations.getFavoriteUserPrays())).toStrictEqual(
+    expect(decodeRows(ops.getUserPrays(db))).toStrictEqual(exact("SELECT * FROM user_prays"));
+    expect(decodeRows(ops.getFavoriteUserPrays(db))).toStrictEqual(
       exact("SELECT * FROM user_prays WHERE favorite = 1"),
     );
-    expect(decodeRows(operations.searchUserPrays("نام"))).toStrictEqual(
+    expect(decodeRows(ops.searchUserPrays(db, "نام"))).toStrictEqual(
       exact("SELECT * FROM user_prays WHERE pray LIKE ?", ["%نام%"]),
     );
-    expect(decodeRows(operations.getSyncedPraysByIds([3_000_000_002, 7]))).toStrictEqual(
+    expect(decodeRows(ops.getSyncedPraysByIds(db, [3_000_000_002, 7]))).toStrictEqual(
       exact("SELECT * FROM synced_prays WHERE pray_id IN (?, ?)", [3_000_000_002, 7]),
     );
-    expect(decodeRows(operations.getSyncedPraysBySubject(2))).toStrictEqual(
+    expect(decodeRows(ops.getSyncedPraysBySubject(db, 2))).toStrictEqual(
       exact(
         "SELECT * FROM synced_prays INNER JOIN synced_pray_subjects ON synced_pray_subjects.pray_id = synced_prays.pray_id WHERE synced_pray_subjects.subject_id = ?",
         [2],
       ),
     );
-    expect(decodeRows(operations.searchSyncedPrays("آغاز"))).toStrictEqual(
+    expect(decodeRows(ops.searchSyncedPrays(db, "آغاز"))).toStrictEqual(
       exact("SELECT * FROM synced_prays WHERE pray LIKE ?", ["%آغاز%"]),
     );
-    expect(operations.getSyncedPrayIds()).toEqual([7, 3_000_000_002]);
-    expect(operations.getBundledFavoriteIds()).toEqual([3_000_000_002]);
+    expect(ops.getSyncedPrayIds(db)).toEqual([7, 3_000_000_002]);
+    expect(ops.getBundledFavoriteIds(db)).toEqual([3_000_000_002]);
   });
 });

@@ -4,7 +4,7 @@
  * page's own reads move only while its thread is free.
  */
 
-import { type ReplyMessage, replyTo } from "@/core/utils/worker-requests";
+import { type ReplyMessage, replyTo } from "@/core/framework/worker-requests";
 import { readSupportFile } from "./opfs-read";
 import type { FileReadRequest } from "./worker-file-reader";
 

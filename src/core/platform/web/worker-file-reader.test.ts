@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ReplyMessage } from "@/core/utils/worker-requests";
+import type { ReplyMessage } from "@/core/framework/worker-requests";
 import { type FileReadRequest, WorkerFileReader } from "./worker-file-reader";
 
 /** Stands in for the reader's worker: records requests; the test answers them. */

@@ -3,7 +3,7 @@ import {
   type ReplyMessage,
   RequestClient,
   type RequestMessage,
-} from "@/core/utils/worker-requests";
+} from "@/core/framework/worker-requests";
 import { readSupportFile } from "./opfs-read";
 
 /** What the file reader's worker answers. */

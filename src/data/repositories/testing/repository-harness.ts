@@ -4,7 +4,7 @@ import { DatabaseService } from "@/core/db/database-service";
 import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import type { UserDatabase } from "@/core/db/user/client/user-database";
 import { memoryUserDatabase } from "@/core/db/user/testing/memory-user-database";
-import type { PraySubjectPair } from "@/core/db/user/user-db-protocol";
+import type { PraySubjectPair } from "@/core/db/user/user-tables";
 import { registry, type Type } from "@/core/framework/registry";
 import { createFakePlatform, MemoryAssetBundle } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
@@ -64,7 +64,7 @@ export async function openRepositoryHarness(
     events: analytics.events,
     async linkSynced(prayId, subjectIds) {
       links.push(...subjectIds.map((subjectId) => ({ prayId, subjectId })));
-      await user.replaceSyncedPraySubjects(links);
+      await user.send("replaceSyncedPraySubjects", links);
     },
     close() {
       if (closed) return;

@@ -28,11 +28,11 @@ describe("startUserDatabase", () => {
     expect(page.workers).toHaveLength(1);
     const user = await open();
     expect(page.workers).toHaveLength(1);
-    expect(await user.insertUserPray("متن")).toBe(1);
+    expect(await user.send("insertUserPray", "متن")).toBe(1);
     expect(page.workers[0]!.start).toBeDefined();
     const again = await open();
     expect(page.workers).toHaveLength(2);
-    expect((await again.getUserPrays()).map((row) => row.pray)).toEqual(["متن"]);
+    expect((await again.send("getUserPrays")).map((row) => row.pray)).toEqual(["متن"]);
   });
 
   it("while another tab is the writer, fails with AppOpenElsewhereError and never opens the pool", async () => {

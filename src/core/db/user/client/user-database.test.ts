@@ -3,8 +3,8 @@ import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
 import { countStatements } from "../../sqlite/testing/count-statements";
 import { memoryUserDatabase } from "../testing/memory-user-database";
-import { userTables } from "../user-tables";
-import type { UserDatabase } from "./user-database";
+import type { CheckedUserDatabase } from "../testing/user-db-checks";
+import { type SyncedPrayInput, userTables } from "../user-tables";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ beforeAll(async () => {
 });
 
 let sql: SqlDatabase;
-let user: UserDatabase;
+let user: CheckedUserDatabase;
 beforeEach(() => {
   ({ sql, user } = memoryUserDatabase(sqlite3));
 });
@@ -28,7 +28,7 @@ const version = (db: SqlDatabase) => db.select("PRAGMA user_version")[0]!.user_v
 describe("schema", () => {
   it("creates the five tables in order and records version 3 at the first statement", async () => {
     expect(tableNames(sql)).toEqual([]);
-    await user.getUserPrays();
+    await user.send("getUserPrays");
     expect(tableNames(sql)).toEqual([
       "user_prays",
       "bundled_favorites",
@@ -65,11 +65,11 @@ describe("schema", () => {
   it.each([1, 2] as const)("upgrades a version-%i file and keeps its rows", async (at) => {
     const file = oldFile(at);
     const { user: upgraded } = memoryUserDatabase(sqlite3, file);
-    const prays = await upgraded.getUserPrays();
+    const prays = await upgraded.send("getUserPrays");
     expect(prays.map((pray) => [pray.pray, pray.favorite])).toEqual([["دعای من", 1]]);
     expect(await upgraded.getBundledFavoriteIds()).toEqual(new Set([42]));
-    expect(await upgraded.getSyncedPrayIds()).toEqual(at === 2 ? [900] : []);
-    expect(await upgraded.getSyncedSubjects()).toEqual([]);
+    expect(await upgraded.send("getSyncedPrayIds")).toEqual(at === 2 ? [900] : []);
+    expect(await upgraded.send("getSyncedSubjects")).toEqual([]);
     expect(tableNames(file)).toHaveLength(5);
     expect(version(file)).toBe(3);
   });
@@ -78,7 +78,7 @@ describe("schema", () => {
     const file = SqlDatabase.memory(sqlite3);
     file.exec("PRAGMA user_version = 4");
     const { user: newer } = memoryUserDatabase(sqlite3, file);
-    await expect(newer.getUserPrays()).rejects.toThrow(/no such table: user_prays/);
+    await expect(newer.send("getUserPrays")).rejects.toThrow(/no such table: user_prays/);
     expect(tableNames(file)).toEqual([]);
     expect(version(file)).toBe(3);
   });
@@ -87,17 +87,20 @@ describe("schema", () => {
     const file = SqlDatabase.memory(sqlite3);
     file.exec("CREATE TABLE t (x); CREATE INDEX synced_prays ON t (x); PRAGMA user_version = 1");
     const { user: broken } = memoryUserDatabase(sqlite3, file);
-    await expect(broken.getUserPrays()).rejects.toThrow(/synced_prays/);
-    await expect(broken.insertUserPray("x")).rejects.toThrow(/synced_prays/);
+    await expect(broken.send("getUserPrays")).rejects.toThrow(/synced_prays/);
+    await expect(broken.send("insertUserPray", "x")).rejects.toThrow(/synced_prays/);
     expect(version(file)).toBe(1);
   });
 });
 
 describe("personal prayers", () => {
   it("inserts with defaults and never reuses the id of a deleted prayer", async () => {
-    const ids = [await user.insertUserPray("یک"), await user.insertUserPray("دو", "منبع")];
+    const ids = [
+      await user.send("insertUserPray", "یک"),
+      await user.send("insertUserPray", "دو", "منبع"),
+    ];
     expect(ids).toEqual([1, 2]);
-    expect(await user.getUserPrayById(2)).toStrictEqual({
+    expect(await user.send("getUserPrayById", 2)).toStrictEqual({
       prayId: 2,
       pray: "دو",
       source: "منبع",
@@ -106,18 +109,18 @@ describe("personal prayers", () => {
       status: 1,
       sentToServer: 0,
     });
-    expect(await user.deleteUserPray(2)).toBe(1);
-    expect(await user.insertUserPray("سه")).toBe(3);
-    expect(await user.getUserPrayById(2)).toBeUndefined();
+    expect(await user.send("deleteUserPray", 2)).toBe(1);
+    expect(await user.send("insertUserPray", "سه")).toBe(3);
+    expect(await user.send("getUserPrayById", 2)).toBeUndefined();
   });
 
   it("updates text, source, link words, favourite and sent mark, reporting rows changed", async () => {
-    const id = await user.insertUserPray("متن", "منبع");
-    expect(await user.updateUserPray(id, "  متن نو ", null)).toBe(1);
-    expect(await user.updateUserPrayLinkWords(id, "[]")).toBe(1);
-    expect(await user.setUserPrayFavorite(id, true)).toBe(1);
-    expect(await user.setUserPraySentToServer(id)).toBe(1);
-    expect(await user.getUserPrayById(id)).toStrictEqual({
+    const id = await user.send("insertUserPray", "متن", "منبع");
+    expect(await user.send("updateUserPray", id, "  متن نو ", null)).toBe(1);
+    expect(await user.send("updateUserPrayLinkWords", id, "[]")).toBe(1);
+    expect(await user.send("setUserPrayFavorite", id, true)).toBe(1);
+    expect(await user.send("setUserPraySentToServer", id)).toBe(1);
+    expect(await user.send("getUserPrayById", id)).toStrictEqual({
       prayId: id,
       pray: "  متن نو ",
       source: undefined,
@@ -126,19 +129,19 @@ describe("personal prayers", () => {
       status: 1,
       sentToServer: 1,
     });
-    expect(await user.getFavoriteUserPrays()).toHaveLength(1);
-    await user.setUserPrayFavorite(id, false);
-    expect((await user.getUserPrayById(id))?.favorite).toBe(0);
-    expect(await user.getFavoriteUserPrays()).toEqual([]);
-    expect(await user.updateUserPray(99, "x")).toBe(0);
-    expect(await user.deleteUserPray(99)).toBe(0);
+    expect(await user.send("getFavoriteUserPrays")).toHaveLength(1);
+    await user.send("setUserPrayFavorite", id, false);
+    expect((await user.send("getUserPrayById", id))?.favorite).toBe(0);
+    expect(await user.send("getFavoriteUserPrays")).toEqual([]);
+    expect(await user.send("updateUserPray", 99, "x")).toBe(0);
+    expect(await user.send("deleteUserPray", 99)).toBe(0);
   });
 
   it("searches with the query as a LIKE pattern, % acting as a wildcard", async () => {
-    await user.insertUserPray("صد در صد");
-    await user.insertUserPray("50% راه");
-    expect((await user.searchUserPrays("صد%صد")).map((pray) => pray.prayId)).toEqual([1]);
-    expect((await user.searchUserPrays("%")).map((pray) => pray.prayId)).toEqual([1, 2]);
+    await user.send("insertUserPray", "صد در صد");
+    await user.send("insertUserPray", "50% راه");
+    expect((await user.send("searchUserPrays", "صد%صد")).map((pray) => pray.prayId)).toEqual([1]);
+    expect((await user.send("searchUserPrays", "%")).map((pray) => pray.prayId)).toEqual([1, 2]);
   });
 
   it("fails a read whose required column holds NULL", () => {
@@ -155,9 +158,9 @@ describe("personal prayers", () => {
   });
 
   it("runs requests in the order issued", async () => {
-    const inserted = [user.insertUserPray("الف"), user.insertUserPray("ب")];
-    const read = user.getUserPrays();
-    const removed = user.deleteUserPray(1);
+    const inserted = [user.send("insertUserPray", "الف"), user.send("insertUserPray", "ب")];
+    const read = user.send("getUserPrays");
+    const removed = user.send("deleteUserPray", 1);
     expect(await Promise.all(inserted)).toEqual([1, 2]);
     expect((await read).map((pray) => pray.pray)).toEqual(["الف", "ب"]);
     expect(await removed).toBe(1);
@@ -191,7 +194,7 @@ describe("favourites of shipped and downloaded prayers", () => {
     expect([await before, await after]).toEqual([new Set([7]), new Set([7, 8])]);
     await Promise.all([unchanged, write]);
 
-    const failing = user.replaceSyncedPraySubjects([
+    const failing = user.send("replaceSyncedPraySubjects", [
       { prayId: 1, subjectId: 2 },
       { prayId: 1, subjectId: 2 },
     ]);
@@ -203,9 +206,17 @@ describe("favourites of shipped and downloaded prayers", () => {
 
 describe("downloaded prayers", () => {
   it("upserts: new id true, same id false with the new text, no source clears it", async () => {
-    expect(await user.upsertSyncedPray(5, "اول", "منبع", "a.mp3", "[]")).toBe(true);
-    expect(await user.upsertSyncedPray(5, "دوم")).toBe(false);
-    const [stored] = await user.getSyncedPraysByIds([5]);
+    expect(
+      await user.send("upsertSyncedPray", {
+        prayId: 5,
+        pray: "اول",
+        source: "منبع",
+        audio: "a.mp3",
+        linkWords: "[]",
+      }),
+    ).toBe(true);
+    expect(await user.send("upsertSyncedPray", { prayId: 5, pray: "دوم" })).toBe(false);
+    const [stored] = await user.send("getSyncedPraysByIds", [5]);
     expect(stored).toStrictEqual({
       prayId: 5,
       pray: "دوم",
@@ -215,25 +226,25 @@ describe("downloaded prayers", () => {
     });
   });
 
-  it("answers an empty id list without a request or statement", async () => {
-    await user.getUserPrays();
+  it("answers an empty id list without a statement", async () => {
+    await user.send("getUserPrays");
     const statements = countStatements(sql);
-    expect(await user.getSyncedPraysByIds([])).toEqual([]);
+    expect(await user.send("getSyncedPraysByIds", [])).toEqual([]);
     expect(statements()).toBe(0);
-    await user.upsertSyncedPray(1, "x");
-    expect((await user.getSyncedPraysByIds([1, 1, 3])).map((p) => p.prayId)).toEqual([1]);
+    await user.send("upsertSyncedPray", { prayId: 1, pray: "x" });
+    expect((await user.send("getSyncedPraysByIds", [1, 1, 3])).map((p) => p.prayId)).toEqual([1]);
   });
 
   it("stores a page in one call and counts the ids not stored before", async () => {
-    await user.upsertSyncedPray(1, "قدیم");
-    const added = await user.upsertSyncedPrays([
+    await user.send("upsertSyncedPray", { prayId: 1, pray: "قدیم" });
+    const added = await user.send("upsertSyncedPrays", [
       { prayId: 1, pray: "نو" },
       { prayId: 2, pray: "دو", source: "s" },
       { prayId: 2, pray: "دو باز" },
       { prayId: 3, pray: "سه", linkWords: "[]" },
     ]);
     expect(added).toBe(2);
-    const rows = await user.getSyncedPraysByIds([1, 2, 3]);
+    const rows = await user.send("getSyncedPraysByIds", [1, 2, 3]);
     expect(rows.map((row) => [row.prayId, row.pray, row.source])).toEqual([
       [1, "نو", undefined],
       [2, "دو باز", undefined],
@@ -257,40 +268,40 @@ describe("downloaded prayers", () => {
   ])(
     "keeps the rows before a row that %s, and stores neither it nor the rest",
     async (_, bad, message) => {
-      await user.upsertSyncedPray(10, "قبلی");
+      await user.send("upsertSyncedPray", { prayId: 10, pray: "قبلی" });
       const page = [
         { prayId: 10, pray: "قبلی، تازه" },
         { prayId: 11, pray: "یازده" },
         bad,
         { prayId: 13, pray: "سیزده" },
-      ] as unknown as Parameters<UserDatabase["upsertSyncedPrays"]>[0];
-      await expect(user.upsertSyncedPrays(page)).rejects.toMatchObject({
+      ] as unknown as SyncedPrayInput[];
+      await expect(user.send("upsertSyncedPrays", page)).rejects.toMatchObject({
         name: "InsertCheckError",
         message,
       });
-      expect(await user.getSyncedPrayIds()).toEqual([10, 11]);
-      expect((await user.getSyncedPraysByIds([10]))[0]?.pray).toBe("قبلی، تازه");
+      expect(await user.send("getSyncedPrayIds")).toEqual([10, 11]);
+      expect((await user.send("getSyncedPraysByIds", [10]))[0]?.pray).toBe("قبلی، تازه");
       // The connection is usable and outside any transaction afterwards.
-      expect(await user.upsertSyncedPrays([{ prayId: 13, pray: "سیزده" }])).toBe(1);
+      expect(await user.send("upsertSyncedPrays", [{ prayId: 13, pray: "سیزده" }])).toBe(1);
     },
   );
 
   it("replaces links in one transaction; a duplicated pair keeps the earlier links", async () => {
-    await user.upsertSyncedPray(1, "یک");
-    await user.upsertSyncedPray(2, "دو");
-    await user.replaceSyncedPraySubjects([
+    await user.send("upsertSyncedPray", { prayId: 1, pray: "یک" });
+    await user.send("upsertSyncedPray", { prayId: 2, pray: "دو" });
+    await user.send("replaceSyncedPraySubjects", [
       { prayId: 1, subjectId: 3 },
       { prayId: 2, subjectId: 3 },
     ]);
-    const failing = user.replaceSyncedPraySubjects([
+    const failing = user.send("replaceSyncedPraySubjects", [
       { prayId: 1, subjectId: 4 },
       { prayId: 1, subjectId: 4 },
     ]);
     await expect(failing).rejects.toThrow(/UNIQUE|PRIMARYKEY|constraint/i);
-    expect((await user.getSyncedPraysBySubject(3)).map((p) => p.prayId)).toEqual([1, 2]);
-    expect(await user.getSyncedPraysBySubject(4)).toEqual([]);
-    await user.replaceSyncedPraySubjects([]);
-    expect(await user.getSyncedPraysBySubject(3)).toEqual([]);
+    expect((await user.send("getSyncedPraysBySubject", 3)).map((p) => p.prayId)).toEqual([1, 2]);
+    expect(await user.send("getSyncedPraysBySubject", 4)).toEqual([]);
+    await user.send("replaceSyncedPraySubjects", []);
+    expect(await user.send("getSyncedPraysBySubject", 3)).toEqual([]);
   });
 
   it("deletes some downloaded prayers with their links, leaving the rest and the favourites", async () => {
@@ -299,51 +310,51 @@ describe("downloaded prayers", () => {
       [2, "دو"],
       [3, "سه"],
     ] as const) {
-      await user.upsertSyncedPray(id, text);
+      await user.send("upsertSyncedPray", { prayId: id, pray: text });
     }
     await user.setBundledFavorite(2, true);
-    await user.replaceSyncedPraySubjects([
+    await user.send("replaceSyncedPraySubjects", [
       { prayId: 1, subjectId: 7 },
       { prayId: 2, subjectId: 7 },
       { prayId: 3, subjectId: 8 },
     ]);
-    expect(await user.deleteSyncedPrays([2, 3, 99])).toBe(2);
-    expect(await user.getSyncedPrayIds()).toEqual([1]);
-    expect((await user.getSyncedPraysBySubject(7)).map((p) => p.prayId)).toEqual([1]);
-    expect(await user.getSyncedPraysBySubject(8)).toEqual([]);
+    expect(await user.send("deleteSyncedPrays", [2, 3, 99])).toBe(2);
+    expect(await user.send("getSyncedPrayIds")).toEqual([1]);
+    expect((await user.send("getSyncedPraysBySubject", 7)).map((p) => p.prayId)).toEqual([1]);
+    expect(await user.send("getSyncedPraysBySubject", 8)).toEqual([]);
     expect(await user.getBundledFavoriteIds()).toEqual(new Set([2]));
     const statements = countStatements(sql);
-    expect(await user.deleteSyncedPrays([])).toBe(0);
+    expect(await user.send("deleteSyncedPrays", [])).toBe(0);
     expect(statements()).toBe(0);
   });
 
   it("clears downloaded content and leaves personal prayers and favourites", async () => {
-    await user.insertUserPray("مال من");
+    await user.send("insertUserPray", "مال من");
     await user.setBundledFavorite(5, true);
-    await user.upsertSyncedPray(5, "دریافتی");
-    await user.replaceSyncedPraySubjects([{ prayId: 5, subjectId: 1 }]);
-    await user.upsertSyncedSubject(1, "دسته");
-    await user.clearSyncedPrays();
-    expect(await user.getSyncedPrayIds()).toEqual([]);
-    expect(await user.getSyncedPraysBySubject(1)).toEqual([]);
-    expect(await user.getSyncedSubjects()).toEqual([]);
-    expect(await user.getUserPrays()).toHaveLength(1);
+    await user.send("upsertSyncedPray", { prayId: 5, pray: "دریافتی" });
+    await user.send("replaceSyncedPraySubjects", [{ prayId: 5, subjectId: 1 }]);
+    await user.send("upsertSyncedSubject", 1, "دسته");
+    await user.send("clearSyncedPrays");
+    expect(await user.send("getSyncedPrayIds")).toEqual([]);
+    expect(await user.send("getSyncedPraysBySubject", 1)).toEqual([]);
+    expect(await user.send("getSyncedSubjects")).toEqual([]);
+    expect(await user.send("getUserPrays")).toHaveLength(1);
     expect(await user.getBundledFavoriteIds()).toEqual(new Set([5]));
   });
 
   it("searches downloaded prayers", async () => {
-    await user.upsertSyncedPray(1, "نور و روشنی");
-    await user.upsertSyncedPray(2, "شب");
-    expect((await user.searchSyncedPrays("روش")).map((p) => p.prayId)).toEqual([1]);
+    await user.send("upsertSyncedPray", { prayId: 1, pray: "نور و روشنی" });
+    await user.send("upsertSyncedPray", { prayId: 2, pray: "شب" });
+    expect((await user.send("searchSyncedPrays", "روش")).map((p) => p.prayId)).toEqual([1]);
   });
 });
 
 describe("downloaded categories", () => {
   it("upserts by id, replacing only the title", async () => {
-    await user.upsertSyncedSubject(3, "قدیم");
-    await user.upsertSyncedSubject(4, "چهار");
-    await user.upsertSyncedSubject(3, "نو");
-    expect(await user.getSyncedSubjects()).toEqual([
+    await user.send("upsertSyncedSubject", 3, "قدیم");
+    await user.send("upsertSyncedSubject", 4, "چهار");
+    await user.send("upsertSyncedSubject", 3, "نو");
+    expect(await user.send("getSyncedSubjects")).toEqual([
       { subject_id: 3, title: "نو" },
       { subject_id: 4, title: "چهار" },
     ]);

@@ -1,7 +1,8 @@
-import type { RequestArgs, RequestName, RequestResult } from "../user-db-protocol";
-
-/** How the user database client reaches the connection that runs its requests. */
+/**
+ * How the user database client reaches the connection that runs its
+ * requests. It carries names and arguments as they are; the client types them.
+ */
 export interface UserDbTransport {
-  request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>>;
+  request(name: string, args: readonly unknown[]): Promise<unknown>;
   close(): Promise<void>;
 }

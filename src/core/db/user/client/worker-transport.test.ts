@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
-import { decodeRows } from "../../sqlite/row-frame";
+import { decodeRows, type RowFrame } from "../../sqlite/row-frame";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
 import { MemoryUserDbWorker } from "../testing/memory-user-db-worker";
@@ -85,7 +85,7 @@ describe("WorkerTransport", () => {
   it("keeps the order of requests made while the worker starts and just after", async () => {
     const { transport, workers } = transportWith([undefined]);
     const texts = Array.from({ length: 12 }, (_, index) => `متن ${index}`);
-    const ids: Promise<number>[] = [];
+    const ids: Promise<unknown>[] = [];
     // One request per microtask, so some come between the start and the
     // requests that waited for it.
     for (const text of texts) {
@@ -116,7 +116,7 @@ describe("WorkerTransport", () => {
     expect(workers).toHaveLength(1);
     expect(workers[0]!.start).toBeUndefined();
     holds();
-    expect(decodeRows(await request)).toEqual([]);
+    expect(decodeRows((await request) as RowFrame)).toEqual([]);
     expect(workers[0]!.start).toEqual({ kind: "start" });
   });
 

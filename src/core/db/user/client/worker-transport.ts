@@ -1,14 +1,12 @@
+import {
+  isReply,
+  RequestClient,
+  reviveError,
+  type WireError,
+} from "@/core/framework/worker-requests";
 import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
 import type { WorkerPort } from "@/core/platform/platform";
-import { isReply, RequestClient, reviveError, type WireError } from "@/core/utils/worker-requests";
-import type {
-  MainToWorker,
-  RequestArgs,
-  RequestName,
-  RequestResult,
-  UserDbApi,
-  WorkerToMain,
-} from "../user-db-protocol";
+import type { MainToWorker, WorkerToMain } from "../user-db-protocol";
 import type { UserDbTransport } from "./user-db-transport";
 
 export interface WorkerTransportOptions {
@@ -25,6 +23,9 @@ export interface WorkerTransportOptions {
   readonly retryDelay?: number;
   readonly now?: () => number;
 }
+
+/** The transport carries any request; the client types them (see `UserDatabase.send`). */
+type AnyRequests = Record<string, (...args: readonly unknown[]) => unknown>;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -50,7 +51,7 @@ function outcome(worker: WorkerPort): Promise<WireError | undefined> {
  * the open fails with AppOpenElsewhereError.
  */
 export class WorkerTransport implements UserDbTransport {
-  private readonly replies = new RequestClient<UserDbApi>();
+  private readonly replies = new RequestClient<AnyRequests>();
   private readonly worker: Promise<WorkerPort>;
   private current: WorkerPort | undefined;
   /** Requests waiting for the worker to start. */
@@ -63,7 +64,7 @@ export class WorkerTransport implements UserDbTransport {
     globalThis.addEventListener?.("pagehide", this.release);
   }
 
-  async request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
+  async request(name: string, args: readonly unknown[]): Promise<unknown> {
     // Posted at once when the worker is up and no earlier request still waits
     // for it, so the worker starts on it while this thread goes on with
     // synchronous work of its own, and requests keep their order.

@@ -1,7 +1,6 @@
-import { reviveError, serializeError } from "@/core/utils/worker-requests";
+import { reviveError, serializeError } from "@/core/framework/worker-requests";
 import { transferablesOf } from "../../sqlite/row-frame";
 import type { UserDbTransport } from "../client/user-db-transport";
-import type { RequestArgs, RequestName, RequestResult } from "../user-db-protocol";
 import type { UserDbHandler } from "../worker/user-db-handler";
 
 /**
@@ -12,7 +11,7 @@ import type { UserDbHandler } from "../worker/user-db-handler";
 export class InProcessTransport implements UserDbTransport {
   constructor(private readonly handler: UserDbHandler) {}
 
-  async request<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
+  async request(name: string, args: readonly unknown[]): Promise<unknown> {
     try {
       const result = await this.handler.handle(name, structuredClone(args));
       return structuredClone(result, { transfer: transferablesOf(result) });

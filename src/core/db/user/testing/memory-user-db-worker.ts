@@ -1,8 +1,9 @@
+import { serializeError } from "@/core/framework/worker-requests";
 import type { WorkerPort } from "@/core/platform/platform";
-import { serializeError } from "@/core/utils/worker-requests";
 import type { SqlDatabase } from "../../sqlite/sql-database";
-import type { MainToWorker, RequestArgs, RequestName, WorkerToMain } from "../user-db-protocol";
+import type { MainToWorker, WorkerToMain } from "../user-db-protocol";
 import { UserDbHandler } from "../worker/user-db-handler";
+import { checkedUserDbOperations } from "./user-db-checks";
 
 /**
  * Stands in for the worker: answers like user-db.worker.ts, over an in-memory
@@ -23,7 +24,7 @@ export class MemoryUserDbWorker implements WorkerPort {
     sql: SqlDatabase,
     private readonly startFailure?: string,
   ) {
-    this.handler = new UserDbHandler(() => sql);
+    this.handler = new UserDbHandler(checkedUserDbOperations, () => sql);
   }
 
   postMessage(message: MainToWorker): void {
@@ -35,8 +36,7 @@ export class MemoryUserDbWorker implements WorkerPort {
     }
     if (message.kind !== "request") return;
     this.received.push(message.args);
-    const name = message.name as RequestName;
-    this.handler.handle(name, message.args as RequestArgs<typeof name>).then(
+    this.handler.handle(message.name, message.args).then(
       (result) => this.emit({ kind: "result", id: message.id, result }),
       (error: unknown) =>
         this.emit({ kind: "error", id: message.id, error: serializeError(error) }),

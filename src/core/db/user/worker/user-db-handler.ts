@@ -1,63 +1,29 @@
 import type { SqlDatabase } from "../../sqlite/sql-database";
-import type { RequestArgs, RequestName, RequestResult } from "../user-db-protocol";
-import { upgradeUserSchema } from "../user-schema";
-import { UserDbOperations } from "./user-db-operations";
-
-interface Connection {
-  readonly sql: SqlDatabase;
-  readonly operations: UserDbOperations;
-}
-
-// Every request name, so a message can name nothing but a request.
-const requestNames: Record<RequestName, true> = {
-  getUserPrays: true,
-  getUserPrayById: true,
-  insertUserPray: true,
-  updateUserPray: true,
-  updateUserPrayLinkWords: true,
-  setUserPrayFavorite: true,
-  setUserPraySentToServer: true,
-  deleteUserPray: true,
-  getFavoriteUserPrays: true,
-  searchUserPrays: true,
-  prepareFoldedSearch: true,
-  searchUserPraysWithFolds: true,
-  getBundledFavoriteIds: true,
-  setBundledFavorite: true,
-  getSyncedPrayIds: true,
-  getSyncedPraysByIds: true,
-  getSyncedPraysBySubject: true,
-  searchSyncedPrays: true,
-  searchSyncedPraysWithFolds: true,
-  upsertSyncedPray: true,
-  upsertSyncedPrays: true,
-  replaceSyncedPraySubjects: true,
-  deleteSyncedPrays: true,
-  clearSyncedPrays: true,
-  getSyncedSubjects: true,
-  upsertSyncedSubject: true,
-  integrityCheck: true,
-};
-
-const isRequestName = (name: string): name is RequestName => Object.hasOwn(requestNames, name);
+import type { UserDbTable } from "../user-db-protocol";
+import { openUserDb, type UserDb } from "./user-db-operations";
 
 /**
- * Runs user-database requests one at a time, in the order received. The
- * connection is made, and the schema brought up to date, by the first
- * request; when that fails, it fails every request after it too.
+ * Runs the requests of a table of operations one at a time, in the order
+ * received. The connection is made, and the schema brought up to date, by
+ * the first request; when that fails, it fails every request after it too.
  */
 export class UserDbHandler {
-  private connection: Promise<Connection> | undefined;
+  private connection: Promise<UserDb> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly connect: () => SqlDatabase | Promise<SqlDatabase>) {}
+  constructor(
+    private readonly operations: UserDbTable,
+    private readonly connect: () => SqlDatabase | Promise<SqlDatabase>,
+  ) {}
 
-  handle<K extends RequestName>(name: K, args: RequestArgs<K>): Promise<RequestResult<K>> {
+  /** The result of request `name`; a name the table lacks fails, as a message may name anything. */
+  handle(name: string, args: readonly unknown[]): Promise<unknown> {
     return this.enqueue(async () => {
-      if (!isRequestName(name)) throw new Error(`unknown user database request ${String(name)}`);
-      const { operations } = await this.open();
-      const operation = operations[name] as (...values: RequestArgs<K>) => RequestResult<K>;
-      return operation.apply(operations, args);
+      if (!Object.hasOwn(this.operations, name))
+        throw new Error(`unknown user database request ${name}`);
+      const db = await this.open();
+      const operation = this.operations[name] as (db: UserDb, ...values: unknown[]) => unknown;
+      return operation(db, ...args);
     });
   }
 
@@ -75,12 +41,8 @@ export class UserDbHandler {
     });
   }
 
-  private open(): Promise<Connection> {
-    this.connection ??= (async () => {
-      const sql = await this.connect();
-      upgradeUserSchema(sql);
-      return { sql, operations: new UserDbOperations(sql) };
-    })();
+  private open(): Promise<UserDb> {
+    this.connection ??= (async () => openUserDb(await this.connect()))();
     return this.connection;
   }
 

@@ -1,219 +1,228 @@
+import type { OperationTable } from "@/core/framework/worker-requests";
 import { foldedPraySearchParams } from "../../sqlite/folded-search";
 import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
-import type { PraySubjectPair, SyncedPrayInput, UserDbApi } from "../user-db-protocol";
-import { InsertCheckError, type Members, type Statement, userTables } from "../user-tables";
+import type { Rows, RowsKind } from "../user-db-rows";
+import { upgradeUserSchema } from "../user-schema";
+import {
+  InsertCheckError,
+  type Members,
+  type PraySubjectPair,
+  type Statement,
+  type SyncedPrayInput,
+  userTables,
+} from "../user-tables";
 import { PrayFolds } from "./pray-folds";
 
 const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
 
-const contains = (query: string): string => `%${query}%`;
+/** The worker's user database: its connection and the folded texts kept beside it. */
+export interface UserDb {
+  readonly sql: SqlDatabase;
+  readonly folds: PrayFolds;
+}
 
-/** The statements of every user-database operation, run on the worker's connection. */
-export class UserDbOperations implements UserDbApi {
-  private readonly folds: PrayFolds;
+/** The user database on a new connection, its schema brought up to date first. */
+export function openUserDb(sql: SqlDatabase): UserDb {
+  upgradeUserSchema(sql);
+  return { sql, folds: new PrayFolds(sql) };
+}
 
-  constructor(private readonly sql: SqlDatabase) {
-    this.folds = new PrayFolds(sql);
+/** A frame the page reads as rows of `kind` (see `user-db-rows.ts`). */
+export const rows = <K extends RowsKind>(kind: K, frame: RowFrame): Rows<K> => ({ ...frame, kind });
+
+const write = (sql: SqlDatabase, statement: Statement) => sql.run(statement.sql, statement.params);
+
+const updateUser = (sql: SqlDatabase, row: Members<typeof userPrays.columns>, id: number) =>
+  write(sql, userPrays.update(row, "pray_id = ?", [id])).changes;
+
+/** The `pray_id` of every row of `query`; the other columns are never read. */
+const ids = (sql: SqlDatabase, query: string): number[] =>
+  sql.select(`SELECT pray_id FROM (${query})`).map((row) => Number(row.pray_id));
+
+const placeholders = (values: readonly unknown[]) => values.map(() => "?").join(", ");
+
+/** Two statements, read then write; true when the id was not stored before. */
+export function upsertSyncedPray(sql: SqlDatabase, row: SyncedPrayInput): boolean {
+  // The id is what the upsert matches on, so here it cannot be left to SQLite.
+  if (row.prayId === undefined) throw new InsertCheckError("synced_prays", "prayId", "is required");
+  const insert = syncedPrays.insert({
+    prayId: row.prayId,
+    pray: row.pray,
+    source: row.source ?? null,
+    audio: row.audio ?? null,
+    linkWords: row.linkWords ?? null,
+  });
+  const existed =
+    sql.select("SELECT * FROM synced_prays WHERE pray_id = ?", [row.prayId]).length > 0;
+  sql.run(
+    `${insert.sql} ON CONFLICT(pray_id) DO UPDATE SET pray = excluded.pray, source = excluded.source, audio = excluded.audio, link_words = excluded.link_words`,
+    insert.params,
+  );
+  return !existed;
+}
+
+/** Commits the open transaction; SQLite may already have rolled it back after an error. */
+function commitWhatRan(sql: SqlDatabase): void {
+  const inTransaction = () => sql.sqlite3.capi.sqlite3_get_autocommit(sql.handle) === 0;
+  if (!inTransaction()) return;
+  try {
+    sql.exec("COMMIT");
+  } catch (error) {
+    if (inTransaction()) sql.exec("ROLLBACK");
+    throw error;
   }
+}
 
-  getUserPrays(): RowFrame {
-    return this.sql.selectFrame("SELECT * FROM user_prays");
-  }
+/**
+ * Every request the page can send to the user database's worker: one
+ * function each, over the worker's database, then the request's arguments.
+ * Its name is the request's name, its parameters and result the request's
+ * (see `UserDatabase.send`). Results are plain, cloneable values; rows go as
+ * frames, whose buffers the worker hands over, named by the kind the page
+ * reads them as. A request runs alone: a transaction never spans two.
+ */
+export const userDbOperations = {
+  getUserPrays: ({ sql }) => rows("userPrays", sql.selectFrame("SELECT * FROM user_prays")),
 
-  getUserPrayById(id: number): RowFrame {
-    return this.sql.selectFrame("SELECT * FROM user_prays WHERE pray_id = ?", [id]);
-  }
+  getUserPrayById: ({ sql }, id: number) =>
+    rows("userPray", sql.selectFrame("SELECT * FROM user_prays WHERE pray_id = ?", [id])),
 
-  insertUserPray(pray: string, source: string | null): number {
-    return this.write(userPrays.insert({ pray, source, linkWords: null })).lastInsertRowid;
-  }
+  /** The new prayer's id. */
+  insertUserPray: ({ sql }, pray: string, source?: string | null): number =>
+    write(sql, userPrays.insert({ pray, source: source ?? null, linkWords: null })).lastInsertRowid,
 
-  updateUserPray(id: number, pray: string, source: string | null): number {
-    return this.updateUser({ pray, source }, id);
-  }
+  /** Rows changed, as for every update and delete below. */
+  updateUserPray: ({ sql }, id: number, pray: string, source?: string | null): number =>
+    updateUser(sql, { pray, source: source ?? null }, id),
 
-  updateUserPrayLinkWords(id: number, linkWords: string | null): number {
-    return this.updateUser({ linkWords }, id);
-  }
+  updateUserPrayLinkWords: ({ sql }, id: number, linkWords?: string | null): number =>
+    updateUser(sql, { linkWords: linkWords ?? null }, id),
 
-  setUserPrayFavorite(id: number, favorite: boolean): number {
-    return this.updateUser({ favorite: favorite ? 1 : 0 }, id);
-  }
+  setUserPrayFavorite: ({ sql }, id: number, favorite: boolean): number =>
+    updateUser(sql, { favorite: favorite ? 1 : 0 }, id),
 
-  setUserPraySentToServer(id: number): number {
-    return this.updateUser({ sentToServer: 1 }, id);
-  }
+  setUserPraySentToServer: ({ sql }, id: number): number =>
+    updateUser(sql, { sentToServer: 1 }, id),
 
-  deleteUserPray(id: number): number {
-    return this.sql.run("DELETE FROM user_prays WHERE pray_id = ?", [id]).changes;
-  }
+  deleteUserPray: ({ sql }, id: number): number =>
+    sql.run("DELETE FROM user_prays WHERE pray_id = ?", [id]).changes,
 
-  getFavoriteUserPrays(): RowFrame {
-    return this.sql.selectFrame("SELECT * FROM user_prays WHERE favorite = 1");
-  }
+  getFavoriteUserPrays: ({ sql }) =>
+    rows("userPrays", sql.selectFrame("SELECT * FROM user_prays WHERE favorite = 1")),
 
-  searchUserPrays(query: string): RowFrame {
-    return this.sql.selectFrame("SELECT * FROM user_prays WHERE pray LIKE ?", [contains(query)]);
-  }
+  /**
+   * Folds the next few prayer texts for the folded searches, ahead of the
+   * first one; true once all are folded.
+   */
+  prepareFoldedSearch: ({ folds }): boolean => folds.prepareStep(),
 
-  prepareFoldedSearch(): boolean {
-    return this.folds.prepareStep();
-  }
+  /**
+   * The personal prayers holding `query`, then those only folding finds
+   * (`folded` in the folded text, `query` not in the text), in one pass, in
+   * id order, as the start of each text (see `foldedPraySearch`).
+   */
+  searchUserPraysWithFolds: ({ sql, folds }, query: string, folded: string) =>
+    rows(
+      "prayHeads",
+      sql.selectFrame(folds.searchStatement("user_prays"), foldedPraySearchParams(query, folded)),
+    ),
 
-  searchUserPraysWithFolds(query: string, folded: string): RowFrame {
-    return this.sql.selectFrame(
-      this.folds.searchStatement("user_prays"),
-      foldedPraySearchParams(query, folded),
-    );
-  }
+  getBundledFavoriteIds: ({ sql }): number[] => ids(sql, "SELECT * FROM bundled_favorites"),
 
-  getBundledFavoriteIds(): number[] {
-    return this.ids("SELECT * FROM bundled_favorites");
-  }
-
-  setBundledFavorite(id: number, favorite: boolean): void {
+  setBundledFavorite: ({ sql }, id: number, favorite: boolean): void => {
     if (!favorite) {
-      this.sql.run("DELETE FROM bundled_favorites WHERE pray_id = ?", [id]);
+      sql.run("DELETE FROM bundled_favorites WHERE pray_id = ?", [id]);
       return;
     }
     const insert = bundledFavorites.insert({ prayId: id });
-    this.sql.run(`${insert.sql} ON CONFLICT (pray_id) DO NOTHING`, insert.params);
-  }
+    sql.run(`${insert.sql} ON CONFLICT (pray_id) DO NOTHING`, insert.params);
+  },
 
-  getSyncedPrayIds(): number[] {
-    return this.ids("SELECT * FROM synced_prays");
-  }
+  getSyncedPrayIds: ({ sql }): number[] => ids(sql, "SELECT * FROM synced_prays"),
 
-  getSyncedPraysByIds(ids: readonly number[]): RowFrame {
-    if (ids.length === 0) return emptyFrame();
-    const placeholders = ids.map(() => "?").join(", ");
-    return this.sql.selectFrame(
-      `SELECT * FROM synced_prays WHERE pray_id IN (${placeholders})`,
-      ids,
-    );
-  }
+  /** An empty list runs no statement. */
+  getSyncedPraysByIds: ({ sql }, prayIds: readonly number[]) =>
+    rows(
+      "syncedPrays",
+      prayIds.length === 0
+        ? emptyFrame()
+        : sql.selectFrame(
+            `SELECT * FROM synced_prays WHERE pray_id IN (${placeholders(prayIds)})`,
+            prayIds,
+          ),
+    ),
 
-  getSyncedPraysBySubject(subjectId: number): RowFrame {
-    return this.sql.selectFrame(
-      "SELECT * FROM synced_prays INNER JOIN synced_pray_subjects ON synced_pray_subjects.pray_id = synced_prays.pray_id WHERE synced_pray_subjects.subject_id = ?",
-      [subjectId],
-    );
-  }
+  getSyncedPraysBySubject: ({ sql }, subjectId: number) =>
+    rows(
+      "syncedPrays",
+      sql.selectFrame(
+        "SELECT * FROM synced_prays INNER JOIN synced_pray_subjects ON synced_pray_subjects.pray_id = synced_prays.pray_id WHERE synced_pray_subjects.subject_id = ?",
+        [subjectId],
+      ),
+    ),
 
-  searchSyncedPrays(query: string): RowFrame {
-    return this.sql.selectFrame("SELECT * FROM synced_prays WHERE pray LIKE ?", [contains(query)]);
-  }
-
-  searchSyncedPraysWithFolds(query: string, folded: string): RowFrame {
-    return this.sql.selectFrame(
-      this.folds.searchStatement("synced_prays"),
-      foldedPraySearchParams(query, folded),
-    );
-  }
-
-  /** Two statements, read then write; true when the id was not stored before. */
-  upsertSyncedPray(row: SyncedPrayInput): boolean {
-    // The id is what the upsert matches on, so here it cannot be left to SQLite.
-    if (row.prayId === undefined)
-      throw new InsertCheckError("synced_prays", "prayId", "is required");
-    const insert = syncedPrays.insert({
-      prayId: row.prayId,
-      pray: row.pray,
-      source: row.source ?? null,
-      audio: row.audio ?? null,
-      linkWords: row.linkWords ?? null,
-    });
-    const existed =
-      this.sql.select("SELECT * FROM synced_prays WHERE pray_id = ?", [row.prayId]).length > 0;
-    this.sql.run(
-      `${insert.sql} ON CONFLICT(pray_id) DO UPDATE SET pray = excluded.pray, source = excluded.source, audio = excluded.audio, link_words = excluded.link_words`,
-      insert.params,
-    );
-    return !existed;
-  }
+  /** The downloaded prayers' exact and folded hits, as `searchUserPraysWithFolds`. */
+  searchSyncedPraysWithFolds: ({ sql, folds }, query: string, folded: string) =>
+    rows(
+      "prayHeads",
+      sql.selectFrame(folds.searchStatement("synced_prays"), foldedPraySearchParams(query, folded)),
+    ),
 
   /**
    * A page of downloaded prayers in one transaction, so the page costs one
-   * flush. When a row fails, the rows before it are committed and the error
-   * of that row is thrown; it and the rows after it are not stored.
+   * flush; each row as `upsertSyncedPray` stores it. How many ids were not
+   * stored before. When a row fails, the rows before it are committed and
+   * the error of that row is thrown; it and the rows after it are not stored.
    */
-  upsertSyncedPrays(rows: readonly SyncedPrayInput[]): number {
-    this.sql.exec("BEGIN");
+  upsertSyncedPrays: ({ sql }, page: readonly SyncedPrayInput[]): number => {
+    sql.exec("BEGIN");
     let added = 0;
     try {
-      for (const row of rows) if (this.upsertSyncedPray(row)) added += 1;
+      for (const row of page) if (upsertSyncedPray(sql, row)) added += 1;
     } catch (error) {
-      this.commitWhatRan();
+      commitWhatRan(sql);
       throw error;
     }
-    this.commitWhatRan();
+    commitWhatRan(sql);
     return added;
-  }
+  },
 
-  replaceSyncedPraySubjects(pairs: readonly PraySubjectPair[]): void {
-    this.sql.transaction(() => {
-      this.sql.run("DELETE FROM synced_pray_subjects");
+  /** Replaces every category link in one transaction; on failure the old links stay. */
+  replaceSyncedPraySubjects: ({ sql }, pairs: readonly PraySubjectPair[]): void =>
+    sql.transaction(() => {
+      sql.run("DELETE FROM synced_pray_subjects");
       for (const pair of pairs) {
-        this.write(syncedPraySubjects.insert({ prayId: pair.prayId, subjectId: pair.subjectId }));
+        write(sql, syncedPraySubjects.insert({ prayId: pair.prayId, subjectId: pair.subjectId }));
       }
-    });
-  }
+    }),
 
   /** These downloaded prayers and their links, in one transaction; how many prayers went. */
-  deleteSyncedPrays(ids: readonly number[]): number {
-    if (ids.length === 0) return 0;
-    const placeholders = ids.map(() => "?").join(", ");
-    return this.sql.transaction(() => {
-      this.sql.run(`DELETE FROM synced_pray_subjects WHERE pray_id IN (${placeholders})`, ids);
-      return this.sql.run(`DELETE FROM synced_prays WHERE pray_id IN (${placeholders})`, ids)
-        .changes;
+  deleteSyncedPrays: ({ sql }, prayIds: readonly number[]): number => {
+    if (prayIds.length === 0) return 0;
+    const marks = placeholders(prayIds);
+    return sql.transaction(() => {
+      sql.run(`DELETE FROM synced_pray_subjects WHERE pray_id IN (${marks})`, prayIds);
+      return sql.run(`DELETE FROM synced_prays WHERE pray_id IN (${marks})`, prayIds).changes;
     });
-  }
+  },
 
-  clearSyncedPrays(): void {
-    this.sql.run("DELETE FROM synced_prays");
-    this.sql.run("DELETE FROM synced_pray_subjects");
-    this.sql.run("DELETE FROM synced_subjects");
-  }
+  /** Every downloaded prayer, link and category; personal prayers and favourites stay. */
+  clearSyncedPrays: ({ sql }): void => {
+    sql.run("DELETE FROM synced_prays");
+    sql.run("DELETE FROM synced_pray_subjects");
+    sql.run("DELETE FROM synced_subjects");
+  },
 
-  getSyncedSubjects(): RowFrame {
-    return this.sql.selectFrame("SELECT subject_id, title FROM synced_subjects");
-  }
+  getSyncedSubjects: ({ sql }) =>
+    rows("rows", sql.selectFrame("SELECT subject_id, title FROM synced_subjects")),
 
-  upsertSyncedSubject(subjectId: number, title: string): void {
-    this.sql.run(
+  upsertSyncedSubject: ({ sql }, subjectId: number, title: string): void => {
+    sql.run(
       "INSERT INTO synced_subjects (subject_id, title) VALUES (?, ?) ON CONFLICT(subject_id) DO UPDATE SET title = excluded.title",
       [subjectId, title],
     );
-  }
+  },
+} satisfies OperationTable<UserDb>;
 
-  integrityCheck(): string[] {
-    return this.sql.select("PRAGMA integrity_check").map((row) => String(row.integrity_check));
-  }
-
-  private write(statement: Statement) {
-    return this.sql.run(statement.sql, statement.params);
-  }
-
-  private updateUser(row: Members<typeof userPrays.columns>, id: number): number {
-    return this.write(userPrays.update(row, "pray_id = ?", [id])).changes;
-  }
-
-  /** The `pray_id` of every row of `sql`; the other columns are never read. */
-  private ids(sql: string): number[] {
-    return this.sql.select(`SELECT pray_id FROM (${sql})`).map((row) => Number(row.pray_id));
-  }
-
-  /** Commits the open transaction; SQLite may already have rolled it back after an error. */
-  private commitWhatRan(): void {
-    const inTransaction = () => this.sql.sqlite3.capi.sqlite3_get_autocommit(this.sql.handle) === 0;
-    if (!inTransaction()) return;
-    try {
-      this.sql.exec("COMMIT");
-    } catch (error) {
-      if (inTransaction()) this.sql.exec("ROLLBACK");
-      throw error;
-    }
-  }
-}
+export type UserDbOperations = typeof userDbOperations;

@@ -9,6 +9,22 @@
 
 /** Every member of `M` is a request. */
 export type RequestMap<M> = { readonly [K in keyof M]: (...args: never[]) => unknown };
+
+/**
+ * A worker's requests as one table: each is one function over the worker's
+ * own state `Db`, passed first, then the request's arguments. The page
+ * imports only the table's type and derives its requests with `RequestsOf`.
+ */
+export type OperationTable<Db> = {
+  readonly [name: string]: (db: Db, ...args: never[]) => unknown;
+};
+
+/** The request map of an operation table: each operation without the worker's state. */
+export type RequestsOf<T> = {
+  readonly [K in keyof T]: T[K] extends (db: never, ...args: infer A) => infer R
+    ? (...args: A) => R
+    : never;
+};
 export type RequestName<M extends RequestMap<M>> = keyof M & string;
 export type RequestArgs<M extends RequestMap<M>, K extends keyof M> = Parameters<M[K]>;
 export type RequestResult<M extends RequestMap<M>, K extends keyof M> = ReturnType<M[K]>;
@@ -58,7 +74,7 @@ export class RequestClient<M extends RequestMap<M>> {
   request<K extends RequestName<M>>(
     post: (message: RequestMessage<M>) => void,
     name: K,
-    args: RequestArgs<M, K>,
+    args: Readonly<RequestArgs<M, K>>,
   ): Promise<RequestResult<M, K>> {
     return this.track((id) => post({ kind: "request", id, name, args })) as Promise<
       RequestResult<M, K>

@@ -1,0 +1,111 @@
+/**
+ * The user database's own thread, serving a table of operations. It owns "/user_db.sqlite" on sqlite-wasm's
+ * opfs-sahpool VFS, which needs no cross-origin isolation and keeps the file
+ * in the origin private file system.
+ *
+ * Browser quirks handled here and in the worker transport:
+ * - The pool holds a synchronous access handle on every file it manages; a
+ *   second holder gets NoModificationAllowedError. A failed install stays
+ *   cached in the worker, so the transport retries in a fresh worker.
+ * - Some Chromium versions keep the handles briefly after a reload, so the
+ *   page asks the worker to release them on pagehide.
+ * - The pool's capacity must be at least twice the number of database files
+ *   (each has a journal). Every file of the pool costs its own access handle
+ *   at each start, so the pool keeps no more than it needs.
+ */
+import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
+import { replyTo, serializeError } from "@/core/framework/worker-requests";
+import { transferablesOf } from "../../sqlite/row-frame";
+import { SqlDatabase } from "../../sqlite/sql-database";
+import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
+import { compileSqliteWasm } from "../../sqlite/sqlite-wasm";
+import {
+  type MainToWorker,
+  USER_DB_FILE,
+  type UserDbTable,
+  type WorkerToMain,
+} from "../user-db-protocol";
+import { UserDbHandler } from "./user-db-handler";
+
+const DATABASE_PATH = `/${USER_DB_FILE}`;
+/** The database, its journal, and one spare. */
+const POOL_CAPACITY = 3;
+
+interface WorkerScope {
+  postMessage(message: WorkerToMain, transfer?: Transferable[]): void;
+  onmessage: ((event: MessageEvent<MainToWorker>) => void) | null;
+}
+
+const scope = self as unknown as WorkerScope;
+
+// Rows are handed over, not copied: the worker has no use for them afterwards.
+const reply = (id: number, work: Promise<unknown>): void =>
+  replyTo((message, transfer) => scope.postMessage(message, transfer), id, work, transferablesOf);
+
+async function start(
+  operations: UserDbTable,
+  sqliteLoading: Promise<Sqlite3Static>,
+): Promise<void> {
+  const sqlite3 = await sqliteLoading;
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ initialCapacity: POOL_CAPACITY });
+  await pool.reserveMinimumCapacity(POOL_CAPACITY);
+  // Pools made by earlier versions held more files; only unused ones go.
+  const surplus = pool.getCapacity() - POOL_CAPACITY;
+  if (surplus > 0) await pool.reduceCapacity(surplus);
+  const openDatabase = () => {
+    const db = new pool.OpfsSAHPoolDb(DATABASE_PATH);
+    // A rollback journal with full sync: every commit is durable once it returns.
+    db.exec("PRAGMA synchronous = FULL; PRAGMA temp_store = MEMORY");
+    return new SqlDatabase(sqlite3, db);
+  };
+  // Opened now, while the page is still starting; the first request takes it
+  // and brings the schema up to date.
+  let ahead: SqlDatabase | undefined;
+  try {
+    ahead = openDatabase();
+  } catch {
+    // The first request opens it again and meets the failure.
+  }
+  const handler = new UserDbHandler(operations, async () => {
+    const taken = ahead;
+    ahead = undefined;
+    if (taken) return taken;
+    if (pool.isPaused()) await pool.unpauseVfs();
+    return openDatabase();
+  });
+  // Lets go of every access handle; a later request (a page restored from the
+  // back-forward cache) takes them again.
+  const closeAndRelease = () =>
+    handler.close(() => {
+      ahead?.close();
+      ahead = undefined;
+      if (!pool.isPaused()) pool.pauseVfs();
+    });
+  scope.onmessage = ({ data }) => {
+    if (data.kind === "request") {
+      reply(data.id, handler.handle(data.name, data.args));
+    } else if (data.kind === "start") {
+      // Started already.
+    } else if (data.kind === "release") {
+      void closeAndRelease();
+    } else {
+      reply(data.id, closeAndRelease());
+    }
+  };
+  scope.postMessage({ kind: "ready" });
+}
+
+/** Serves `operations` on this worker once the page sends "start". */
+export function serveUserDb(operations: UserDbTable): void {
+  // SQLite loads at once; the pool waits for "start", sent once this tab holds the single-writer lock.
+  const sqliteLoading = loadSqlite(compileSqliteWasm(sqliteWasmUrl));
+  // A failure is met, and reported, by start.
+  sqliteLoading.catch(() => undefined);
+
+  scope.onmessage = ({ data }) => {
+    if (data.kind !== "start") return;
+    start(operations, sqliteLoading).catch((error: unknown) =>
+      scope.postMessage({ kind: "failed", error: serializeError(error) }),
+    );
+  };
+}
