@@ -1,9 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
-
-const screen = (page: Page, route: string) =>
-  page.locator(`[data-testid="screen"][data-route="${route}"][data-top]`);
+import { openSettings, screen } from "../support/reading-journey";
 
 /**
  * Fills the origin's key-value storage up to the browser's own limit, with
@@ -44,17 +42,8 @@ test("a theme chosen with the storage full applies, is told as not kept, and not
   await expect(screen(page, "/home")).toBeVisible();
   expect(await fillKeyValueStorage(page)).toBeGreaterThan(0);
 
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: tr("navMore") })
-    .click();
-  await page
-    .getByTestId("home-tab-more")
-    .getByRole("button", { name: tr("settingsTitle") })
-    .click();
-  await screen(page, "/settings")
-    .getByRole("button", { name: tr("themeDark") })
-    .click();
+  const settings = await openSettings(page);
+  await settings.getByRole("button", { name: tr("themeDark") }).click();
   await expect(page.locator("html")).toHaveAttribute("data-theme", "dark");
   await expect(page.getByRole("status")).toContainText(tr("settingNotKeptFull"));
   expect(errors).toEqual([]);

@@ -230,7 +230,7 @@ test.describe("the personal notebook against the backend", () => {
     ]);
   });
 
-  test("the typo sheet closes with back or a tap on its scrim, and forgets its text", async ({
+  test("the typo sheet closes with back or a tap on its scrim, and keeps its text as a draft", async ({
     page,
   }) => {
     await start(page, backend);
@@ -242,6 +242,11 @@ test.describe("the personal notebook against the backend", () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(reader.getByTestId("reader-text")).toBeVisible();
     await flag.tap();
+    await expect(sheet(page).getByLabel(tr("bugDescription"))).toHaveValue("نیمه کاره");
+    await sheet(page)
+      .getByRole("note")
+      .getByRole("button", { name: tr("discardDraft") })
+      .tap();
     await expect(sheet(page).getByLabel(tr("bugDescription"))).toHaveValue("");
     await sheet(page).getByLabel(tr("bugDescription")).fill("دوباره");
     await page.getByTestId("sheet-scrim").tap({ position: { x: 20, y: 20 } });

@@ -91,8 +91,24 @@ export class PreferencesService {
     return this.store.set(KEY.bundledDbVersion, BUNDLED_DB_VERSION);
   }
 
+  /** The text of an unsaved form, by the form's name; see `DraftKeeper`. */
+  draft(name: string): string | undefined {
+    return this.store.getString(draftKey(name));
+  }
+
+  setDraft(name: string, encoded: string): Promise<void> {
+    return this.store.set(draftKey(name), encoded);
+  }
+
+  removeDraft(name: string): Promise<void> {
+    return this.store.remove(draftKey(name));
+  }
+
   /** The home tab of the last session, as the launch screen paints it; see `launch-snapshot`. */
   setLaunchSnapshot(encoded: string): Promise<void> {
     return this.store.set(KEY.launchSnapshot, encoded);
   }
 }
+
+/** Drafts are kept one key a form, beside the settings: "draft_add_pray_new". */
+const draftKey = (name: string): string => `draft_${name}`;

@@ -152,6 +152,12 @@ const fa = {
   discardPrayContent: "تغییراتی که در این مناجات داده‌اید ذخیره نشده است. بدون ذخیره خارج می‌شوید؟",
   keepEditing: "ادامهٔ نوشتن",
   discardPray: "خروج بدون ذخیره",
+  /** A form's text came back from what was typed before a reload or a closed tab. */
+  draftRestored: "نوشته‌ای که پیش‌تر نیمه‌کاره مانده بود بازگردانده شد.",
+  discardDraft: "دور انداختن",
+  discardReportTitle: "گزارش فرستاده نشده است",
+  discardReportContent: "گزارشی که نوشته‌اید هنوز فرستاده نشده است. بدون ارسال خارج می‌شوید؟",
+  discardReport: "خروج بدون ارسال",
   // Onboarding, the about and contact pages, app updates
   /** The onboarding's forward arrow and its check mark, for assistive technology. */
   introNext: "بعدی",

@@ -1,7 +1,7 @@
-import { createElement } from "react";
-import { ChoiceDialog } from "@/core/elements/choice-dialog";
+import { askBeforeLeaving } from "@/core/elements/ask-before-leaving";
 import { Observable } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
+import { DraftKeeper } from "@/core/prefs/draft-keeper";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/core/utils/trim";
@@ -20,7 +20,10 @@ export class AddPrayController implements Lifecycle {
   readonly bodyText: Observable<string>;
   /** True from the start of a save until the screen closes, or until a failed write. */
   readonly isSaving = new Observable(false);
+  /** True while the fields hold a draft kept from an earlier visit, until it is saved or thrown away. */
+  readonly draftRestored: Observable<boolean>;
   private readonly original: { source: string; body: string };
+  private readonly draft: DraftKeeper;
   private saved = false;
   private removeLeaveGuard: (() => void) | undefined;
 
@@ -29,16 +32,36 @@ export class AddPrayController implements Lifecycle {
     this.isNew = args.isNew ?? true;
     this.editedPray = args.pray;
     this.original = { source: this.editedPray?.source ?? "", body: this.editedPray?.pray ?? "" };
-    this.sourceText = new Observable(this.original.source);
-    this.bodyText = new Observable(this.original.body);
+    // One draft for a new prayer, one for each prayer being changed.
+    this.draft = new DraftKeeper(`add_pray_${this.editedPray?.identity ?? "new"}`, this.original);
+    const kept = this.draft.restore();
+    this.draftRestored = new Observable(kept !== undefined);
+    this.sourceText = new Observable(kept?.source ?? this.original.source);
+    this.bodyText = new Observable(kept?.body ?? this.original.body);
+    this.draft.follow({ source: this.sourceText, body: this.bodyText });
   }
 
   onInit(): void {
-    this.removeLeaveGuard = router.setLeaveGuard(() => this.mayLeave());
+    this.removeLeaveGuard = askBeforeLeaving(router, {
+      isBusy: () => this.isSaving.peek(),
+      hasUnsavedText: () => this.hasUnsavedText,
+      texts: { title: "discardPrayTitle", content: "discardPrayContent", discard: "discardPray" },
+      discarded: () => this.draft.clear(),
+    });
   }
 
   onClose(): void {
     this.removeLeaveGuard?.();
+    this.draft.dispose();
+  }
+
+  /** Throws the restored draft away: the fields hold what they held before it. */
+  discardDraft(): void {
+    this.sourceText.set(this.original.source);
+    this.bodyText.set(this.original.body);
+    // After the fields changed, so their change writes no draft either.
+    this.draft.clear();
+    this.draftRestored.set(false);
   }
 
   /** Whether leaving now would throw away something the user typed. */
@@ -69,6 +92,8 @@ export class AddPrayController implements Lifecycle {
       return;
     }
     this.saved = true;
+    this.draft.clear();
+    this.draftRestored.set(false);
     if (added && registry.isRegistered(MyPraysController)) {
       await registry.find(MyPraysController).submitForReview(added);
     }
@@ -83,27 +108,5 @@ export class AddPrayController implements Lifecycle {
     }
     await this.repository.updateUserPray(this.editedPray.prayId, body, source);
     return undefined;
-  }
-
-  /** The user's back: asks before unsaved text is thrown away, and waits out a save. */
-  private mayLeave(): boolean {
-    if (this.isSaving.peek()) return false;
-    if (!this.hasUnsavedText) return true;
-    void this.confirmDiscard();
-    return false;
-  }
-
-  private async confirmDiscard(): Promise<void> {
-    const discard = await router.showDialog<boolean>(() =>
-      createElement(ChoiceDialog<boolean>, {
-        title: tr("discardPrayTitle"),
-        content: tr("discardPrayContent"),
-        choices: [
-          { label: tr("keepEditing"), result: false, color: "var(--color-on-surface-variant)" },
-          { label: tr("discardPray"), result: true, color: "var(--color-error)" },
-        ],
-      }),
-    );
-    if (discard === true) router.back();
   }
 }

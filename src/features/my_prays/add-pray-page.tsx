@@ -1,5 +1,6 @@
 import { useId, useState } from "react";
 import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
+import { DraftNote } from "@/core/elements/draft-note";
 import { useKeyboardInset } from "@/core/elements/keyboard-inset";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import type { Observable } from "@/core/framework/observable";
@@ -47,6 +48,11 @@ function SaveButton({ controller }: { controller: AddPrayController }) {
   );
 }
 
+function RestoredDraft({ controller }: { controller: AddPrayController }) {
+  if (!useValue(controller.draftRestored)) return null;
+  return <DraftNote onDiscard={() => controller.discardDraft()} />;
+}
+
 /** The screen of "/add-pray": a new personal prayer, or one being changed. */
 export function AddPrayPage() {
   const [controller] = useState(() => registry.find(AddPrayController));
@@ -58,6 +64,7 @@ export function AddPrayPage() {
     <div className="add-pray-page" style={{ paddingBlockEnd: keyboard }}>
       <ScreenHeader back title={tr(controller.isNew ? "addPray" : "editPray")} />
       <div className="add-pray__form">
+        <RestoredDraft controller={controller} />
         <label className="add-pray__label" htmlFor={ids.source}>
           {tr("prayResource")}
         </label>

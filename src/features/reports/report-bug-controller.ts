@@ -10,7 +10,7 @@ import { reportSender } from "./report-sender";
 /** A typing error in one prayer, reported from the reader's sheet. */
 export class ReportBugController extends ReportForm implements Lifecycle {
   constructor(readonly reportedPray: Pray) {
-    super();
+    super(`typo_${reportedPray.identity}`);
   }
 
   onClose(): void {
@@ -30,6 +30,7 @@ export class ReportBugController extends ReportForm implements Lifecycle {
         pray.isUserPray ? undefined : pray.prayId,
         pray.pray,
       );
+      this.forgetDraft();
       if (this.isOpen) router.back();
       show("successReport");
       registry.find(AnalyticsService).trackEvent("pray", "pray_bug", "send");

@@ -6,6 +6,7 @@ import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
 import { router } from "@/features/routes";
 import { ReportBugController } from "./report-bug-controller";
+import { RestoredDraft } from "./restored-draft";
 import { SendReportButton } from "./send-report-button";
 import "./reports.css";
 
@@ -22,6 +23,7 @@ function ReportBugSheet({ controller }: { controller: ReportBugController }) {
   return (
     <div className="report-sheet" style={{ paddingBlockEnd: 26 + keyboard }}>
       <h2 className="report-sheet__title">{tr("reportTypoTitle")}</h2>
+      <RestoredDraft form={controller} />
       <textarea
         className="text-field report-field"
         dir="rtl"
@@ -39,7 +41,8 @@ function ReportBugSheet({ controller }: { controller: ReportBugController }) {
 /**
  * Opens the typo report sheet for a prayer. Its controller is registered for
  * the sheet's lifetime; one frame after the sheet has closed, however it was
- * closed, the controller and the text typed into it are released.
+ * closed, the controller is released. Text typed and not sent stays as the
+ * prayer's draft, for the next opening.
  */
 export function showReportBugSheet(pray: Pray): void {
   // A sheet closed within the last frame may still hold the registration.

@@ -1,20 +1,37 @@
 import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
+import { DraftKeeper } from "@/core/prefs/draft-keeper";
 import { type TextKey, tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/core/utils/trim";
 import { CrashService } from "@/services/crash/crash-service";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 
-/** What both report forms hold: the description, whether it says anything, and a send under way. */
+/**
+ * What both report forms hold: the description, whether it says anything, and
+ * a send under way. The description is kept as a draft while it is typed and
+ * comes back when the same form opens again, until it is sent or thrown away.
+ */
 export class ReportForm {
   readonly description = new Observable("");
   readonly isSending = new Observable(false);
   readonly hasText = new Observable(false);
+  /** True while the description holds a draft kept from an earlier visit. */
+  readonly draftRestored: Observable<boolean>;
   private readonly stopListening = this.description.subscribe(() =>
     this.hasText.set(this.trimmedDescription !== ""),
   );
+  private readonly draft: DraftKeeper;
   private open = true;
+
+  /** `draftName` names this form's draft: one a prayer for the typo report, one for the technical. */
+  constructor(draftName: string) {
+    this.draft = new DraftKeeper(draftName, { description: "" });
+    const kept = this.draft.restore();
+    this.draftRestored = new Observable(kept !== undefined);
+    if (kept) this.description.set(kept.description ?? "");
+    this.draft.follow({ description: this.description });
+  }
 
   /** False once the sheet or screen of the form has gone; a send finishing then closes nothing. */
   get isOpen(): boolean {
@@ -38,6 +55,19 @@ export class ReportForm {
   dispose(): void {
     this.markClosed();
     this.stopListening();
+    this.draft.dispose();
+  }
+
+  /** Throws the restored draft away: the description starts empty. */
+  discardDraft(): void {
+    this.description.set("");
+    this.forgetDraft();
+  }
+
+  /** The text was sent, or thrown away on purpose: no draft remains. */
+  protected forgetDraft(): void {
+    this.draft.clear();
+    this.draftRestored.set(false);
   }
 
   /** Records a failed send and tells the user why; the text stays and the button works again. */

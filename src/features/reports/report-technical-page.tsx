@@ -4,6 +4,7 @@ import { ScreenHeader } from "@/core/elements/screen-header";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
+import { RestoredDraft } from "./restored-draft";
 import { SendReportButton } from "./send-report-button";
 import { TechnicalReportController } from "./technical-report-controller";
 import "./reports.css";
@@ -19,6 +20,7 @@ export function ReportTechnicalIssuePage() {
       <ScreenHeader back title={tr("reportTechnicalTitle")} />
       <div className="report-technical__form">
         <p className="report-technical__intro">{tr("reportTechnicalIntro")}</p>
+        <RestoredDraft form={controller} />
         <AutoGrowTextArea
           className="text-field report-field"
           dir="rtl"

@@ -44,9 +44,10 @@ describe("report forms", () => {
 });
 
 describe("the typo sheet", () => {
-  it("is a bottom sheet of the stack; back closes it and, a frame later, drops what was typed", async () => {
+  it("is a bottom sheet of the stack; back closes it and, a frame later, releases its controller; what was typed comes back as a draft", async () => {
     const first = openSheet();
     expect(t.h.stack()).toEqual(["/home", "/reader", "sheet"]);
+    expect(first.draftRestored.get()).toBe(false);
     first.description.set("نیمه کاره");
     router.back();
     expect(t.h.stack()).toEqual(["/home", "/reader"]);
@@ -54,7 +55,28 @@ describe("the typo sheet", () => {
     expect(registry.isRegistered(ReportBugController)).toBe(false);
     const second = openSheet();
     expect(second).not.toBe(first);
+    expect(second.description.get()).toBe("نیمه کاره");
+    expect(second.draftRestored.get()).toBe(true);
+    second.discardDraft();
     expect(second.description.get()).toBe("");
+    router.back();
+    await nextFrame();
+    expect(openSheet().description.get()).toBe("");
+  });
+
+  it("keeps one draft a prayer, and a sent report leaves none", async () => {
+    const sheet = openSheet(makePray({ prayId: 12, pray: "متن دعا" }));
+    sheet.description.set("ایراد در دعای ۱۲");
+    router.back();
+    await nextFrame();
+    expect(openSheet(makePray({ prayId: 13, pray: "دیگری" })).description.get()).toBe("");
+    router.back();
+    await nextFrame();
+    const again = openSheet(makePray({ prayId: 12, pray: "متن دعا" }));
+    expect(again.description.get()).toBe("ایراد در دعای ۱۲");
+    await again.send();
+    await nextFrame();
+    expect(openSheet(makePray({ prayId: 12, pray: "متن دعا" })).description.get()).toBe("");
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { askBeforeLeaving } from "@/core/elements/ask-before-leaving";
 import type { Lifecycle } from "@/core/framework/registry";
 import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
@@ -9,11 +10,31 @@ import { reportSender } from "./report-sender";
 
 /** A technical problem of the app, reported from its own screen. */
 export class TechnicalReportController extends ReportForm implements Lifecycle {
+  private removeLeaveGuard: (() => void) | undefined;
+
+  constructor() {
+    super("technical_report");
+  }
+
   get syncAvailable(): boolean {
     return registry.find(SyncService).isAvailable;
   }
 
+  onInit(): void {
+    this.removeLeaveGuard = askBeforeLeaving(router, {
+      isBusy: () => this.isSending.peek(),
+      hasUnsavedText: () => this.hasText.peek(),
+      texts: {
+        title: "discardReportTitle",
+        content: "discardReportContent",
+        discard: "discardReport",
+      },
+      discarded: () => this.forgetDraft(),
+    });
+  }
+
   onClose(): void {
+    this.removeLeaveGuard?.();
     this.dispose();
   }
 
@@ -23,6 +44,7 @@ export class TechnicalReportController extends ReportForm implements Lifecycle {
     this.isSending.set(true);
     try {
       await sender.submitReport(tr("technicalBug"), this.sentDescription, undefined, "");
+      this.forgetDraft();
       if (this.isOpen) router.back();
       show("successReport");
       registry.find(AnalyticsService).trackEvent("app", "technical_report", "send");
