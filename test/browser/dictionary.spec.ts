@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
+import { foldPersian } from "@/core/utils/persian-fold";
+import { groupLetter } from "@/features/words/alphabet";
 import { openApp } from "../support/app-page";
 import { screen, snap } from "../support/reading-journey";
 import { serveFullContent } from "../support/words-content";
@@ -37,6 +39,22 @@ const headerTop = async (dictionary: Locator, letter: string) => {
   return (header?.y ?? Number.NaN) - (box?.y ?? 0);
 };
 
+/** The letter of the row at the top of the list, under the header laid over it. */
+async function topRowLetter(dictionary: Locator): Promise<string> {
+  const headword = await list(dictionary).evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    // The header over the list takes no pointer, so the row beneath is hit.
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + 1);
+    const section = hit?.closest("[data-letter]");
+    if (section) return section.getAttribute("data-letter")!;
+    return (
+      hit?.closest("[data-testid='word-row']")?.querySelector(".word-row__headword")?.textContent ??
+      ""
+    );
+  });
+  return groupLetter(headword);
+}
+
 test.describe("dictionary", () => {
   test.describe.configure({ timeout: 60_000 });
 
@@ -50,8 +68,9 @@ test.describe("dictionary", () => {
     await expect(activeLetter(dictionary)).toHaveText("ا");
     await expect(railLetter(dictionary, "ا")).toHaveAttribute("aria-current", "true");
     expect(await dictionary.getByTestId("word-row").count()).toBeLessThan(40);
+    // Words are filed under every letter of the full list, the rare ژ and گ included.
     for (const letter of ["ژ", "گ"]) {
-      await expect(railLetter(dictionary, letter)).toHaveAttribute("aria-disabled", "true");
+      await expect(railLetter(dictionary, letter)).toBeEnabled();
     }
     await snap(page, "dictionary-top-light");
     await page.emulateMedia({ colorScheme: "dark" });
@@ -73,7 +92,7 @@ test.describe("dictionary", () => {
     await expect(dictionary.getByRole("progressbar")).toHaveCount(0);
     const found = await headwords(dictionary);
     expect(found.length).toBeGreaterThan(0);
-    for (const word of found) expect(word.replace(/[\u064B-\u0652]/g, "")).toContain(query);
+    for (const word of found) expect(foldPersian(word)).toContain(foldPersian(query));
 
     await field.fill("ژژژژژژ");
     await expect(dictionary.getByText(tr("noResult"))).toBeVisible();
@@ -97,15 +116,15 @@ test.describe("dictionary", () => {
     await page.emulateMedia({ colorScheme: "dark" });
     await snap(page, "dictionary-jump-dark");
 
-    const before = await offset(dictionary);
-    // A dimmed letter reports itself disabled; a tap on it all the same does nothing.
-    await expect(railLetter(dictionary, "ژ")).toBeDisabled();
-    await railLetter(dictionary, "ژ").tap({ force: true });
-    expect(await offset(dictionary)).toBe(before);
-    await expect(activeLetter(dictionary)).toHaveText("م");
-
     // A rare letter leaves a list longer than the screen whose last group is short.
     await dictionary.getByRole("textbox", { name: tr("dictionarySearchHint") }).fill("ظ");
+    // A letter no listed word is filed under is dimmed and reports itself disabled; a tap on it all the same does nothing.
+    const before = await offset(dictionary);
+    await expect(railLetter(dictionary, "ظ")).toBeEnabled();
+    const dimmed = rail(dictionary).locator('[aria-disabled="true"]').first();
+    await expect(dimmed).toBeDisabled();
+    await dimmed.tap({ force: true });
+    expect(await offset(dictionary)).toBe(before);
     const end = await list(dictionary).evaluate((element) => {
       element.scrollTop = element.scrollHeight;
       return element.scrollHeight - element.clientHeight;
@@ -120,10 +139,12 @@ test.describe("dictionary", () => {
 
     await railLetter(dictionary, letter).tap();
     await expect.poll(() => offset(dictionary)).toBe(end);
-    // The group starts below the top, yet the tapped letter is the one marked.
+    // The group starts below the top: the rail marks the tapped letter, the header names the top row's.
     expect(await headerTop(dictionary, letter)).toBeGreaterThan(0);
     await expect(railLetter(dictionary, letter)).toHaveAttribute("aria-current", "true");
-    await expect(activeLetter(dictionary)).toHaveText(letter);
+    const top = await topRowLetter(dictionary);
+    expect(top).not.toBe(letter);
+    await expect(activeLetter(dictionary)).toHaveText(top);
   });
 
   test("the sticky letter follows the scroll, and a word opens in full and back to its place", async ({

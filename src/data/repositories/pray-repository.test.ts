@@ -244,8 +244,20 @@ describe("search", () => {
     expect(await repo.search(" \t  ")).toEqual([]);
   });
 
-  it("treats % in the query as a wildcard", async () => {
-    expect((await repo.search("دعای%نور")).map((p) => p.identity)).toEqual(["b3"]);
+  it("finds % and _ typed as characters in every source, never as wildcards", async () => {
+    await download(70, "سهم ۱۰٪ از نور");
+    const mine = await h.user.send("insertUserPray", "نور_من", "");
+    const found = async (query: string) => (await repo.search(query)).map((p) => p.identity);
+    expect(await found("دعای%نور")).toEqual([]);
+    expect(await found("%")).toEqual(["b70"]);
+    expect(await found("۱۰%")).toEqual(["b70"]);
+    expect(await found("_")).toEqual([`u${mine}`]);
+  });
+
+  it("looks for the first characters of a query longer than any pattern SQLite takes", async () => {
+    await h.user.send("insertUserPray", `نور ${"ب".repeat(300)}`, "");
+    const hits = await repo.search(`نور ${"ب".repeat(25_000)}`);
+    expect(hits.map((hit) => hit.isUserPray)).toEqual([true]);
   });
 });
 

@@ -4,7 +4,7 @@ import type { Row } from "@/core/db/sqlite/row";
 import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import { foldPersian } from "@/core/utils/persian-fold";
-import { trimText } from "@/core/utils/trim";
+import { searchedText } from "@/core/utils/search-query";
 import { Pray, type PrayRef } from "@/data/models/pray";
 import { PrayHit } from "@/data/models/pray-hit";
 import { PrayLink } from "@/data/models/pray-link";
@@ -100,12 +100,12 @@ export class PrayRepository {
 
   /**
    * The prayers containing the query, then those only its folded form finds
-   * (Arabic letter forms, marks, tatweel, non-joiners, digits), each part in
-   * the same order: shipped hits (as their downloaded versions), downloaded
-   * ones, personal ones.
+   * (see `foldPersian`), each part in the same order: shipped hits (as their
+   * downloaded versions), downloaded ones, personal ones. At most
+   * `QUERY_LIMIT` characters are looked for.
    */
   async search(query: string): Promise<PrayHit[]> {
-    const trimmed = trimText(query);
+    const trimmed = searchedText(query);
     if (trimmed === "") return [];
     const folded = foldPersian(trimmed);
     const { content, user } = this.db;

@@ -3,6 +3,7 @@ import { readInt } from "@/core/db/sqlite/row";
 import { registry } from "@/core/framework/registry";
 import { waitAll } from "@/core/utils/wait-all";
 import { Subject } from "@/data/models/subject";
+import { SubjectSearch } from "./subject-search";
 
 /** Categories: the shipped ones with downloaded titles laid over them. Holds nothing. */
 export class SubjectRepository {
@@ -19,6 +20,11 @@ export class SubjectRepository {
     const byId = new Map<number, Subject>();
     for (const subject of [...shipped, ...synced]) byId.set(subject.subjectId, subject);
     return [...byId.values()].sort((a, b) => a.subjectId - b.subjectId);
+  }
+
+  /** Every category, read now, for searches of their titles. */
+  async openSearch(): Promise<SubjectSearch> {
+    return new SubjectSearch(await this.getAll());
   }
 
   /** Shipped prayers per category; downloaded links are not counted. */

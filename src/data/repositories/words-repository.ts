@@ -1,7 +1,7 @@
 import { DatabaseService } from "@/core/db/database-service";
 import { registry } from "@/core/framework/registry";
 import { foldPersian } from "@/core/utils/persian-fold";
-import { trimText } from "@/core/utils/trim";
+import { searchedText } from "@/core/utils/search-query";
 import { Word } from "@/data/models/word";
 
 /** The dictionary of the content database. Holds nothing. */
@@ -13,11 +13,12 @@ export class WordsRepository {
   }
 
   /**
-   * Words beginning with the query first, then those containing it; after
-   * them, in the same two parts, the words only the folded query finds.
+   * The headwords equal to the query once folded first (the word meant),
+   * then those beginning with it (as typed, then once folded), then those
+   * holding it (likewise). At most `QUERY_LIMIT` characters are looked for.
    */
   async search(query: string): Promise<Word[]> {
-    const trimmed = trimText(query);
+    const trimmed = searchedText(query);
     if (trimmed === "") return [];
     const { content } = registry.find(DatabaseService);
     const folded = foldPersian(trimmed);

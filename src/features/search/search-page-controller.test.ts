@@ -7,6 +7,14 @@ import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
+import {
+  APART_SPELLINGS,
+  downloadedSpellingId,
+  FOUND_SPELLINGS,
+  spellingContent,
+  spellingId,
+  storeSpellings,
+} from "@/features/testing/spelling-cases";
 import { screenIcons } from "./icons";
 import { SearchPageController } from "./search-page-controller";
 import { searchRoute } from "./search-route";
@@ -168,6 +176,74 @@ describe("SearchPageController.search", () => {
     prays.release("سحر");
     await Promise.all([spaced, plain]);
     expect(rows(controller)?.map(([, title]) => title)).toEqual(["دعای شب", "شب است", "شب"]);
+  });
+});
+
+describe("SearchPageController.search over the spellings people type", () => {
+  let personal: Map<string, number>;
+  beforeEach(async () => {
+    h.close();
+    h = await openReadingHarness(spellingContent, [searchRoute]);
+    registry.put(SubjectRepository, new SubjectRepository());
+    registry.put(WordsRepository, new WordsRepository());
+    personal = await storeSpellings(h.user);
+  });
+
+  /** On which surfaces the results list the stored text. */
+  async function surfaces(query: string, stored: string) {
+    const controller = openSearch();
+    await controller.search(query);
+    const results = controller.results.get() ?? [];
+    const keys = new Set(results.map((item) => item.key));
+    const words = results.filter((item) => item.icon === screenIcons.menuBook);
+    return {
+      category: keys.has(`s${spellingId(stored)}`),
+      shipped: keys.has(`pb${spellingId(stored)}`),
+      downloaded: keys.has(`pb${downloadedSpellingId(stored)}`),
+      personal: keys.has(`pu${personal.get(stored)}`),
+      word: words.some((item) => item.title === stored),
+    };
+  }
+  const everywhere = (found: boolean) => ({
+    category: found,
+    shipped: found,
+    downloaded: found,
+    personal: found,
+    word: found,
+  });
+
+  it.each(FOUND_SPELLINGS)("«%s» finds «%s» on every surface", async (query, stored) => {
+    expect(await surfaces(query, stored)).toEqual(everywhere(true));
+  });
+
+  it.each(APART_SPELLINGS)("«%s» finds «%s» on no surface", async (query, stored) => {
+    expect(await surfaces(query, stored)).toEqual(everywhere(false));
+  });
+
+  it("lists what the query finds as typed before what only its folded form finds", async () => {
+    const controller = openSearch();
+    await controller.search("مسئول");
+    const prayers = controller.results
+      .get()!
+      .filter((item) => item.icon === screenIcons.autoStories)
+      .map((item) => item.title);
+    // Shipped, downloaded and personal, as typed, then the same three once folded.
+    expect(prayers).toEqual(["مسئول", "مسئول", "مسئول", "مسؤول", "مسؤول", "مسؤول"]);
+  });
+
+  it("reads the categories once for the screen, not at every keystroke", async () => {
+    const read = vi.spyOn(SubjectRepository.prototype, "getAll");
+    const controller = openSearch();
+    for (const query of ["م", "مس", "مسئ"]) await controller.search(query);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it("searches the first characters of a query pasted past any pattern SQLite takes", async () => {
+    const controller = openSearch();
+    await controller.search(`جرات ${"ب".repeat(25_000)}`);
+    expect(controller.results.get()).toEqual([]);
+    await controller.search(`جرات${" ".repeat(300)}ب`);
+    expect(controller.results.get()?.length).toBeGreaterThan(0);
   });
 });
 

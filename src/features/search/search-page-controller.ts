@@ -4,7 +4,6 @@ import { type Lifecycle, registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
-import { foldPersian } from "@/core/utils/persian-fold";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/core/utils/trim";
 import type { PrayHit } from "@/data/models/pray-hit";
@@ -12,6 +11,7 @@ import type { Subject } from "@/data/models/subject";
 import type { Word } from "@/data/models/word";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
+import type { SubjectSearch } from "@/data/repositories/subject-search";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { screenIcons } from "./icons";
@@ -30,20 +30,6 @@ export interface SearchResultItem {
 /** The speech recogniser's locale. */
 const LOCALE = "fa_IR";
 
-/**
- * Categories whose title holds the query as written, then those whose
- * folded title holds the folded query, each in the order given.
- */
-function matchingSubjects(subjects: readonly Subject[], query: string): Subject[] {
-  const folded = foldPersian(query);
-  const exact = subjects.filter((subject) => subject.title.includes(query));
-  if (folded === "") return exact;
-  const foldedOnly = subjects.filter(
-    (subject) => !subject.title.includes(query) && foldPersian(subject.title).includes(folded),
-  );
-  return [...exact, ...foldedOnly];
-}
-
 /** One field over categories, prayers and dictionary words, typed or spoken. */
 export class SearchPageController implements Lifecycle {
   private readonly subjects = registry.find(SubjectRepository);
@@ -57,6 +43,8 @@ export class SearchPageController implements Lifecycle {
   readonly results = new Observable<readonly SearchResultItem[] | undefined>(undefined);
   readonly isListening = new Observable(false);
   private speechAvailable = false;
+  /** The categories, read at the first search and kept for the screen's life. */
+  private subjectSearch: Promise<SubjectSearch> | undefined;
 
   onInit(): void {
     void this.prays.prepareSearch();
@@ -79,16 +67,27 @@ export class SearchPageController implements Lifecycle {
       return;
     }
     const [subjects, prays, words] = await Promise.all([
-      this.subjects.getAll(),
+      this._subjectSearch(),
       this.prays.search(trimmed),
       this.words.search(trimmed),
     ]);
     if (this.query.peek() !== text) return;
     this.results.set([
-      ...matchingSubjects(subjects, trimmed).map((subject) => this._subjectResult(subject)),
+      ...subjects.find(trimmed).map((subject) => this._subjectResult(subject)),
       ...prays.map((pray) => this._prayResult(pray)),
       ...words.map((word, index) => this._wordResult(word, index)),
     ]);
+  }
+
+  /** The categories to search; read again at the next search when reading them failed. */
+  private _subjectSearch(): Promise<SubjectSearch> {
+    if (this.subjectSearch) return this.subjectSearch;
+    const search = this.subjects.openSearch();
+    this.subjectSearch = search;
+    search.catch(() => {
+      if (this.subjectSearch === search) this.subjectSearch = undefined;
+    });
+    return search;
   }
 
   /** The microphone: starts listening in Persian, or stops. */

@@ -1,3 +1,5 @@
+import { firstFoldedLetter } from "@/core/utils/persian-fold";
+
 /** The 32 letters of the Persian alphabet, in order: the dictionary's groups and its rail. */
 export const ALPHABET: readonly string[] = [
   "ا",
@@ -34,11 +36,20 @@ export const ALPHABET: readonly string[] = [
   "ی",
 ];
 
-/** The alef forms listed under plain alef. */
-const ALEF_FORMS = new Set(["\u0622", "\u0623", "\u0625", "\u0671"]);
+const LETTERS = new Set(ALPHABET);
 
-/** The group letter of a headword: its first character, alef forms as alef; empty for an empty headword. */
+/** A hamza mark, which can make the letter before it another one once folded. */
+const HAMZA_MARK = /^[\u0653-\u0655]/;
+
+/**
+ * The letter a headword is filed under: the letter its first character
+ * folds to (ك under ک, آ under ا, a ligature under its first letter); empty
+ * when that is no letter of the alphabet. Almost every headword begins with
+ * a letter of the alphabet that folds to itself, which needs no folding.
+ */
 export function groupLetter(headword: string): string {
   const first = headword.charAt(0);
-  return ALEF_FORMS.has(first) ? "ا" : first;
+  if (LETTERS.has(first) && !HAMZA_MARK.test(headword.charAt(1))) return first;
+  const folded = firstFoldedLetter(headword);
+  return LETTERS.has(folded) ? folded : "";
 }

@@ -153,11 +153,11 @@ function WordList({
   );
 }
 
-/** The header over the top of the list, showing the current letter. */
+/** The header over the top of the list, naming the letter of the first row on screen. */
 function ActiveLetterHeader({ controller }: { controller: WordsController }) {
-  const activeLetter = useValue(controller.activeLetter);
+  const topLetter = useValue(controller.topLetter);
   const groups = useValue(controller.groups);
-  const letter = activeLetter === "" ? (groups[0]?.letter ?? "") : activeLetter;
+  const letter = topLetter === "" ? (groups[0]?.letter ?? "") : topLetter;
   return (
     <div className="dictionary-body__active" data-testid="active-letter">
       <LetterHeader letter={letter} {...HEADER_COLORS} />
@@ -177,6 +177,7 @@ function Rail({
   return (
     <AzRail
       activeLetter={activeLetter === "" ? (groups[0]?.letter ?? "") : activeLetter}
+      groups={groups}
       onSelect={onSelect}
     />
   );

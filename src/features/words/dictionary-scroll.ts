@@ -42,7 +42,11 @@ export class DictionaryScroll {
     return offset;
   }
 
-  /** The rail's choice: jump at once, then highlight the tapped letter. */
+  /**
+   * The rail's choice: jump at once, then highlight the tapped letter, while
+   * the header names the letter at the top, another one when the jump was
+   * clamped to the end.
+   */
   jumpTo(letter: string, position: ScrollPosition | undefined): void {
     const groups = this.controller.groups.peek();
     if (this.rowExtent === undefined || !position) return;
@@ -51,6 +55,7 @@ export class DictionaryScroll {
     position.jumpTo(offset);
     this.jumpedTo = position.offset;
     this.controller.activeLetter.set(letter);
+    this.controller.topLetter.set(this.letterAt(position.offset));
   }
 
   /** Makes the letter of the last group whose header starts at or before the top, at `offset`, active. */
@@ -60,15 +65,23 @@ export class DictionaryScroll {
       this.jumpedTo = undefined;
       if (jumped) return;
     }
+    if (this.controller.groups.peek().length === 0 || this.rowExtent === undefined) return;
+    const letter = this.letterAt(offset);
+    if (letter !== this.controller.activeLetter.peek()) this.controller.activeLetter.set(letter);
+    if (letter !== this.controller.topLetter.peek()) this.controller.topLetter.set(letter);
+  }
+
+  /** The letter of the last group whose header starts at or before `offset` (half a unit spared). */
+  private letterAt(offset: number): string {
     const groups = this.controller.groups.peek();
-    if (groups.length === 0 || this.rowExtent === undefined) return;
-    let letter = groups[0]!.letter;
+    const rowExtent = this.rowExtent ?? 0;
+    let letter = groups[0]?.letter ?? "";
     let start = 0;
     for (const group of groups) {
       if (start > offset + 0.5) break;
       letter = group.letter;
-      start += groupExtent(group, this.rowExtent);
+      start += groupExtent(group, rowExtent);
     }
-    if (letter !== this.controller.activeLetter.peek()) this.controller.activeLetter.set(letter);
+    return letter;
   }
 }

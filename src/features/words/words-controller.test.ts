@@ -3,7 +3,12 @@ import { registry } from "@/core/framework/registry";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
-import { ALPHABET } from "./alphabet";
+import {
+  APART_SPELLINGS,
+  FOUND_SPELLINGS,
+  spellingContent,
+} from "@/features/testing/spelling-cases";
+import { ALPHABET, groupLetter } from "./alphabet";
 import { DictionaryScroll, type ScrollPosition } from "./dictionary-scroll";
 import { WordsController } from "./words-controller";
 import { dictionaryRoute } from "./words-route";
@@ -17,8 +22,8 @@ const headwords = [
   "باران",
   "بِهشت",
   "پدر",
-  "كتاب", // Arabic kaf: no group
-  "يار", // Arabic yeh: no group
+  "كتاب", // Arabic kaf: filed under ک
+  "يار", // Arabic yeh: filed under ی
   "12",
   "Light",
   "",
@@ -47,25 +52,28 @@ const grouped = (controller: WordsController) =>
   controller.groups.get().map((group) => [group.letter, group.words.map((word) => word.wrd)]);
 
 describe("WordsController", () => {
-  it("groups every word under its letter in alphabet order, alef forms under alef, others left out", async () => {
+  it("files every word under the letter its first character folds to, in alphabet order, others left out", async () => {
     const controller = await openDictionary();
     expect(controller.words.get()).toHaveLength(headwords.length);
     expect(grouped(controller)).toEqual([
       ["ا", ["ابر", "ٱلله", "آب", "أمر", "إمام"].sort()],
       ["ب", ["باران", "بِهشت"]],
       ["پ", ["پدر"]],
+      ["ک", ["كتاب"]],
       ["م", ["ماه"]],
-      ["ی", ["یار"]],
+      ["ی", ["يار", "یار"]],
     ]);
     expect(controller.activeLetter.get()).toBe("");
   });
 
-  it("lets every letter be chosen except ژ and گ, whatever the list holds", async () => {
+  it("offers on the rail exactly the letters a listed word is filed under", async () => {
     const controller = await openDictionary();
-    const inert = ALPHABET.filter((letter) => !controller.hasEntriesFor(letter));
-    expect(inert).toEqual(["ژ", "گ"]);
+    const offered = () => ALPHABET.filter((letter) => controller.hasEntriesFor(letter));
+    expect(offered()).toEqual(["ا", "ب", "پ", "ک", "م", "ی"]);
+    await controller.onSearch("ار");
+    expect(offered()).toEqual(["ب", "ی"]);
     await controller.onSearch("zzz");
-    expect(ALPHABET.filter((letter) => !controller.hasEntriesFor(letter))).toEqual(inert);
+    expect(offered()).toEqual([]);
   });
 
   it.each([
@@ -80,18 +88,101 @@ describe("WordsController", () => {
     expect(controller.isLoading.get()).toBe(false);
   });
 
-  it("narrows to the search, regrouped, and keeps the active letter", async () => {
+  it("narrows to the search, regrouped, its first group's letter the current one again", async () => {
     const controller = await openDictionary();
     controller.activeLetter.set("پ");
+    controller.topLetter.set("پ");
     await controller.onSearch(" ار ");
     expect(grouped(controller)).toEqual([
       ["ب", ["باران"]],
-      ["ی", ["یار"]],
+      ["ی", ["يار", "یار"]],
     ]);
-    expect(controller.words.get().map((word) => word.wrd)).toContain("يار");
-    expect(controller.activeLetter.get()).toBe("پ");
+    expect(controller.activeLetter.get()).toBe("");
+    expect(controller.topLetter.get()).toBe("");
     await controller.onSearch("ناپیدا");
     expect(controller.groups.get()).toEqual([]);
+  });
+});
+
+describe("WordsController over the spellings people type", () => {
+  beforeEach(async () => {
+    h.close();
+    h = await openReadingHarness(spellingContent, [dictionaryRoute]);
+    registry.put(WordsRepository, new WordsRepository());
+  });
+
+  const listed = (controller: WordsController) =>
+    controller.groups.get().flatMap((group) => group.words.map((word) => word.wrd));
+
+  // Headwords of digits are filed under no letter.
+  const filed = FOUND_SPELLINGS.filter(([, stored]) => groupLetter(stored) !== "");
+  it.each(filed)("«%s» lists «%s», filed under its letter", async (query, stored) => {
+    const controller = await openDictionary();
+    await controller.onSearch(query);
+    expect(listed(controller)).toContain(stored);
+  });
+
+  it.each(APART_SPELLINGS)("«%s» does not list «%s»", async (query, stored) => {
+    const controller = await openDictionary();
+    await controller.onSearch(query);
+    expect(listed(controller)).not.toContain(stored);
+  });
+
+  it("searches the first characters of a query pasted past any pattern SQLite takes", async () => {
+    const controller = await openDictionary();
+    await controller.onSearch(`جرات${" ".repeat(300)}${"ب".repeat(25_000)}`);
+    // Both equal to the query once folded, by headword.
+    expect(listed(controller)).toEqual(["جرئت", "جرات"]);
+  });
+});
+
+describe("WordsController, the word meant", () => {
+  const meant = {
+    words: ["بی‌گناه", "گناهکار", "گناه", "رحمتت", "رَحمت", "رحمت", "بی‌رحمت", "ژرف"].map(
+      (wrd, index) => [index + 1, wrd, wrd.replace(/\u064E/g, ""), "معنی"] as const,
+    ),
+  };
+  beforeEach(async () => {
+    h.close();
+    h = await openReadingHarness(meant, [dictionaryRoute]);
+    registry.put(WordsRepository, new WordsRepository());
+  });
+
+  it.each([
+    [
+      "گناه",
+      [
+        ["گ", ["گناه", "گناهکار"]],
+        ["ب", ["بی‌گناه"]],
+      ],
+    ],
+    [
+      "رحمت",
+      [
+        ["ر", ["رحمت", "رَحمت", "رحمتت"]],
+        ["ب", ["بی‌رحمت"]],
+      ],
+    ],
+    [
+      "ناه",
+      [
+        ["ب", ["بی‌گناه"]],
+        ["گ", ["گناهکار", "گناه"].sort()],
+      ],
+    ],
+  ])(
+    "«%s» lists the headword equal to it once folded first, its group before the others",
+    async (query, groups) => {
+      const controller = await openDictionary();
+      await controller.onSearch(query);
+      expect(grouped(controller)).toEqual(groups);
+    },
+  );
+
+  it("offers گ and ژ on the rail when words are filed under them", async () => {
+    const controller = await openDictionary();
+    expect(controller.hasEntriesFor("گ")).toBe(true);
+    expect(controller.hasEntriesFor("ژ")).toBe(true);
   });
 });
 
@@ -109,8 +200,8 @@ function fakePosition(total: number, height: number): ScrollPosition & { offset:
 }
 
 describe("DictionaryScroll", () => {
-  // Groups: ا 5 words, ب 2, پ 1, م 1, ی 1; with rows of 80 they start at
-  // 0, 434, 628, 742, 856 and end at 970.
+  // Groups: ا 5 words, ب 2, پ 1, ک 1, م 1, ی 2; with rows of 80 they start
+  // at 0, 434, 628, 742, 856, 970 and end at 1164.
   const ROW = 80;
   let controller: WordsController;
   let scroll: DictionaryScroll;
@@ -124,15 +215,16 @@ describe("DictionaryScroll", () => {
     ["ا", 0],
     ["ب", 434],
     ["پ", 628],
-    ["ی", 856],
-    ["ژ", 970], // no group: the total of all groups
+    ["م", 856],
+    ["ی", 970],
+    ["ژ", 1164], // no group: the total of all groups
   ])("the header of %s begins at %d", (letter, offset) => {
     expect(scroll.offsetForLetter(letter)).toBe(offset);
   });
 
   it("counts rows as 0 before they are measured", () => {
     scroll.rowExtent = undefined;
-    expect(scroll.offsetForLetter("ی")).toBe(4 * 34);
+    expect(scroll.offsetForLetter("ی")).toBe(5 * 34);
   });
 
   it.each([
@@ -142,11 +234,13 @@ describe("DictionaryScroll", () => {
     [433.5, "ب"], // a header 0.5 below the top edge is already the active one
     [434, "ب"],
     [627.5, "پ"],
-    [855, "م"],
-    [900, "ی"],
-  ])("at offset %d the active letter is %s", (offset, letter) => {
+    [855, "ک"],
+    [900, "م"],
+    [1000, "ی"],
+  ])("at offset %d the active letter and the header's are %s", (offset, letter) => {
     scroll.onScroll(offset);
     expect(controller.activeLetter.get()).toBe(letter);
+    expect(controller.topLetter.get()).toBe(letter);
   });
 
   it("does nothing on scroll before the rows are measured or when no group is listed", async () => {
@@ -160,17 +254,19 @@ describe("DictionaryScroll", () => {
   });
 
   it("jumps to a letter's header and highlights it", () => {
-    const position = fakePosition(1010, 300);
+    const position = fakePosition(1204, 300);
     scroll.jumpTo("پ", position);
     expect(position.offset).toBe(628);
     expect(controller.activeLetter.get()).toBe("پ");
+    expect(controller.topLetter.get()).toBe("پ");
   });
 
-  it("clamps a jump into the last screenful to the end and still highlights the tapped letter", () => {
-    const position = fakePosition(1010, 600);
+  it("clamps a jump into the last screenful to the end, highlights the tapped letter, heads the list with the top row's", () => {
+    const position = fakePosition(1204, 600);
     scroll.jumpTo("ی", position);
-    expect(position.offset).toBe(410);
+    expect(position.offset).toBe(604);
     expect(controller.activeLetter.get()).toBe("ی");
+    expect(controller.topLetter.get()).toBe("ب");
     // The browser reports the jump's scroll afterwards: the tapped letter stays.
     scroll.onScroll(position.offset);
     expect(controller.activeLetter.get()).toBe("ی");
@@ -185,7 +281,7 @@ describe("DictionaryScroll", () => {
     ["no group has the letter", () => undefined, "ژ"],
   ])("does nothing on a jump when %s", (problem, prepare, letter) => {
     prepare();
-    const position = problem === "the list is not on screen" ? undefined : fakePosition(1010, 300);
+    const position = problem === "the list is not on screen" ? undefined : fakePosition(1204, 300);
     scroll.jumpTo(letter, position);
     expect(position?.offset ?? 0).toBe(0);
     expect(controller.activeLetter.get()).toBe("");

@@ -1,6 +1,7 @@
 import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
-import { trimText } from "@/core/utils/trim";
+import { foldPersian } from "@/core/utils/persian-fold";
+import { searchedText } from "@/core/utils/search-query";
 import type { Word } from "@/data/models/word";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { ALPHABET, groupLetter } from "./alphabet";
@@ -11,9 +12,6 @@ export interface WordGroup {
   readonly words: readonly Word[];
 }
 
-/** Letters the rail shows but never lets be chosen. */
-const INERT_LETTERS = new Set(["ژ", "گ"]);
-
 /** The whole dictionary, or the words of the current search, grouped by letter. */
 export class WordsController implements Lifecycle {
   private readonly repository = registry.find(WordsRepository);
@@ -22,39 +20,51 @@ export class WordsController implements Lifecycle {
   readonly isLoading = new Observable(true);
   /** The letter at the top of the list, or the one last jumped to; empty before either. */
   readonly activeLetter = new Observable("");
+  /** The letter of the first row on screen; empty while that is the first group's. */
+  readonly topLetter = new Observable("");
   readonly groups = new ObservableList<WordGroup>();
 
   onInit(): void {
     void this._loadAll();
   }
 
-  /** Every change of the search field, with its whole text. */
+  /**
+   * Every change of the search field, with its whole text. The new list is
+   * shown from its top, so the current letter is its first group's again.
+   */
   async onSearch(text: string): Promise<void> {
-    const trimmed = trimText(text);
+    const searched = searchedText(text);
     this.isLoading.set(true);
     this.words.replaceAll(
-      trimmed === "" ? await this.repository.getAll() : await this.repository.search(trimmed),
+      searched === "" ? await this.repository.getAll() : await this.repository.search(searched),
     );
-    this._regroup();
+    this._regroup(searched);
+    this.activeLetter.set("");
+    this.topLetter.set("");
     this.isLoading.set(false);
   }
 
-  /** Whether the rail lets `letter` be chosen, whatever the list holds. */
+  /** Whether the rail lets `letter` be chosen: some listed word is filed under it. */
   hasEntriesFor(letter: string): boolean {
-    return !INERT_LETTERS.has(letter);
+    return this.groups.peek().some((group) => group.letter === letter);
   }
 
   private async _loadAll(): Promise<void> {
     this.isLoading.set(true);
     this.words.replaceAll(await this.repository.getAll());
-    this._regroup();
+    this._regroup("");
     this.isLoading.set(false);
   }
 
-  /** Words outside the 32 letters (Arabic forms, digits, Latin) fall in no group. */
-  private _regroup(): void {
+  /**
+   * Words outside the 32 letters fall in no group. The groups follow the
+   * alphabet, but for the group of a headword equal to the query once folded
+   * (the search lists such words first), which comes first.
+   */
+  private _regroup(query: string): void {
+    const words = this.words.peek();
     const byLetter = new Map<string, Word[]>();
-    for (const word of this.words.peek()) {
+    for (const word of words) {
       const letter = groupLetter(word.wrd);
       if (letter === "") continue;
       const list = byLetter.get(letter);
@@ -62,9 +72,16 @@ export class WordsController implements Lifecycle {
       else byLetter.set(letter, [word]);
     }
     const groups: WordGroup[] = [];
-    for (const letter of ALPHABET) {
-      const words = byLetter.get(letter);
-      if (words) groups.push({ letter, words });
+    const first = words[0];
+    const meant =
+      query !== "" && first && foldPersian(first.wrd) === foldPersian(query)
+        ? groupLetter(first.wrd)
+        : "";
+    for (const letter of meant === "" ? ALPHABET : [meant, ...ALPHABET]) {
+      const list = byLetter.get(letter);
+      if (!list) continue;
+      groups.push({ letter, words: list });
+      byLetter.delete(letter);
     }
     this.groups.replaceAll(groups);
   }

@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { platform } from "@/core/platform/platform";
 import { foldPersian } from "@/core/utils/persian-fold";
+import { containsPattern, prefixPattern } from "../sqlite/like-pattern";
 import type { SqlDatabase } from "../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
 import { countStatements } from "../sqlite/testing/count-statements";
@@ -90,9 +91,12 @@ describe("queries", () => {
     expect(rows[0]).toHaveProperty("link_words", null);
   });
 
-  it("treats % in a search as a wildcard and an empty search as matching every text", async () => {
-    expect((await content.searchPrays("۱%")).map((row) => row.pray_id)).toEqual([2]);
-    expect((await content.searchPrays("ش%م")).map((row) => row.pray_id)).toEqual([1]);
+  it("finds % and _ as characters, not wildcards; an empty search matches every text", async () => {
+    expect((await content.searchPrays("۰%")).map((row) => row.pray_id)).toEqual([2]);
+    expect((await content.searchPrays("ش%م")).map((row) => row.pray_id)).toEqual([]);
+    expect((await content.searchPrays("%")).map((row) => row.pray_id)).toEqual([2]);
+    expect((await content.searchPrays("_")).map((row) => row.pray_id)).toEqual([]);
+    expect((await content.searchPrays("\\")).map((row) => row.pray_id)).toEqual([]);
     expect((await content.searchPrays("")).map((row) => row.pray_id)).toEqual([1, 2, 4]);
   });
 
@@ -126,14 +130,14 @@ describe("queries", () => {
 
   it("gives word searches the rows of the ranked union of prefix and containment searches", async () => {
     // The two searches as separate statements, one row per entry at its smallest rank.
-    const union =
-      "SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ?   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd LIKE ? OR wrd_strip LIKE ? ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC";
-    for (const query of ["ک", "ر", "ا", "کران", "", "zz", "%", "_"]) {
+    const like = "LIKE ? ESCAPE '\\'";
+    const union = `SELECT * FROM (  SELECT *, 0 AS _rank FROM words WHERE wrd ${like} OR wrd_strip ${like}   UNION   SELECT *, 1 AS _rank FROM words WHERE wrd ${like} OR wrd_strip ${like} ) GROUP BY _id ORDER BY MIN(_rank), wrd ASC`;
+    for (const query of ["ک", "ر", "ا", "کران", "", "zz", "%", "_", "ک_ان"]) {
       const direct = libraryRows(sql, union, [
-        `${query}%`,
-        `${query}%`,
-        `%${query}%`,
-        `%${query}%`,
+        prefixPattern(query),
+        prefixPattern(query),
+        containsPattern(query),
+        containsPattern(query),
       ]);
       expect(await content.searchWords(query), query).toEqual(direct);
     }
@@ -162,6 +166,23 @@ describe("queries", () => {
   });
 });
 
+/** LIKE's match of ASCII letters ignores their case. */
+const likeCase = (text: string): string => text.replace(/[A-Z]/g, (letter) => letter.toLowerCase());
+
+/** The rank `foldedWords` gives a headword and second form for a query, by its rule; none for no hit. */
+function rankOf(wrd: string | null, strip: string | null, query: string): number | undefined {
+  const forms = [wrd, strip].filter((form) => form !== null).map(likeCase);
+  const typed = likeCase(query);
+  const folded = likeCase(foldPersian(query));
+  const foldedWrd = wrd === null ? null : likeCase(foldPersian(wrd));
+  if (foldedWrd === folded) return 0;
+  if (forms.some((form) => form.startsWith(typed))) return 1;
+  if (foldedWrd?.startsWith(folded)) return 2;
+  if (forms.some((form) => form.includes(typed))) return 3;
+  if (foldedWrd?.includes(folded)) return 4;
+  return undefined;
+}
+
 describe("the one-pass folded word search", () => {
   const folding: ContentFixture = {
     words: [
@@ -172,12 +193,13 @@ describe("the one-pass folded word search", () => {
       [5, "بی‌کران", "بیکران", "بی‌پایان"], // a non-joiner
       [6, "Kar", "kar", "lower"],
       [7, null, "ندا", "آوا"],
-      [8, "کَران", "کران", "کنار"], // a mark that "_" can match
+      [8, "کَران", "کران", "کنار"],
+      [9, "کتاب", "کتاب", "نامه"],
+      [10, "بی کتاب", "بی کتاب", "تهی"], // a space
+      [11, "جرئت", "جرئت", "دلیری"], // a hamza on yeh
+      [12, "۱۰٪_ها", "۱۰٪_ها", "نشانه‌ها"], // the wildcards as characters
     ],
   };
-  // What the one pass stands for: the exact search, then the folded-only one as its own statement.
-  const foldedOnlyStatement =
-    "SELECT words.*, (words_fold.wrd NOT LIKE ?) + 2 AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ? AND (words.wrd LIKE ? OR words.wrd_strip LIKE ?) IS NOT 1 ORDER BY _rank, words.wrd ASC";
 
   it.each([
     ["کتاب"],
@@ -186,19 +208,26 @@ describe("the one-pass folded word search", () => {
     ["ک_ران"],
     ["ک%ب"],
     ["بیکران"],
+    ["بی کران"],
+    ["بیکتاب"],
     ["KAR"],
     ["ندا"],
     ["اب"],
+    ["جرات"],
+    ["جرئ"],
+    ["۱۰%"],
+    ["_"],
     ["زمین"],
-  ])("gives the exact rows of searchWords, then those only folding finds: %s", async (query) => {
+  ])("ranks the word meant, prefixes and containments, typed then folded: %s", async (query) => {
     const sql = openContentImage(sqlite3, buildContentFile(sqlite3, folding), { thorough: true });
     const content = new ContentDatabase(sql);
-    const folded = foldPersian(query);
-    const anywhere = `%${query}%`;
-    expect(await content.searchWordsWithFolds(query, folded)).toEqual([
-      ...(await content.searchWords(query)),
-      ...libraryRows(sql, foldedOnlyStatement, [`${folded}%`, `%${folded}%`, anywhere, anywhere]),
-    ]);
+    const expected = folding
+      .words!.map(([id, wrd, strip]) => ({ id, wrd, rank: rankOf(wrd, strip, query) }))
+      .filter((word) => word.rank !== undefined)
+      .sort((a, b) => a.rank! - b.rank! || ((a.wrd ?? "") < (b.wrd ?? "") ? -1 : 1))
+      .map((word) => [word.id, word.rank]);
+    const rows = await content.searchWordsWithFolds(query, foldPersian(query));
+    expect(rows.map((row) => [row._id, row._rank])).toEqual(expected);
     sql.close();
   });
 });

@@ -1,12 +1,13 @@
 import { platform } from "@/core/platform/platform";
 import {
+  asksOwnCondition,
   type FoldedHits,
   foldedPrayHeads,
   foldedPraySearch,
   foldedPraySearchParams,
-  holdsAnyCharacter,
   type PrayHead,
 } from "../sqlite/folded-search";
+import { containsPattern, escapeLike, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
 import type { Row, SqlValue } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
@@ -32,29 +33,42 @@ export const CONTENT_STATEMENTS = {
   subjectCounts: "SELECT subject_id, COUNT(*) AS cnt FROM prays_subject GROUP BY subject_id",
   praysByCategory:
     "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
-  searchPrays: "SELECT * FROM prays WHERE pray LIKE ?",
+  searchPrays: `SELECT * FROM prays WHERE pray LIKE ? ${LIKE_ESCAPE}`,
   allWords: "SELECT * FROM words ORDER BY wrd ASC",
   // Rank 0 for a headword or second form that begins with the query, 1 for
   // one that holds it elsewhere: the rows of a union of the two searches
   // grouped by entry, in one pass over the table instead of two and a dedup.
-  searchWords:
-    "SELECT *, CASE WHEN wrd LIKE ?1 OR wrd_strip LIKE ?1 THEN 0 ELSE 1 END AS _rank FROM words WHERE wrd LIKE ?2 OR wrd_strip LIKE ?2 ORDER BY _rank, wrd ASC",
+  searchWords: `SELECT *, CASE WHEN ${likeEither("?1")} THEN 0 ELSE 1 END AS _rank FROM words WHERE ${likeEither("?2")} ORDER BY _rank, wrd ASC`,
   exactWord: "SELECT * FROM words WHERE wrd = ? OR wrd_strip = ? ORDER BY wrd ASC",
   // The exact hits and those only folding finds, in one pass, each marked, as the start of each text.
   foldedPrays: foldedPraySearch("prays", "prays_fold"),
-  // The exact hits ranked 0 and 1 as in searchWords, and in the same pass
-  // those only folding finds ranked 2 for a folded prefix and 3 for a folded
-  // containment, ordered by rank and headword. A headword holding the query
-  // holds the folded query once folded (see foldedPraySearch), so the folded
-  // headword and the second form are asked first, the headword itself only
-  // for a query with "_" (?5).
-  foldedWords:
-    "SELECT words.*, CASE WHEN words.wrd LIKE ?1 OR words.wrd_strip LIKE ?1 THEN 0 WHEN words.wrd LIKE ?2 OR words.wrd_strip LIKE ?2 THEN 1 WHEN words_fold.wrd LIKE ?3 THEN 2 ELSE 3 END AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ?4 OR words.wrd_strip LIKE ?2 OR (?5 AND words.wrd LIKE ?2) ORDER BY _rank, words.wrd ASC",
+  // In one pass, ranked: 0 the headwords equal to the query once folded
+  // (the word meant; a LIKE without wildcards, so ASCII case aside), 1 the
+  // headwords or second forms that begin with the query, 2 those whose
+  // folded headword begins with the folded query, 3 those holding the query,
+  // 4 those whose folded headword holds it; ordered by rank and headword. A
+  // headword holding the query holds the folded query once folded (see
+  // foldedPraySearch), so the folded headword and the second form are asked
+  // first, the headword itself only when the fold of the query depends on
+  // its neighbours (?5).
+  foldedWords: `SELECT words.*, CASE WHEN words_fold.wrd LIKE ?6 ${LIKE_ESCAPE} THEN 0 WHEN ${likeEither("?1", "words.")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2", "words.")} THEN 3 ELSE 4 END AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words.wrd_strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words.wrd LIKE ?2 ${LIKE_ESCAPE}) ORDER BY _rank, words.wrd ASC`,
 } as const;
+
+/** The headword or its second form matches the pattern parameter `param`. */
+function likeEither(param: string, table = ""): string {
+  return `${table}wrd LIKE ${param} ${LIKE_ESCAPE} OR ${table}wrd_strip LIKE ${param} ${LIKE_ESCAPE}`;
+}
 
 /** The parameters of `foldedWords` for a query and its folded form. */
 export function foldedWordSearchParams(query: string, folded: string): SqlValue[] {
-  return [`${query}%`, `%${query}%`, `${folded}%`, `%${folded}%`, holdsAnyCharacter(query)];
+  return [
+    prefixPattern(query),
+    containsPattern(query),
+    prefixPattern(folded),
+    containsPattern(folded),
+    asksOwnCondition(query),
+    escapeLike(folded),
+  ];
 }
 
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
@@ -124,7 +138,7 @@ export class ContentDatabase {
   }
 
   searchPrays(query: string): Promise<Row[]> {
-    return this._rows(CONTENT_STATEMENTS.searchPrays, [`%${query}%`]);
+    return this._rows(CONTENT_STATEMENTS.searchPrays, [containsPattern(query)]);
   }
 
   /**
@@ -146,7 +160,10 @@ export class ContentDatabase {
   }
 
   searchWords(query: string): Promise<Row[]> {
-    return this._rows(CONTENT_STATEMENTS.searchWords, [`${query}%`, `%${query}%`]);
+    return this._rows(CONTENT_STATEMENTS.searchWords, [
+      prefixPattern(query),
+      containsPattern(query),
+    ]);
   }
 
   /**

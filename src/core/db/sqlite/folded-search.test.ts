@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { foldedPrayHeads, foldedPraySearch, foldedPraySearchParams } from "./folded-search";
+import { containsPattern } from "./like-pattern";
 import { FOLD_FUNCTION, registerFoldFunction } from "./persian-fold-sql";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite } from "./sqlite";
@@ -9,11 +10,13 @@ import { libraryRows } from "./testing/library-rows";
 const TEXTS: readonly (string | null)[] = [
   "یا کریم",
   "يا كريم", // Arabic letters: folding only
-  "کَریم و رحیم", // a mark that `_` can match, which folding removes
+  "کَریم و رحیم", // a mark, which folding removes
   "Rahim کریم",
   "الهی۱۲",
   null,
   "نور_ایمان",
+  "جرئت", // a hamza on yeh, folded as alef between two letters
+  "سپاس ۱۲٪",
 ];
 
 let sql: SqlDatabase;
@@ -36,11 +39,14 @@ beforeAll(async () => {
 
 /** The two searches the one pass stands for, as separate statements, as heads (the texts are short). */
 function separately(query: string) {
-  const exact = libraryRows(sql, "SELECT * FROM prays WHERE pray LIKE ?", [`%${query}%`]);
+  const like = "LIKE ? ESCAPE '\\'";
+  const exact = libraryRows(sql, `SELECT * FROM prays WHERE pray ${like}`, [
+    containsPattern(query),
+  ]);
   const foldedOnly = libraryRows(
     sql,
-    "SELECT prays.* FROM prays_fold INNER JOIN prays ON prays.pray_id = prays_fold.pray_id WHERE prays_fold.pray LIKE ? AND (prays.pray LIKE ?) IS NOT 1 ORDER BY prays_fold.pray_id",
-    [`%${foldPersian(query)}%`, `%${query}%`],
+    `SELECT prays.* FROM prays_fold INNER JOIN prays ON prays.pray_id = prays_fold.pray_id WHERE prays_fold.pray ${like} AND (prays.pray ${like}) IS NOT 1 ORDER BY prays_fold.pray_id`,
+    [containsPattern(foldPersian(query)), containsPattern(query)],
   );
   const heads = (rows: typeof exact) =>
     rows.map((row) => ({ prayId: row.pray_id, head: row.pray, source: row.source }));
@@ -58,9 +64,11 @@ describe("the one-pass folded prayer search", () => {
     ["a plain query", "کریم"],
     ["a query in Arabic letters", "كريم"],
     ["a query with a mark", "کَریم"],
-    ["an underscore that matches a mark folding removes", "ک_ریم"],
+    ["an underscore where a mark stands", "ک_ریم"],
     ["an underscore typed as a character", "ر_ا"],
-    ["a percent wildcard", "یا%م"],
+    ["a percent sign between letters", "یا%م"],
+    ["a percent sign", "۱۲%"],
+    ["a hamza on yeh at the end of the query, which folds otherwise inside the text", "جرئ"],
     ["ASCII in another case", "rahim"],
     ["Persian digits", "۱۲"],
     ["Arabic-Indic digits", "١٢"],
@@ -69,8 +77,14 @@ describe("the one-pass folded prayer search", () => {
     expect(search(query)).toEqual(separately(query));
   });
 
-  it("finds through an underscore a text whose folded form it does not match", () => {
-    expect(search("ک_ریم").exact.map((hit) => hit.head)).toEqual(["کَریم و رحیم"]);
+  it("finds _ and % as characters only", () => {
+    expect(search("ک_ریم")).toEqual({ exact: [], foldedOnly: [] });
+    expect(search("ر_ا").exact.map((hit) => hit.head)).toEqual(["نور_ایمان"]);
+    expect(search("۱۲%").foldedOnly.map((hit) => hit.head)).toEqual(["سپاس ۱۲٪"]);
+  });
+
+  it("finds a text through the part of a hamza's word before it", () => {
+    expect(search("جرئ").exact.map((hit) => hit.head)).toEqual(["جرئت"]);
   });
 
   it("gives the start of a long text, past the white space before it", () => {

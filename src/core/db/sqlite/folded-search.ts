@@ -1,4 +1,6 @@
+import { foldDependsOnNeighbours } from "@/core/utils/persian-fold";
 import { EDGE_CHARACTERS } from "@/core/utils/trim";
+import { containsPattern, LIKE_ESCAPE } from "./like-pattern";
 import { type Row, readInt, readText, type SqlValue } from "./row";
 
 /** The hits of one search: those of the query as typed, then those only its folded form finds. */
@@ -38,27 +40,31 @@ function readPrayHead(row: Row): PrayHead {
  * The prayers of `table` whose folded text (in `folds`, by `pray_id`) holds
  * the folded query (?1) or whose own text holds the query (?2), in id order,
  * as `PrayHead` rows, each marked whether its own text holds the query.
- * Folding maps character by character, so a text that holds the query holds
- * the folded query once folded: the folded condition alone finds the exact
- * hits too, and one pass over the texts gives both parts. A `_` in the query
- * can match a character folding removes, so for such a query (?3 set) each
- * text's own condition is asked as well. The head (?4 the white space to skip,
- * ?5 its length) is all of a prayer a list of hits needs.
+ * Folding maps a character alone, but for a hamza on yeh, which takes its
+ * neighbours' spelling: so a text that holds the query holds the folded
+ * query once folded, and the folded condition alone finds the exact hits
+ * too, unless the query holds such a hamza (?3 set), when each text's own
+ * condition is asked as well. The head (?4 the white space to skip, ?5 its
+ * length) is all of a prayer a list of hits needs.
  */
 export function foldedPraySearch(table: string, folds: string): string {
   const head = `substr(ltrim(${table}.pray, ?4), 1, ?5)`;
-  return `SELECT ${table}.pray_id, ${head} AS head, ${table}.source, (${table}.pray LIKE ?2) IS 1 AS ${EXACT} FROM ${folds} INNER JOIN ${table} ON ${table}.pray_id = ${folds}.pray_id WHERE ${folds}.pray LIKE ?1 OR (?3 AND ${table}.pray LIKE ?2) ORDER BY ${folds}.pray_id`;
+  const exact = `${table}.pray LIKE ?2 ${LIKE_ESCAPE}`;
+  return `SELECT ${table}.pray_id, ${head} AS head, ${table}.source, (${exact}) IS 1 AS ${EXACT} FROM ${folds} INNER JOIN ${table} ON ${table}.pray_id = ${folds}.pray_id WHERE ${folds}.pray LIKE ?1 ${LIKE_ESCAPE} OR (?3 AND ${exact}) ORDER BY ${folds}.pray_id`;
 }
 
-/**
- * 1 for a query holding `_`, LIKE's any-character wildcard: a one-pass search
- * must then ask each text's own condition too.
- */
-export const holdsAnyCharacter = (query: string): number => (query.includes("_") ? 1 : 0);
+/** 1 when a one-pass search must ask each text's own condition too (see `foldedPraySearch`). */
+export const asksOwnCondition = (query: string): number => (foldDependsOnNeighbours(query) ? 1 : 0);
 
 /** The parameters of `foldedPraySearch` for a query and its folded form. */
 export function foldedPraySearchParams(query: string, folded: string): SqlValue[] {
-  return [`%${folded}%`, `%${query}%`, holdsAnyCharacter(query), EDGE_CHARACTERS, HEAD_LENGTH];
+  return [
+    containsPattern(folded),
+    containsPattern(query),
+    asksOwnCondition(query),
+    EDGE_CHARACTERS,
+    HEAD_LENGTH,
+  ];
 }
 
 /** The rows of a `foldedPraySearch` as heads in its two parts, each in the rows' order. */

@@ -137,11 +137,16 @@ describe("personal prayers", () => {
     expect(await user.send("deleteUserPray", 99)).toBe(0);
   });
 
-  it("searches with the query as a LIKE pattern, % acting as a wildcard", async () => {
+  it("searches for % and _ as characters, not wildcards", async () => {
     await user.send("insertUserPray", "صد در صد");
     await user.send("insertUserPray", "50% راه");
-    expect((await user.send("searchUserPrays", "صد%صد")).map((pray) => pray.prayId)).toEqual([1]);
-    expect((await user.send("searchUserPrays", "%")).map((pray) => pray.prayId)).toEqual([1, 2]);
+    await user.send("insertUserPray", "نور_من");
+    await user.send("upsertSyncedPrays", [{ prayId: 7, pray: "10% و _" }]);
+    expect((await user.send("searchUserPrays", "صد%صد")).map((pray) => pray.prayId)).toEqual([]);
+    expect((await user.send("searchUserPrays", "%")).map((pray) => pray.prayId)).toEqual([2]);
+    expect((await user.send("searchUserPrays", "_")).map((pray) => pray.prayId)).toEqual([3]);
+    expect((await user.send("searchSyncedPrays", "_")).map((pray) => pray.prayId)).toEqual([7]);
+    expect((await user.send("searchSyncedPrays", "0%")).map((pray) => pray.prayId)).toEqual([7]);
   });
 
   it("fails a read whose required column holds NULL", () => {

@@ -1,9 +1,8 @@
+import { containsPattern, LIKE_ESCAPE } from "../../sqlite/like-pattern";
 import type { UserDatabase } from "../client/user-database";
 import type { UserDbTable } from "../user-db-protocol";
 import type { SyncedPrayInput } from "../user-tables";
 import { rows, upsertSyncedPray, userDbOperations } from "../worker/user-db-operations";
-
-const contains = (query: string): string => `%${query}%`;
 
 /**
  * Requests only tests send, served beside the app's own by the test worker
@@ -20,17 +19,21 @@ const userDbChecks = {
   /** One downloaded prayer, as a page of them stores each; true when its id is new. */
   upsertSyncedPray: ({ sql }, row: SyncedPrayInput): boolean => upsertSyncedPray(sql, row),
 
-  /** The query as a plain LIKE pattern over the texts, without folding. */
+  /** The query as a plain LIKE pattern over the texts, without folding; % and _ are characters. */
   searchUserPrays: ({ sql }, query: string) =>
     rows(
       "userPrays",
-      sql.selectFrame("SELECT * FROM user_prays WHERE pray LIKE ?", [contains(query)]),
+      sql.selectFrame(`SELECT * FROM user_prays WHERE pray LIKE ? ${LIKE_ESCAPE}`, [
+        containsPattern(query),
+      ]),
     ),
 
   searchSyncedPrays: ({ sql }, query: string) =>
     rows(
       "syncedPrays",
-      sql.selectFrame("SELECT * FROM synced_prays WHERE pray LIKE ?", [contains(query)]),
+      sql.selectFrame(`SELECT * FROM synced_prays WHERE pray LIKE ? ${LIKE_ESCAPE}`, [
+        containsPattern(query),
+      ]),
     ),
 } satisfies UserDbTable;
 
