@@ -177,7 +177,10 @@ test.describe("dictionary", () => {
     const detail = screen(page, "/word-detail");
     await expect(detail.getByRole("heading", { name: headword })).toBeVisible();
     await expect(detail.getByText(definition!)).toBeVisible();
-    await expect(detail.getByRole("button")).toHaveCount(1);
+    // Back and share, nothing else.
+    expect(
+      await detail.getByRole("button").evaluateAll((buttons) => buttons.map((b) => b.ariaLabel)),
+    ).toEqual([tr("back"), tr("shareWord")]);
     await snap(page, "word-detail-light");
     await page.emulateMedia({ colorScheme: "dark" });
     await snap(page, "word-detail-dark");

@@ -29,7 +29,10 @@ export const READING_CONTENT = {
     { id: 1, title: "مناجات سحر" },
     { id: 2, title: "مناجات بلند" },
   ],
-  words: [{ headword: "سحر", definition: "پیش از سپیده دم" }],
+  words: [
+    { headword: "سحر", definition: "پیش از سپیده دم" },
+    { headword: "خدایا", definition: "ای خدا؛ ندای پروردگار" },
+  ],
   prays: [
     {
       id: 1,

@@ -95,3 +95,28 @@ describe("WordsRepository", () => {
     });
   });
 });
+
+describe("WordsRepository.entryOf", () => {
+  const entries = {
+    words: [
+      [1, "رَحمت", "رحمت", "مهربانی"],
+      [2, "كريم", "كريم", "بخشنده"],
+      [3, "کریمان", "کریمان", "بخشندگان"],
+      [4, "سحر", "سحر", "پیش از سپیده"],
+    ],
+  } as const;
+
+  it.each([
+    ["the headword itself", "سحر", "سحر"],
+    ["the second form, without marks", "رحمت", "رَحمت"],
+    ["a word written with marks finds the bare entry by folding", "سَحَر", "سحر"],
+    ["Persian letters find an entry stored in Arabic letters", "کریم", "كريم"],
+    ["a longer word holding an entry is not that entry", "کریمانه", undefined],
+    ["a part of an entry is not that entry", "کری", undefined],
+    ["a word the dictionary lacks", "دریا", undefined],
+    ["a mark alone", "\u064E", undefined],
+  ])("%s", async (_case, token, expected) => {
+    h = await openRepositoryHarness(entries);
+    expect((await repo.entryOf(token))?.wrd).toBe(expected);
+  });
+});

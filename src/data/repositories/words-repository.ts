@@ -29,4 +29,19 @@ export class WordsRepository {
         : await content.searchWordsWithFolds(trimmed, folded);
     return rows.map((row) => Word.fromRow(row));
   }
+
+  /**
+   * The entry of one word of a text: the headword or second form equal to it,
+   * else the first word of the folded search whose headword folds to the
+   * same text; none when the dictionary has neither.
+   */
+  async entryOf(token: string): Promise<Word | undefined> {
+    if (token === "") return undefined;
+    const [exact] = await registry.find(DatabaseService).content.getExactWord(token);
+    if (exact) return Word.fromRow(exact);
+    const folded = foldPersian(token);
+    if (folded === "") return undefined;
+    const found = await this.search(token);
+    return found.find((word) => foldPersian(word.wrd) === folded);
+  }
 }

@@ -2,16 +2,19 @@ import { createElement } from "react";
 import { Observable } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
-import { tr } from "@/core/translations";
-import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import { shareOrCopy } from "@/core/utils/share-or-copy";
 import type { Pray } from "@/data/models/pray";
+import type { Word } from "@/data/models/word";
 import { PrayRepository } from "@/data/repositories/pray-repository";
+import { WordsRepository } from "@/data/repositories/words-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { DeleteDialog } from "./delete-dialog";
 import { openNotebook } from "./notebook-link";
 import { shareText } from "./reader-texts";
 import { openTypoReport } from "./typo-report-link";
+import { type LinkedWord, linkAt, linkedWords, wordAt } from "./word-ranges";
+import { openWordSheet } from "./word-sheet-link";
 
 /** The source is set this much smaller than the prayer's text. */
 const SOURCE_SIZE_OFFSET = 2.5;
@@ -20,6 +23,10 @@ const SOURCE_SIZE_OFFSET = 2.5;
 export class ReaderController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
   private readonly settings = registry.find(SettingsController);
+  private readonly words = registry.find(WordsRepository);
+  /** The shown prayer's linked words where they stand in its text, in text order. */
+  readonly linkedWords = new Observable<readonly LinkedWord[]>([]);
+  private closed = false;
   readonly prayRx: Observable<Pray>;
   readonly isFavorite = new Observable(false);
 
@@ -29,10 +36,12 @@ export class ReaderController implements Lifecycle {
 
   onInit(): void {
     this.isFavorite.set(this.pray.favorite);
+    void this.loadLinks(this.pray);
     if (this.settings.keepScreenOn.peek()) void platform().wakeLock.enable();
   }
 
   onClose(): void {
+    this.closed = true;
     if (this.settings.keepScreenOn.peek()) void platform().wakeLock.disable();
   }
 
@@ -68,10 +77,39 @@ export class ReaderController implements Lifecycle {
     this.settings.adjustFontStep(delta);
   }
 
-  /** Where there is no share sheet the text was copied instead, and that is confirmed. */
-  async share(): Promise<void> {
-    const outcome = await platform().share.shareText(shareText(this.prayRx.peek()));
-    if (outcome === "copied") SnackbarHelper.show(tr("copyDone"));
+  share(): Promise<void> {
+    return shareOrCopy(shareText(this.prayRx.peek()));
+  }
+
+  /**
+   * Places the prayer's links in its text. A prayer from a list comes
+   * without its links (the lists do not read them), so they are read then.
+   */
+  private async loadLinks(pray: Pray): Promise<void> {
+    const stored = pray.linkWords ?? (await this.repository.getPray(pray))?.linkWords;
+    if (this.prayRx.peek().pray === pray.pray) {
+      this.linkedWords.set(linkedWords(pray.pray, stored));
+    }
+  }
+
+  /**
+   * The dictionary entry of the word at `offset` of the text: a linked
+   * word's own entry, else the dictionary's folded look-up of the word
+   * there; none on a space or a mark, or for a word without an entry.
+   */
+  async entryAt(offset: number): Promise<Word | undefined> {
+    const text = this.pray.pray;
+    const link = linkAt(this.linkedWords.peek(), offset);
+    const linked = link && (await this.words.entryOf(link.word));
+    if (linked) return linked;
+    const word = wordAt(text, offset);
+    return word && this.words.entryOf(text.slice(word.start, word.end));
+  }
+
+  /** A tap on the text: the meaning of the word there, if it has one; else nothing. */
+  async openWordAt(offset: number): Promise<void> {
+    const entry = await this.entryAt(offset);
+    if (entry && !this.closed) openWordSheet(entry);
   }
 
   reportTypo(): void {
@@ -89,7 +127,10 @@ export class ReaderController implements Lifecycle {
     const pray = this.prayRx.peek();
     if (!pray.isUserPray) return;
     const fresh = await this.repository.getUserPrayById(pray.prayId);
-    if (fresh) this.prayRx.set(fresh);
+    if (fresh) {
+      this.prayRx.set(fresh);
+      await this.loadLinks(fresh);
+    }
   }
 
   confirmDelete(): void {

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type RefObject, useRef, useState } from "react";
 import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { ScreenHeader } from "@/core/elements/screen-header";
@@ -9,7 +9,9 @@ import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { PinchToZoom } from "./pinch-to-zoom";
 import { ReaderController } from "./reader-controller";
+import { ReaderText } from "./reader-text";
 import { readerSource } from "./reader-texts";
+import { useWordTaps } from "./use-word-taps";
 import "./reader-page.css";
 import { screenIcons } from "./icons";
 
@@ -75,9 +77,16 @@ function ReaderActions({ controller }: { controller: ReaderController }) {
 }
 
 /** The prayer's whole text and its source, at the reading size of the settings. */
-function ReaderBody({ controller }: { controller: ReaderController }) {
-  const { pray, fontSize, sourceFontSize, justify } = useTracked(() => ({
+function ReaderBody({
+  controller,
+  textRef,
+}: {
+  controller: ReaderController;
+  textRef: RefObject<HTMLDivElement | null>;
+}) {
+  const { pray, links, fontSize, sourceFontSize, justify } = useTracked(() => ({
     pray: controller.pray,
+    links: controller.linkedWords.get(),
     fontSize: controller.fontSize,
     sourceFontSize: controller.sourceFontSize,
     justify: controller.justify,
@@ -85,13 +94,13 @@ function ReaderBody({ controller }: { controller: ReaderController }) {
   const source = readerSource(pray);
   return (
     <article className="reader-body">
-      <p
-        className="reader-text"
-        data-testid="reader-text"
+      <ReaderText
+        text={pray.pray}
+        links={links}
+        textRef={textRef}
         style={{ ...AppTextStyles.reading(fontSize), textAlign: justify ? "justify" : "right" }}
-      >
-        {pray.pray}
-      </p>
+        onChoose={(offset) => void controller.openWordAt(offset)}
+      />
       {source !== undefined && (
         <p
           className="reader-source"
@@ -108,14 +117,17 @@ function ReaderBody({ controller }: { controller: ReaderController }) {
 /** The screen of "/reader": one prayer in full. */
 export function ReaderPage() {
   const [controller] = useState(() => registry.find(ReaderController));
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
+  useWordTaps(scrollerRef, textRef, (offset) => void controller.openWordAt(offset));
   return (
     <div className="reader-page">
       <ScreenHeader back title={tr("readerHeading")} titleHidden>
         <ReaderActions controller={controller} />
       </ScreenHeader>
       <PinchToZoom onZoom={(step) => controller.zoomFont(step)}>
-        <div className="reader-scroll" data-testid="reader-scroll">
-          <ReaderBody controller={controller} />
+        <div ref={scrollerRef} className="reader-scroll" data-testid="reader-scroll">
+          <ReaderBody controller={controller} textRef={textRef} />
         </div>
       </PinchToZoom>
     </div>

@@ -8,6 +8,7 @@ import {
   openRepositoryHarness,
   type RepositoryHarness,
 } from "@/data/repositories/testing/repository-harness";
+import { WordsRepository } from "@/data/repositories/words-repository";
 import { type AppRouteEntry, AppRoutes, defineRoute, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 
@@ -39,7 +40,7 @@ export interface ReadingHarness extends RepositoryHarness {
 }
 
 /**
- * Real repositories over in-memory SQLite, a fresh settings controller and
+ * Real prayer and word repositories over in-memory SQLite, a fresh settings controller and
  * the app's navigator on "/home". Everything registered belongs to that home
  * entry, so `close` (back to a new home) releases it all.
  */
@@ -51,6 +52,7 @@ export async function openReadingHarness(
   void router.openAlone(AppRoutes.home);
   const harness = await openRepositoryHarness(fixture);
   const repository = registry.put(PrayRepository, new PrayRepository());
+  registry.put(WordsRepository, new WordsRepository());
   const settings = registry.put(SettingsController, new SettingsController());
   return {
     ...harness,
