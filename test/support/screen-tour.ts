@@ -14,6 +14,7 @@ import {
   showTab,
   startReading,
 } from "./reading-journey";
+import { touchAt, wordPoint } from "./reader-touch";
 import { serveSearchContent } from "./words-content";
 
 export type Theme = "light" | "dark";
@@ -187,6 +188,17 @@ export const TOUR: readonly TourStop[] = [
       await reader.getByRole("button", { name: tr("reportTypoTitle") }).click();
       const sheet = page.getByTestId("bottom-sheet");
       await expect(sheet).toBeVisible();
+      return sheet;
+    },
+  },
+  {
+    name: "word-sheet",
+    async reach(page, theme) {
+      await startReading(page, themed(theme));
+      const reader = await openReader(page, DAWN);
+      await touchAt(page, await wordPoint(reader.getByTestId("reader-text"), "سحر"));
+      const sheet = page.getByTestId("bottom-sheet");
+      await expect(sheet.getByRole("heading", { name: "سحر" })).toBeVisible();
       return sheet;
     },
   },
