@@ -4,7 +4,8 @@
  * through this file; a wrong route name or argument is a compile error.
  */
 import { browserHistory } from "@/core/framework/history-port";
-import { type RouteEntry, Router } from "@/core/framework/router";
+import type { RouteEntry } from "@/core/framework/route-entry";
+import { Router } from "@/core/framework/router";
 import { Pray } from "@/data/models/pray";
 import { Word } from "@/data/models/word";
 

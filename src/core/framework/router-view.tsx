@@ -13,8 +13,9 @@ import {
   useRef,
   useState,
 } from "react";
-import type { OverlayEntry, ScreenEntry, StackEntry, StackNavigator } from "./router";
+import type { StackNavigator } from "./router";
 import { RouterContext } from "./router-context";
+import type { OverlayEntry, ScreenEntry, StackEntry } from "./router-stack";
 import { nextTransitions, noTransitions, type Transitions } from "./transitions";
 import { useValue } from "./use-observable";
 import "./router-view.css";

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
 import { describe, expect, it } from "vitest";
-import type { StackEntry } from "./router";
+import type { StackEntry } from "./router-stack";
 import { nextTransitions, noTransitions } from "./transitions";
 
 const Screen: ComponentType = () => null;

@@ -1,4 +1,4 @@
-import type { StackEntry } from "./router";
+import type { StackEntry } from "./router-stack";
 
 /** What the view animates: the entries closed a moment ago, and the entry just opened. */
 export interface Transitions {

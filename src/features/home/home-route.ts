@@ -1,7 +1,7 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
+import type { Binding } from "@/core/framework/route-entry";
 import { FavoritesController } from "@/features/favorites/favorites-controller";
-import { defineRoute } from "@/features/routes";
+import { AppRoutes, defineRoute } from "@/features/routes";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { HomeController } from "./home-controller";
 import { HomePage } from "./home-page";
@@ -20,4 +20,7 @@ export class HomeBinding implements Binding {
   }
 }
 
-export const homeRoute = defineRoute("/home", { screen: HomePage, binding: new HomeBinding() });
+export const homeRoute = defineRoute(AppRoutes.home, {
+  screen: HomePage,
+  binding: new HomeBinding(),
+});

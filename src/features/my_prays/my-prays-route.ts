@@ -1,5 +1,5 @@
 import type { Registry } from "@/core/framework/registry";
-import { type Binding, plainAddress } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/route-entry";
 import { AppRoutes, accepts, defineRoute } from "@/features/routes";
 import { AddPrayController } from "./add-pray-controller";
 import { AddPrayPage } from "./add-pray-page";

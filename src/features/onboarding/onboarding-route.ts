@@ -1,6 +1,6 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
-import { defineRoute } from "@/features/routes";
+import type { Binding } from "@/core/framework/route-entry";
+import { AppRoutes, defineRoute } from "@/features/routes";
 import { OnboardingController } from "./onboarding-controller";
 import { OnboardingPage } from "./onboarding-page";
 
@@ -10,7 +10,7 @@ export class OnboardingBinding implements Binding {
   }
 }
 
-export const onboardingRoute = defineRoute("/onboarding", {
+export const onboardingRoute = defineRoute(AppRoutes.onboarding, {
   screen: OnboardingPage,
   binding: new OnboardingBinding(),
 });

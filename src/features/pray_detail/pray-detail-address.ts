@@ -1,5 +1,5 @@
 import { registry } from "@/core/framework/registry";
-import type { AddressCodec } from "@/core/framework/router";
+import type { AddressCodec } from "@/core/framework/route-entry";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import type { PrayDetailArguments } from "@/features/routes";
 

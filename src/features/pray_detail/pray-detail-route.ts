@@ -1,6 +1,6 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
-import { accepts, defineRoute } from "@/features/routes";
+import type { Binding } from "@/core/framework/route-entry";
+import { AppRoutes, accepts, defineRoute } from "@/features/routes";
 import { prayDetailAddress } from "./pray-detail-address";
 import { PrayDetailController } from "./pray-detail-controller";
 import { PrayDetailPage } from "./pray-detail-page";
@@ -11,7 +11,7 @@ export class PrayDetailBinding implements Binding {
   }
 }
 
-export const prayDetailRoute = defineRoute("/pray-detail", {
+export const prayDetailRoute = defineRoute(AppRoutes.prayDetail, {
   screen: PrayDetailPage,
   binding: new PrayDetailBinding(),
   accepts: accepts.prayDetail,

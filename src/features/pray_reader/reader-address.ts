@@ -1,5 +1,5 @@
 import { registry } from "@/core/framework/registry";
-import type { AddressCodec } from "@/core/framework/router";
+import type { AddressCodec } from "@/core/framework/route-entry";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 

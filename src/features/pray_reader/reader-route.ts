@@ -1,6 +1,6 @@
 import type { Registry } from "@/core/framework/registry";
-import type { Binding } from "@/core/framework/router";
-import { accepts, defineRoute } from "@/features/routes";
+import type { Binding } from "@/core/framework/route-entry";
+import { AppRoutes, accepts, defineRoute } from "@/features/routes";
 import { readerAddress } from "./reader-address";
 import { ReaderController } from "./reader-controller";
 import { ReaderPage } from "./reader-page";
@@ -11,7 +11,7 @@ export class ReaderBinding implements Binding {
   }
 }
 
-export const readerRoute = defineRoute("/reader", {
+export const readerRoute = defineRoute(AppRoutes.reader, {
   screen: ReaderPage,
   binding: new ReaderBinding(),
   transition: "fade",

@@ -1,5 +1,5 @@
 import type { Registry } from "@/core/framework/registry";
-import { type Binding, plainAddress } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/route-entry";
 import { AppRoutes, defineRoute } from "@/features/routes";
 import { ReportTechnicalIssuePage } from "./report-technical-page";
 import { TechnicalReportController } from "./technical-report-controller";

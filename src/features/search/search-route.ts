@@ -1,5 +1,5 @@
 import type { Registry } from "@/core/framework/registry";
-import { type Binding, plainAddress } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/route-entry";
 import { AppRoutes, defineRoute } from "@/features/routes";
 import { SearchPage } from "./search-page";
 import { SearchPageController } from "./search-page-controller";

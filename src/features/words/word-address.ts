@@ -1,5 +1,5 @@
 import { registry } from "@/core/framework/registry";
-import type { AddressCodec } from "@/core/framework/router";
+import type { AddressCodec } from "@/core/framework/route-entry";
 import type { Word } from "@/data/models/word";
 import { WordsRepository } from "@/data/repositories/words-repository";
 

@@ -1,5 +1,5 @@
 import type { Registry } from "@/core/framework/registry";
-import { type Binding, plainAddress } from "@/core/framework/router";
+import { type Binding, plainAddress } from "@/core/framework/route-entry";
 import { AppRoutes, accepts, defineRoute } from "@/features/routes";
 import { DictionaryPage } from "./dictionary-page";
 import { wordAddress } from "./word-address";
