@@ -41,19 +41,19 @@ export interface AddPrayArguments {
 
 /** Each route's argument; `undefined` where the route takes none. */
 export interface RouteArguments {
-  "/onboarding": undefined;
-  "/home": undefined;
-  "/pray-detail": PrayDetailArguments | undefined;
-  "/reader": Pray;
-  "/my-prays": undefined;
-  "/add-pray": AddPrayArguments | undefined;
-  "/about-app": undefined;
-  "/contact-us": undefined;
-  "/settings": undefined;
-  "/dictionary": undefined;
-  "/word-detail": Word;
-  "/report-technical": undefined;
-  "/search": undefined;
+  [AppRoutes.onboarding]: undefined;
+  [AppRoutes.home]: undefined;
+  [AppRoutes.prayDetail]: PrayDetailArguments | undefined;
+  [AppRoutes.reader]: Pray;
+  [AppRoutes.myPrays]: undefined;
+  [AppRoutes.addPray]: AddPrayArguments | undefined;
+  [AppRoutes.aboutApp]: undefined;
+  [AppRoutes.contactUs]: undefined;
+  [AppRoutes.settings]: undefined;
+  [AppRoutes.dictionary]: undefined;
+  [AppRoutes.wordDetail]: Word;
+  [AppRoutes.reportTechnical]: undefined;
+  [AppRoutes.search]: undefined;
 }
 
 /** The routes that are opened without an argument. */
