@@ -74,7 +74,6 @@ export class HistoryMirror {
     private readonly options: HistoryMirrorOptions,
   ) {}
 
-  /** The current entry's address. */
   address(): string {
     return this.history.address();
   }
