@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { openApp } from "./app-page";
+import { touchAt, wordPoint } from "./reader-touch";
 import {
   addPersonalPrays,
   DAWN,
@@ -14,7 +15,6 @@ import {
   showTab,
   startReading,
 } from "./reading-journey";
-import { touchAt, wordPoint } from "./reader-touch";
 import { serveSearchContent } from "./words-content";
 
 export type Theme = "light" | "dark";
