@@ -3,6 +3,7 @@ import { BackButton } from "@/core/elements/back-button";
 import { EmptyState } from "@/core/elements/empty-state";
 import { Icon } from "@/core/elements/icon";
 import { IconButton } from "@/core/elements/icon-button";
+import { SearchField } from "@/core/elements/search-field";
 import {
   type RowProps,
   rowPlacement,
@@ -85,7 +86,7 @@ function Results({ controller }: { controller: SearchPageController }) {
   return <ResultList results={results} />;
 }
 
-function SearchField({ controller }: { controller: SearchPageController }) {
+function QueryField({ controller }: { controller: SearchPageController }) {
   const { textController } = controller;
   const text = useValue(textController.text);
   const selection = useValue(textController.selection);
@@ -110,17 +111,12 @@ function SearchField({ controller }: { controller: SearchPageController }) {
     [controller, textController],
   );
   return (
-    <input
+    <SearchField
       ref={input}
-      className="search-bar__input"
-      type="text"
-      enterKeyHint="search"
-      autoComplete="off"
+      className="search-bar__field"
+      label={tr("searchHint")}
       // The screen is for searching: the field takes focus, and the keyboard opens, at once.
-      // biome-ignore lint/a11y/noAutofocus: the field is the screen's whole purpose
       autoFocus
-      placeholder={tr("searchHint")}
-      aria-label={tr("searchHint")}
       value={text}
       onChange={onChange}
     />
@@ -148,7 +144,7 @@ export function SearchPage() {
     <div className="search-page">
       <div className="search-bar">
         <BackButton />
-        <SearchField controller={controller} />
+        <QueryField controller={controller} />
         <MicButton controller={controller} />
       </div>
       <Results controller={controller} />

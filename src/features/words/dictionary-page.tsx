@@ -10,9 +10,9 @@ import {
   useRef,
   useState,
 } from "react";
-import { Icon } from "@/core/elements/icon";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { SearchField } from "@/core/elements/search-field";
 import { observeRectAfterLayout, VirtualList } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
@@ -220,18 +220,12 @@ export function DictionaryPage() {
         <LoadingIndicator />
       ) : (
         <>
-          <label className="dictionary-search">
-            <Icon glyph={screenIcons.search} size={22} color="var(--color-on-surface-variant)" />
-            <input
-              className="dictionary-search__input"
-              type="text"
-              enterKeyHint="search"
-              autoComplete="off"
-              placeholder={tr("dictionarySearchHint")}
-              aria-label={tr("dictionarySearchHint")}
-              onChange={onChange}
-            />
-          </label>
+          <SearchField
+            className="dictionary-search"
+            icon={screenIcons.search}
+            label={tr("dictionarySearchHint")}
+            onChange={onChange}
+          />
           <div className="dictionary-probe" aria-hidden="true">
             <span ref={probe.headword} className="word-row__headword">
               الف
