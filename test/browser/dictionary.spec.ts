@@ -68,6 +68,17 @@ test.describe("dictionary", () => {
     await expect(activeLetter(dictionary)).toHaveText("ا");
     await expect(railLetter(dictionary, "ا")).toHaveAttribute("aria-current", "true");
     expect(await dictionary.getByTestId("word-row").count()).toBeLessThan(40);
+    // All 32 letters on the phone's screen, each a target of at least 24 by 24.
+    const letters = await rail(dictionary)
+      .getByRole("button")
+      .evaluateAll((buttons) => buttons.map((button) => button.getBoundingClientRect().toJSON()));
+    expect(letters).toHaveLength(32);
+    for (const box of letters) {
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
+      expect(box.top).toBeGreaterThanOrEqual(0);
+      expect(box.bottom).toBeLessThanOrEqual(page.viewportSize()!.height);
+    }
     // Words are filed under every letter of the full list, the rare ژ and گ included.
     for (const letter of ["ژ", "گ"]) {
       await expect(railLetter(dictionary, letter)).toBeEnabled();
@@ -84,6 +95,9 @@ test.describe("dictionary", () => {
     const [first] = await headwords(dictionary);
     const query = first!.replace(/[\u064B-\u0652]/g, "").slice(0, 3);
     const field = dictionary.getByRole("textbox", { name: tr("dictionarySearchHint") });
+    // Far down the list first: the results, and the list brought back, start from their top.
+    await railLetter(dictionary, "ر").tap();
+    await expect(activeLetter(dictionary)).toHaveText("ر");
     await field.tap();
     await page.keyboard.insertText(query);
     await expect(field).toBeFocused();
@@ -93,13 +107,21 @@ test.describe("dictionary", () => {
     const found = await headwords(dictionary);
     expect(found.length).toBeGreaterThan(0);
     for (const word of found) expect(foldPersian(word)).toContain(foldPersian(query));
+    expect(await offset(dictionary)).toBe(0);
+    await expect(activeLetter(dictionary)).toHaveText(await topRowLetter(dictionary));
+
+    await field.fill("   ");
+    await expect(section(dictionary, "ا")).toBeVisible();
+    expect(await headwords(dictionary)).toContain(first);
+    expect(await offset(dictionary)).toBe(0);
+    await expect(activeLetter(dictionary)).toHaveText("ا");
+    await expect(railLetter(dictionary, "ا")).toHaveAttribute("aria-current", "true");
 
     await field.fill("ژژژژژژ");
     await expect(dictionary.getByText(tr("noResult"))).toBeVisible();
     await expect(field).toBeFocused();
     await field.fill("   ");
     await expect(section(dictionary, "ا")).toBeVisible();
-    expect(await headwords(dictionary)).toContain(first);
   });
 
   test("jumps with the rail, to the end for a letter in the last screenful, and ignores the dimmed letters", async ({

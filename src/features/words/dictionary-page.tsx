@@ -204,6 +204,14 @@ export function DictionaryPage() {
     scroll.rowExtent = rowExtent;
   }, [scroll, rowExtent]);
   const layout = useMemo(() => new DictionaryLayout(groups), [groups]);
+  // A new list (a search, the field cleared) is shown from its top, whose
+  // letter the controller makes the current one.
+  const shownLayout = useRef(layout);
+  useLayoutEffect(() => {
+    if (shownLayout.current === layout) return;
+    shownLayout.current = layout;
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [layout]);
   const onSelect = useCallback(
     (letter: string) => scroll.jumpTo(letter, scrollPosition(scrollRef.current)),
     [scroll],
@@ -219,7 +227,7 @@ export function DictionaryPage() {
       {!showBody ? (
         <LoadingIndicator />
       ) : (
-        <>
+        <div className="dictionary-main">
           <SearchField
             className="dictionary-search"
             icon={screenIcons.search}
@@ -237,20 +245,22 @@ export function DictionaryPage() {
           {groups.length === 0 ? (
             <p className="dictionary-page__no-result centered">{tr("noResult")}</p>
           ) : (
-            <div className="dictionary-body">
-              {rowExtent !== undefined && (
-                <WordList
-                  layout={layout}
-                  rowExtent={rowExtent}
-                  scroll={scroll}
-                  scrollRef={scrollRef}
-                />
-              )}
-              <ActiveLetterHeader controller={controller} />
+            <>
+              <div className="dictionary-body">
+                {rowExtent !== undefined && (
+                  <WordList
+                    layout={layout}
+                    rowExtent={rowExtent}
+                    scroll={scroll}
+                    scrollRef={scrollRef}
+                  />
+                )}
+                <ActiveLetterHeader controller={controller} />
+              </div>
               <Rail controller={controller} onSelect={onSelect} />
-            </div>
+            </>
           )}
-        </>
+        </div>
       )}
     </div>
   );
