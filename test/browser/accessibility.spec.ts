@@ -1,12 +1,14 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
+import { BACKEND_PRAY_LIMITS } from "@/features/my_prays/backend-limits";
 import { openApp } from "../support/app-page";
 import {
   addPersonalPrays,
   DAWN,
   navItem,
   openCategory,
+  openNotebook,
   openReader,
   openSettings,
   pinch,
@@ -93,6 +95,107 @@ test.describe("focus and names", () => {
       return clippers;
     });
     expect(clipped).toEqual([]);
+  });
+});
+
+test.describe("the keyboard's Escape", () => {
+  test("closes the top-most sheet or dialog, else goes back; on home it does nothing", async ({
+    page,
+  }) => {
+    await startReading(page);
+    const reader = await openReader(page, DAWN);
+    await reader.getByRole("button", { name: tr("reportTypoTitle") }).click();
+    await expect(page.getByTestId("bottom-sheet")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("bottom-sheet")).toHaveCount(0);
+    await expect(screen(page, "/reader")).toBeVisible();
+
+    await page.keyboard.press("Escape");
+    await expect(screen(page, "/pray-detail")).toBeVisible();
+    await page.keyboard.press("Escape");
+    await expect(screen(page, "/home")).toBeVisible();
+    // The root screen stays and does not start the double back that leaves the app.
+    await page.keyboard.press("Escape");
+    await expect(screen(page, "/home")).toBeVisible();
+    await expect(page.getByText(tr("doubleBack"))).toHaveCount(0);
+
+    await openSettings(page);
+    await page.keyboard.press("Escape");
+    await expect(screen(page, "/home")).toBeVisible();
+  });
+
+  test("asks before unsaved text is left, as the back control does", async ({ page }) => {
+    await startReading(page);
+    const notebook = await openNotebook(page);
+    await notebook.getByRole("button", { name: tr("addPray") }).click();
+    const editor = screen(page, "/add-pray");
+    await editor.getByLabel(tr("prayBodyLabel")).fill("پروردگارا");
+    await page.keyboard.press("Escape");
+    const dialog = page.getByTestId("dialog");
+    await expect(dialog.getByRole("heading", { name: tr("discardPrayTitle") })).toBeVisible();
+    // Escape answers the question as its scrim does: the text stays.
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(editor.getByLabel(tr("prayBodyLabel"))).toHaveValue("پروردگارا");
+  });
+});
+
+test.describe("names and descriptions", () => {
+  test("the heart keeps one name; only its pressed state turns", async ({ page }) => {
+    const sameNameOrNone = new RegExp(`^(${tr("favoriteMark")})?$`);
+    await startReading(page);
+    const list = await openCategory(page, DAWN);
+    const rowHeart = list
+      .getByTestId("pray-row")
+      .first()
+      .getByRole("button", {
+        name: tr("favoriteMark"),
+        exact: true,
+      });
+    await expect(rowHeart).toHaveAttribute("aria-pressed", "false");
+    await rowHeart.click();
+    await expect(rowHeart).toHaveAttribute("aria-pressed", "true");
+    await expect(rowHeart).toHaveAccessibleName(tr("favoriteMark"));
+    // Nothing else tells the state again: its tooltip is its name.
+    await expect(rowHeart).toHaveAccessibleDescription(sameNameOrNone);
+
+    await list.getByTestId("pray-row").first().getByRole("button").first().click();
+    const reader = screen(page, "/reader");
+    const heart = reader.getByRole("button", { name: tr("favoriteMark"), exact: true });
+    await expect(heart).toHaveAttribute("aria-pressed", "true");
+    await heart.click();
+    await expect(heart).toHaveAttribute("aria-pressed", "false");
+    await expect(heart).toHaveAccessibleName(tr("favoriteMark"));
+    await expect(heart).toHaveAccessibleDescription(sameNameOrNone);
+  });
+
+  test("the editor's fields are described only by a warning that is there", async ({ page }) => {
+    await startReading(page);
+    const notebook = await openNotebook(page);
+    await notebook.getByRole("button", { name: tr("addPray") }).click();
+    const editor = screen(page, "/add-pray");
+    const fields = [editor.getByLabel(tr("prayResource")), editor.getByLabel(tr("prayBodyLabel"))];
+    /** The ids a field points at that name no element of the page. */
+    const dangling = (field: (typeof fields)[number]) =>
+      field.evaluate((element) =>
+        (element.getAttribute("aria-describedby") ?? "")
+          .split(/\s+/)
+          .filter((id) => id !== "" && document.getElementById(id) === null),
+      );
+    for (const field of fields) {
+      expect(await dangling(field)).toEqual([]);
+      await expect(field).toHaveAccessibleDescription("");
+    }
+    // An empty save changes nothing of it.
+    await editor.getByRole("button", { name: tr("savePray") }).click();
+    for (const field of fields) expect(await dangling(field)).toEqual([]);
+
+    const [source] = fields;
+    await source!.fill("م".repeat(BACKEND_PRAY_LIMITS.source + 1));
+    await expect(source!).toHaveAccessibleDescription(new RegExp(tr("fieldTooLongToSend")));
+    await source!.fill("منبع");
+    await expect(source!).toHaveAccessibleDescription("");
+    expect(await dangling(source!)).toEqual([]);
   });
 });
 

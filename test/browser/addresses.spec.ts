@@ -26,7 +26,9 @@ test.describe("a screen's address", () => {
     await page.reload();
     const reader = screen(page, "/reader");
     await expect(reader.getByTestId("reader-text")).toHaveText(dawn.text);
-    await expect(reader.getByRole("button", { name: tr("addToFavorite") })).toBeVisible();
+    await expect(
+      reader.getByRole("button", { name: tr("favoriteMark"), pressed: false }),
+    ).toBeVisible();
     await reader.getByRole("button", { name: tr("back") }).click();
     await expect(home(page)).toBeVisible();
     await expect(page.getByTestId("subject-row").first()).toBeVisible();

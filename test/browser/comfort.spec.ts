@@ -254,7 +254,7 @@ test.describe("touch", () => {
     await startReading(page);
     const list = await openCategory(page, DAWN);
     await list
-      .getByRole("button", { name: tr("addToFavorite") })
+      .getByRole("button", { name: tr("favoriteMark"), pressed: false })
       .first()
       .click();
     await list.getByRole("button", { name: tr("back") }).click();
@@ -283,10 +283,14 @@ test.describe("small look faults", () => {
   test("favourite cards are 8 apart: 4 below one and 4 above the next", async ({ page }) => {
     await startReading(page);
     const list = await openCategory(page, DAWN);
-    for (const heart of await list.getByRole("button", { name: tr("addToFavorite") }).all()) {
+    for (const heart of await list
+      .getByRole("button", { name: tr("favoriteMark"), pressed: false })
+      .all()) {
       await heart.click();
     }
-    await expect(list.getByRole("button", { name: tr("removeFavorite") })).toHaveCount(2);
+    await expect(list.getByRole("button", { name: tr("favoriteMark"), pressed: true })).toHaveCount(
+      2,
+    );
     await list.getByRole("button", { name: tr("back") }).click();
     const cards = (await showTab(page, "favorites")).getByTestId("pray-list-item");
     await expect(cards).toHaveCount(2);

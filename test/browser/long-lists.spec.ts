@@ -94,10 +94,8 @@ test.describe("long lists", () => {
     await scrollToEnd(list);
     const last = list.locator(`[aria-posinset="${category}"]`);
     await expect(last).toBeInViewport();
-    // Its name turns from adding to removing; the pressed state tells which.
-    const heart = last.getByRole("button", {
-      name: new RegExp(`^(${tr("addToFavorite")}|${tr("removeFavorite")})$`),
-    });
+    // Its name stays; the pressed state tells whether it is a favourite.
+    const heart = last.getByRole("button", { name: tr("favoriteMark") });
     const pressed = await heart.getAttribute("aria-pressed");
     await heart.click();
     await expect(heart).toHaveAttribute("aria-pressed", pressed === "true" ? "false" : "true");

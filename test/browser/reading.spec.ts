@@ -42,7 +42,9 @@ test.describe("reading", () => {
     });
     expect(Math.round(lines)).toBe(3);
     await expect(rows.nth(1).getByTestId("pray-preview")).toHaveText(mercy.text);
-    await expect(rows.getByRole("button", { name: tr("addToFavorite") })).toHaveCount(2);
+    await expect(
+      rows.getByRole("button", { name: tr("favoriteMark"), pressed: false }),
+    ).toHaveCount(2);
     // The bar shows no title; the category's title is there for screen readers only.
     await expect(list.getByRole("heading", { name: DAWN })).toBeAttached();
     await expect(list.getByRole("heading", { name: DAWN })).toHaveCSS("clip-path", "inset(50%)");
@@ -64,7 +66,7 @@ test.describe("reading", () => {
       await actions.evaluateAll((buttons) => buttons.map((b) => b.getAttribute("aria-label"))),
     ).toEqual([
       tr("back"),
-      tr("addToFavorite"),
+      tr("favoriteMark"),
       tr("fontSize"),
       tr("reportTypoTitle"),
       tr("sharePray"),
@@ -148,8 +150,10 @@ test.describe("reading", () => {
   }) => {
     await startReading(page);
     const reader = await openReader(page, DAWN);
-    await reader.getByRole("button", { name: tr("addToFavorite") }).click();
-    await expect(reader.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
+    await reader.getByRole("button", { name: tr("favoriteMark"), pressed: false }).click();
+    await expect(
+      reader.getByRole("button", { name: tr("favoriteMark"), pressed: true }),
+    ).toBeVisible();
     await reader.getByRole("button", { name: tr("back") }).click();
     await screen(page, "/pray-detail")
       .getByRole("button", { name: tr("back") })
@@ -210,10 +214,12 @@ test.describe("reading", () => {
     await startReading(page, { fakes: ["clipboard"] });
     const list = await openCategory(page, DAWN);
     await list
-      .getByRole("button", { name: tr("addToFavorite") })
+      .getByRole("button", { name: tr("favoriteMark"), pressed: false })
       .first()
       .click();
-    await expect(list.getByRole("button", { name: tr("removeFavorite") })).toHaveCount(1);
+    await expect(list.getByRole("button", { name: tr("favoriteMark"), pressed: true })).toHaveCount(
+      1,
+    );
     await list.getByRole("button", { name: tr("back") }).click();
 
     const favorites = await showTab(page, "favorites");
@@ -226,7 +232,9 @@ test.describe("reading", () => {
     await card.getByRole("button").first().click();
     const reader = screen(page, "/reader");
     await expect(reader.getByTestId("reader-text")).toHaveText(dawn.text);
-    await expect(reader.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
+    await expect(
+      reader.getByRole("button", { name: tr("favoriteMark"), pressed: true }),
+    ).toBeVisible();
   });
 
   test("share copies the text where the browser has no share sheet", async ({ page, context }) => {

@@ -147,8 +147,10 @@ async function offlineJourney(page: Page): Promise<void> {
   await list.getByTestId("pray-row").first().getByRole("button").first().click();
   const reader = screen(page, "/reader");
   await expect(reader.getByTestId("reader-text")).not.toBeEmpty();
-  await reader.getByRole("button", { name: tr("addToFavorite") }).click();
-  await expect(reader.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
+  await reader.getByRole("button", { name: tr("favoriteMark"), pressed: false }).click();
+  await expect(
+    reader.getByRole("button", { name: tr("favoriteMark"), pressed: true }),
+  ).toBeVisible();
   await back(page);
   await expect(list).toBeVisible();
   await back(page);
@@ -348,7 +350,7 @@ test.describe("a release with new shipped content", () => {
     const list = screen(page, "/pray-detail");
     await list.getByTestId("pray-row").first().getByRole("button").first().click();
     await screen(page, "/reader")
-      .getByRole("button", { name: tr("addToFavorite") })
+      .getByRole("button", { name: tr("favoriteMark"), pressed: false })
       .click();
     await back(page);
     await back(page);

@@ -66,10 +66,12 @@ export const TOUR: readonly TourStop[] = [
       const list = await openCategory(page, DAWN);
       // One heart filled, one empty.
       await list
-        .getByRole("button", { name: tr("addToFavorite") })
+        .getByRole("button", { name: tr("favoriteMark"), pressed: false })
         .first()
         .click();
-      await expect(list.getByRole("button", { name: tr("removeFavorite") })).toHaveCount(1);
+      await expect(
+        list.getByRole("button", { name: tr("favoriteMark"), pressed: true }),
+      ).toHaveCount(1);
       return list;
     },
   },
@@ -86,8 +88,10 @@ export const TOUR: readonly TourStop[] = [
       await startReading(page, themed(theme));
       const list = await openCategory(page, DAWN);
       for (const row of await list.getByTestId("pray-row").all()) {
-        await row.getByRole("button", { name: tr("addToFavorite") }).click();
-        await expect(row.getByRole("button", { name: tr("removeFavorite") })).toBeVisible();
+        await row.getByRole("button", { name: tr("favoriteMark"), pressed: false }).click();
+        await expect(
+          row.getByRole("button", { name: tr("favoriteMark"), pressed: true }),
+        ).toBeVisible();
       }
       await list.getByRole("button", { name: tr("back") }).click();
       const favorites = await showTab(page, "favorites");

@@ -9,7 +9,7 @@ export interface IconButtonProps extends Pick<IconProps, "glyph" | "filled" | "s
   onClick: () => void;
   /** Drawn at 36 by 36, still taking taps over 48 by 48. */
   compact?: boolean;
-  /** A toggle's state; absent for a plain button. */
+  /** A toggle's state, told by this alone: a toggle keeps one label whatever its state. Absent for a plain button. */
   pressed?: boolean;
   /** The caller's own place and colour. */
   className?: string;

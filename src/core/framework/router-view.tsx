@@ -215,9 +215,18 @@ export function RouterView({ router }: { router: StackNavigator }) {
   const { leaving, entering } = useTransitions(stack);
 
   useEffect(() => {
+    // Escape is the keyboard's back: it closes the top-most dialog or sheet, else it leaves the
+    // screen as the back control does. On a lone root screen it does nothing, so it never starts
+    // the double back that leaves the app. A held key closes one thing; a key a field took for
+    // itself, or one ending a composition, is left alone.
     const onKey = (event: KeyboardEvent): void => {
-      const top = router.stack.get().at(-1);
-      if (event.key === "Escape" && top && top.kind !== "screen") router.dismiss(top.key);
+      if (event.key !== "Escape" || event.repeat || event.defaultPrevented || event.isComposing)
+        return;
+      const stack = router.stack.get();
+      const top = stack.at(-1);
+      if (!top) return;
+      if (top.kind !== "screen") router.dismiss(top.key);
+      else if (stack.length > 1) router.backByUser();
     };
     document.addEventListener("keydown", onKey);
     return () => document.removeEventListener("keydown", onKey);

@@ -58,7 +58,7 @@ const fa = {
   fontSize: "اندازه قلم",
   noFavorite: "هنوز موردی ذخیره نشده",
   noFavoriteHint: "با زدن نشان قلب در هر مناجات، آن را اینجا نگه دارید.",
-  addToFavorite: "افزودن به علاقه مندی ها",
+  favoriteMark: "نشان علاقه‌مندی",
   removeFavorite: "حذف از علاقه مندی ها",
   sharePray: "به اشتراک گذاشتن مناجات",
   shareWord: "به اشتراک گذاشتن واژه",

@@ -61,7 +61,6 @@ const QUOTED: ReadonlyArray<readonly [string, string]> = [
   ["fontSize", "اندازه قلم"],
   ["noFavorite", "هنوز موردی ذخیره نشده"],
   ["noFavoriteHint", "با زدن نشان قلب در هر مناجات، آن را اینجا نگه دارید."],
-  ["addToFavorite", "افزودن به علاقه مندی ها"],
   ["removeFavorite", "حذف از علاقه مندی ها"],
   ["sharePray", "به اشتراک گذاشتن مناجات"],
   ["noPray", "هنوز مناجاتی افزوده نشده"],

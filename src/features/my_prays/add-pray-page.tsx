@@ -3,7 +3,6 @@ import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
 import { DraftNote } from "@/core/elements/draft-note";
 import { useKeyboardInset } from "@/core/elements/keyboard-inset";
 import { ScreenHeader } from "@/core/elements/screen-header";
-import type { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -13,17 +12,7 @@ import { BACKEND_PRAY_LIMITS, characterCount } from "./backend-limits";
 import "./add-pray-page.css";
 
 /** Under a field longer than the backend takes: its length against the limit, and what that means. */
-function LengthWarning({
-  text,
-  limit,
-  id,
-}: {
-  text: Observable<string>;
-  limit: number;
-  id: string;
-}) {
-  const count = characterCount(useValue(text));
-  if (count <= limit) return null;
+function LengthWarning({ count, limit, id }: { count: number; limit: number; id: string }) {
   return (
     <p className="add-pray__warning" id={id}>
       <span className="add-pray__count">
@@ -32,6 +21,16 @@ function LengthWarning({
       {tr("fieldTooLongToSend")}
     </p>
   );
+}
+
+/** A field's length warning while its text is over the limit; the field is described by it then only. */
+function useLengthWarning(text: string, limit: number, id: string) {
+  const count = characterCount(text);
+  const over = count > limit;
+  return {
+    describedBy: over ? id : undefined,
+    warning: over ? <LengthWarning count={count} limit={limit} id={id} /> : null,
+  };
 }
 
 function SaveButton({ controller }: { controller: AddPrayController }) {
@@ -59,7 +58,9 @@ export function AddPrayPage() {
   const source = useValue(controller.sourceText);
   const body = useValue(controller.bodyText);
   const keyboard = useKeyboardInset();
-  const ids = { source: useId(), body: useId(), sourceWarning: useId(), bodyWarning: useId() };
+  const ids = { source: useId(), body: useId() };
+  const sourceWarning = useLengthWarning(source, BACKEND_PRAY_LIMITS.source, useId());
+  const bodyWarning = useLengthWarning(body, BACKEND_PRAY_LIMITS.pray, useId());
   return (
     <div className="add-pray-page" style={{ paddingBlockEnd: keyboard }}>
       <ScreenHeader back title={tr(controller.isNew ? "addPray" : "editPray")} />
@@ -74,14 +75,10 @@ export function AddPrayPage() {
           dir="rtl"
           placeholder={tr("resourceHint")}
           value={source}
-          aria-describedby={ids.sourceWarning}
+          aria-describedby={sourceWarning.describedBy}
           onChange={(event) => controller.sourceText.set(event.target.value)}
         />
-        <LengthWarning
-          text={controller.sourceText}
-          limit={BACKEND_PRAY_LIMITS.source}
-          id={ids.sourceWarning}
-        />
+        {sourceWarning.warning}
         <label className="add-pray__label add-pray__label--body" htmlFor={ids.body}>
           {tr("prayBodyLabel")}
         </label>
@@ -93,14 +90,10 @@ export function AddPrayPage() {
           maxRows={12}
           placeholder={tr("addPrayHint")}
           value={body}
-          aria-describedby={ids.bodyWarning}
+          aria-describedby={bodyWarning.describedBy}
           onChange={(text) => controller.bodyText.set(text)}
         />
-        <LengthWarning
-          text={controller.bodyText}
-          limit={BACKEND_PRAY_LIMITS.pray}
-          id={ids.bodyWarning}
-        />
+        {bodyWarning.warning}
       </div>
       <div className="add-pray__actions">
         <SaveButton controller={controller} />

@@ -47,7 +47,7 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
         glyph={icons.favorite}
         filled={pray.favorite}
         color={pray.favorite ? "var(--color-primary)" : "var(--color-on-surface-variant)"}
-        label={tr(pray.favorite ? "removeFavorite" : "addToFavorite")}
+        label={tr("favoriteMark")}
         tooltip
         pressed={pray.favorite}
         className="pray-row__heart"

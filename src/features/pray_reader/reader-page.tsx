@@ -55,8 +55,9 @@ function ReaderActions({ controller }: { controller: ReaderController }) {
         glyph={icons.favorite}
         filled={isFavorite}
         color={isFavorite ? "var(--color-primary)" : undefined}
-        label={tr(isFavorite ? "removeFavorite" : "addToFavorite")}
+        label={tr("favoriteMark")}
         tooltip
+        pressed={isFavorite}
         onClick={() => void controller.toggleFavorite()}
       />
       {fontSize}
