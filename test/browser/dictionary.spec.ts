@@ -3,6 +3,7 @@ import { tr } from "@/core/translations";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { groupLetter } from "@/features/words/alphabet";
 import { openApp } from "../support/app-page";
+import { openDictionaryFromMore } from "../support/dictionary-journey";
 import { screen, snap } from "../support/reading-journey";
 import { serveFullContent } from "../support/words-content";
 
@@ -10,14 +11,7 @@ import { serveFullContent } from "../support/words-content";
 async function openDictionary(page: Page): Promise<Locator> {
   await serveFullContent(page);
   await openApp(page, { preferences: { has_seen_intro: true } });
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: tr("navMore") })
-    .tap();
-  await page.getByRole("button", { name: tr("dictionaryTitle") }).tap();
-  const dictionary = screen(page, "/dictionary");
-  await expect(dictionary.getByTestId("word-row").first()).toBeVisible();
-  return dictionary;
+  return openDictionaryFromMore(page);
 }
 
 const list = (dictionary: Locator) => dictionary.getByTestId("virtual-list");

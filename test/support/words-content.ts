@@ -46,6 +46,35 @@ export const SEARCH_CONTENT = {
   ],
 } satisfies ContentData;
 
+/**
+ * Texts written one way that users type another: a non-joiner typed as a
+ * space, a hamza on another seat, an ezafe on heh, a ligature pasted.
+ */
+export const SPELLING_CONTENT = {
+  subjects: [
+    { id: 0, title: "دفترچه" },
+    { id: 1, title: "مناجات خانۀ دل" },
+  ],
+  words: [
+    { headword: "بی‌گناه", definition: "پاک از خطا" },
+    { headword: "گناه", definition: "خطا" },
+    { headword: "مسئول", definition: "پاسخ‌گو" },
+    { headword: "خانۀ", definition: "خانه با نشانهٔ اضافه" },
+    { headword: "الله", definition: "نام خدا" },
+  ],
+  prays: [
+    { id: 1, text: "خدایا، می‌خواهم به خانۀ تو بیایم.", source: null, audio: null, subjects: [1] },
+    {
+      id: 2,
+      text: "ای خدای مهربان، مسئول دل‌های ما تویی.",
+      source: null,
+      audio: null,
+      subjects: [1],
+    },
+    { id: 3, text: "به نام الله، بخشنده و مهربان.", source: null, audio: null, subjects: [1] },
+  ],
+} satisfies ContentData;
+
 async function serve(page: Page, bytes: Uint8Array): Promise<void> {
   const body = Buffer.from(bytes);
   await page.route("**/assets/db/words.db", (route) =>
@@ -54,12 +83,19 @@ async function serve(page: Page, bytes: Uint8Array): Promise<void> {
 }
 
 let search: Promise<Uint8Array> | undefined;
+let spellings: Promise<Uint8Array> | undefined;
 let full: Promise<Uint8Array> | undefined;
 
 /** Serves the content above in place of the shipped database. */
 export async function serveSearchContent(page: Page): Promise<void> {
   search ??= writeContentDatabase(SEARCH_CONTENT).then((written) => written.bytes);
   await serve(page, await search);
+}
+
+/** Serves the spellings above in place of the shipped database. */
+export async function serveSpellingContent(page: Page): Promise<void> {
+  spellings ??= writeContentDatabase(SPELLING_CONTENT).then((written) => written.bytes);
+  await serve(page, await spellings);
 }
 
 /** Serves the full-size fixture: 19,000 words, 300 prayers. */
