@@ -39,8 +39,9 @@ describe("the reader's seams", () => {
   it("a delete confirmed in the reader goes through the notebook beneath, which lists it no more", async () => {
     const { notebook, reader } = await openFromNotebook();
     const remove = vi.spyOn(notebook, "delete");
-    reader.confirmDelete();
-    await reader.deleteConfirmed();
+    const asking = reader.confirmDelete();
+    router.back(true);
+    await asking;
     expect(remove).toHaveBeenCalledTimes(1);
     expect(h.stack()).toEqual(["/home", "/my-prays"]);
     expect(notebook.prays.get()).toEqual([]);
@@ -60,8 +61,9 @@ describe("the reader's seams", () => {
     const id = await h.repository.addUserPray("یک", "");
     void router.open(AppRoutes.reader, (await h.repository.getUserPrayById(id)) as Pray);
     const reader = registry.find(ReaderController);
-    reader.confirmDelete();
-    await reader.deleteConfirmed();
+    const asking = reader.confirmDelete();
+    router.back(true);
+    await asking;
     expect(h.stack()).toEqual(["/home"]);
     expect(await h.repository.getUserPrays()).toEqual([]);
   });

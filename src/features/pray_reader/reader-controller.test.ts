@@ -180,19 +180,24 @@ describe("ReaderController", () => {
       expect(read).not.toHaveBeenCalled();
     });
 
-    it("asks before deleting; cancelling keeps the prayer", async () => {
+    it.each([
+      ["cancelling", false],
+      ["dismissing the dialog", undefined],
+    ])("asks before deleting; %s keeps the prayer", async (_, answer) => {
       const { reader } = await openPersonal();
-      reader.confirmDelete();
+      const asking = reader.confirmDelete();
       expect(h.stack()).toEqual(["/home", "/reader", "dialog"]);
-      router.back();
+      router.back(answer);
+      await asking;
       expect(h.stack()).toEqual(["/home", "/reader"]);
       expect(await h.repository.getUserPrays()).toHaveLength(1);
     });
 
     it("confirming deletes the prayer and closes the dialog and the reader", async () => {
       const { reader } = await openPersonal();
-      reader.confirmDelete();
-      await reader.deleteConfirmed();
+      const asking = reader.confirmDelete();
+      router.back(true);
+      await asking;
       expect(h.stack()).toEqual(["/home"]);
       expect(await h.repository.getUserPrays()).toEqual([]);
     });

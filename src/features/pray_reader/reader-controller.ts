@@ -1,7 +1,9 @@
 import { createElement } from "react";
+import { ChoiceDialog } from "@/core/elements/choice-dialog";
 import { Observable } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
+import { tr } from "@/core/translations";
 import { shareOrCopy } from "@/core/utils/share-or-copy";
 import type { Pray } from "@/data/models/pray";
 import type { Word } from "@/data/models/word";
@@ -9,7 +11,6 @@ import { PrayRepository } from "@/data/repositories/pray-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
-import { DeleteDialog } from "./delete-dialog";
 import { openNotebook } from "./notebook-link";
 import { shareText } from "./reader-texts";
 import { openTypoReport } from "./typo-report-link";
@@ -133,14 +134,22 @@ export class ReaderController implements Lifecycle {
     }
   }
 
-  confirmDelete(): void {
-    void router.showDialog(() =>
-      createElement(DeleteDialog, { onConfirm: () => void this.deleteConfirmed() }),
+  /** Asks before the personal prayer is deleted; a yes closes the dialog and then deletes. */
+  async confirmDelete(): Promise<void> {
+    const confirmed = await router.showDialog<boolean>(() =>
+      createElement(ChoiceDialog<boolean>, {
+        title: tr("deletePray"),
+        content: tr("deletePrayContent"),
+        choices: [
+          { label: tr("cancel"), result: false, color: "var(--color-on-surface-variant)" },
+          { label: tr("yes"), result: true, color: "var(--color-error)" },
+        ],
+      }),
     );
+    if (confirmed === true) await this.deleteConfirmed();
   }
 
-  async deleteConfirmed(): Promise<void> {
-    router.back();
+  private async deleteConfirmed(): Promise<void> {
     const pray = this.prayRx.peek();
     const notebook = openNotebook();
     if (notebook) await notebook.delete(pray);

@@ -43,7 +43,7 @@ function ReaderActions({ controller }: { controller: ReaderController }) {
           color="var(--color-error)"
           label={tr("deletePray")}
           tooltip
-          onClick={() => controller.confirmDelete()}
+          onClick={() => void controller.confirmDelete()}
         />
         {fontSize}
       </>
