@@ -98,6 +98,28 @@ describe("DatabaseService.init", () => {
     expect(await state(service)).toEqual({ word: "تازه", personal: 0, favorites: [], ...cleared });
   });
 
+  it.each([
+    ["a stored content version", { bundled_db_version: 15 }, { kind: "lost" }],
+    [
+      "a stored cursor",
+      { bundled_db_version: 15, last_update_date: "2024-05-01T00:00:00Z" },
+      { kind: "lost" },
+    ],
+    ["nothing stored (a first start)", {}, undefined],
+  ] as const)(
+    "with %s, a new user database starts the download from the beginning",
+    async (_case, stored, loss) => {
+      device.preferences.clear();
+      for (const [key, value] of Object.entries(stored)) device.preferences.set(key, value);
+      userFile = SqlDatabase.memory(sqlite3);
+      const service = await start();
+      expect(device.preferences.get("last_update_date")).toBeUndefined();
+      expect(service.takeUserDataLoss()).toEqual(loss);
+      // Told once.
+      expect(service.takeUserDataLoss()).toBeUndefined();
+    },
+  );
+
   it("fails on a damaged asset without touching the user database or the version", async () => {
     device.preferences.set("bundled_db_version", 14);
     device.shipContent(newWords().slice(0, 1000));

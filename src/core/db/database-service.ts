@@ -5,6 +5,9 @@ import { ContentDatabase } from "./content/content-database";
 import type { Sqlite3Static } from "./sqlite/sqlite";
 import type { UserDatabaseOpener } from "./user/client/start-user-database";
 import type { UserDatabase } from "./user/client/user-database";
+import { DAMAGED_DIRECTORY } from "./user/user-db-protocol";
+
+const damagedFile = (name: string): string => `${DAMAGED_DIRECTORY}/${name}`;
 
 /** What opening the databases takes over from the work started before it. */
 export interface DatabaseStart {
@@ -15,10 +18,19 @@ export interface DatabaseStart {
   readonly openUser: UserDatabaseOpener;
 }
 
+/**
+ * What happened to the user's data before this start, told once: the user
+ * database was damaged (and kept, as `keptAs` of the support directory), or
+ * it was gone while the preferences show the app was used here before.
+ */
+export type UserDataLoss =
+  { readonly kind: "damaged"; readonly keptAs: string } | { readonly kind: "lost" };
+
 /** The single owner of the content database and the user database. */
 export class DatabaseService implements Lifecycle {
   private contentDb: ContentDatabase | undefined;
   private userDb: UserDatabase | undefined;
+  private loss: UserDataLoss | undefined;
 
   constructor(private readonly start: DatabaseStart) {}
 
@@ -50,12 +62,25 @@ export class DatabaseService implements Lifecycle {
       readAhead: contentReadAhead,
     });
     this.userDb = await openUser();
+    const usedBefore = preferences.showsEarlierUse;
+    const opening = await this.userDb.send("openingState");
+    if (opening.setAside) this.loss = { kind: "damaged", keptAs: damagedFile(opening.setAside) };
+    else if (opening.created && usedBefore) this.loss = { kind: "lost" };
+    // The download cursor describes the database it filled: a new one starts from the beginning.
+    if (opening.created && !freshCopy) await preferences.resetLastUpdateDate();
     if (freshCopy) {
       await this.userDb.send("clearSyncedPrays");
       await preferences.resetLastUpdateDate();
       await preferences.setStoredBundledDbVersion();
     }
     return this;
+  }
+
+  /** What was lost before this start, once: later calls answer undefined. */
+  takeUserDataLoss(): UserDataLoss | undefined {
+    const loss = this.loss;
+    this.loss = undefined;
+    return loss;
   }
 
   /** Closes the content database, then the user database, without waiting. */

@@ -117,6 +117,8 @@ export interface UserStorage {
   startUserDatabaseWorker(): WorkerPort;
   /** Asks that this origin's storage be kept out of eviction. True when it is persistent; never throws. */
   requestPersistence(): Promise<boolean>;
+  /** Whether the browser keeps this origin's storage out of eviction now; never throws. */
+  isPersistent(): Promise<boolean>;
 }
 
 export interface Platform {

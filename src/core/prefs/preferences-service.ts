@@ -83,6 +83,20 @@ export class PreferencesService {
     return this.store.remove(KEY.lastUpdateDate);
   }
 
+  /**
+   * Whether the preferences show that the app was used in this browser
+   * before: a content version or a download cursor is stored. The first
+   * start records the content version, before the introduction can be seen,
+   * so a seen introduction adds nothing. A user database made new then means
+   * one was lost.
+   */
+  get showsEarlierUse(): boolean {
+    return (
+      this.store.getInt(KEY.bundledDbVersion) !== undefined ||
+      this.store.getString(KEY.lastUpdateDate) !== undefined
+    );
+  }
+
   get storedBundledDbVersion(): number {
     return this.store.getInt(KEY.bundledDbVersion) ?? 0;
   }

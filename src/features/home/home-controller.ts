@@ -13,6 +13,7 @@ import { CrashService } from "@/services/crash/crash-service";
 import { reportUncaughtError } from "@/services/firebase/error-hooks";
 import { PushService } from "@/services/push/push-service";
 import { SyncService } from "@/services/sync/sync-service";
+import { tellUserDataLoss } from "./user-data-loss-notice";
 
 /** A monotonic clock in microseconds. */
 export type MicrosecondClock = () => number;
@@ -42,8 +43,12 @@ export class HomeController {
     );
   }
 
-  /** Once the shell is first shown: start push messages where they exist, fetch new content quietly. */
+  /**
+   * Once the shell is first shown: tell what was lost before this start,
+   * start push messages where they exist, fetch new content quietly.
+   */
   onReady(): void {
+    tellUserDataLoss().catch((error: unknown) => reportUncaughtError(error));
     if (registry.isRegistered(PushService)) {
       registry
         .find(PushService)

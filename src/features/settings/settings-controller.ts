@@ -1,5 +1,6 @@
 import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
+import { platform } from "@/core/platform/platform";
 import { PreferencesService, type ThemeMode } from "@/core/prefs/preferences-service";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
@@ -51,6 +52,14 @@ export class SettingsController {
   private readonly _startTab = lazyObservable<StartTab>(() =>
     this.prefs.startTab === "fav" ? "fav" : "home",
   );
+
+  /** Whether the browser granted persistent storage; undefined until asked (see `readStorageState`). */
+  readonly storageKept = new Observable<boolean | undefined>(undefined);
+
+  /** Asks the browser again: the answer can change while the app runs. */
+  async readStorageState(): Promise<void> {
+    this.storageKept.set(await platform().storage.isPersistent());
+  }
 
   get themeMode(): Observable<ThemeMode> {
     return this._themeMode();

@@ -1,6 +1,6 @@
-import { useId } from "react";
+import { useEffect, useId } from "react";
 import { registry } from "@/core/framework/registry";
-import { useTracked } from "@/core/framework/use-observable";
+import { useTracked, useValue } from "@/core/framework/use-observable";
 import type { ThemeMode } from "@/core/prefs/preferences-service";
 import { AppTextStyles } from "@/core/theme/app-text-styles";
 import { type TextKey, tr } from "@/core/translations";
@@ -59,6 +59,18 @@ function FontPreview({ settings }: { settings: SettingsController }) {
       style={AppTextStyles.reading(fontSize, PREVIEW_LINE_HEIGHT)}
     >
       {tr("fontPreviewText")}
+    </p>
+  );
+}
+
+/** Whether the browser keeps the app's storage when space runs low, as it answered. */
+function StorageState({ settings }: { settings: SettingsController }) {
+  const kept = useValue(settings.storageKept);
+  useEffect(() => void settings.readStorageState(), [settings]);
+  if (kept === undefined) return null;
+  return (
+    <p className="settings-storage" data-testid="storage-state">
+      {tr(kept ? "storageKept" : "storageNotKept")}
     </p>
   );
 }
@@ -122,6 +134,9 @@ export function SettingsPage() {
           selected={settings.startTab}
           onSelect={(tab) => settings.setStartTab(tab)}
         />
+        <div className="settings-gap settings-gap--section" />
+        <div className="settings-field">{tr("storageKeptLabel")}</div>
+        <StorageState settings={settings} />
       </div>
     </div>
   );

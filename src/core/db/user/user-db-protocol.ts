@@ -32,3 +32,6 @@ export type WorkerToMain =
 
 /** The file of the user database in the documents directory. */
 export const USER_DB_FILE = "user_db.sqlite";
+
+/** Where damaged user databases are kept, below the support directory, outside the pool. */
+export const DAMAGED_DIRECTORY = "damaged";

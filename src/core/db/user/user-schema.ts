@@ -9,10 +9,11 @@ const CREATE_SYNCED_SUBJECTS =
 /**
  * Brings a user database to the current schema. The steps and the new
  * version commit together, so a failed step leaves the version as it was.
+ * Resolves to the version the file had: 0 for a new one.
  */
-export function upgradeUserSchema(sql: SqlDatabase): void {
+export function upgradeUserSchema(sql: SqlDatabase): number {
   const stored = Number(sql.select("PRAGMA user_version")[0]?.user_version ?? 0);
-  if (stored === USER_SCHEMA_VERSION) return;
+  if (stored === USER_SCHEMA_VERSION) return stored;
   const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
   sql.transaction(() => {
     if (stored === 0) {
@@ -29,4 +30,5 @@ export function upgradeUserSchema(sql: SqlDatabase): void {
     }
     sql.exec(`PRAGMA user_version = ${USER_SCHEMA_VERSION}`);
   });
+  return stored;
 }

@@ -29,6 +29,10 @@ export class InProcessUserStorage implements UserStorage {
     return this.startWorker();
   }
 
+  async isPersistent(): Promise<boolean> {
+    return this.persistent;
+  }
+
   async requestPersistence(): Promise<boolean> {
     this.persistenceRequests += 1;
     return this.persistent;

@@ -24,5 +24,6 @@ export function heldUserStorage(storage: UserStorage): UserStorage {
     },
     startUserDatabaseWorker: () => storage.startUserDatabaseWorker(),
     requestPersistence: () => storage.requestPersistence(),
+    isPersistent: () => storage.isPersistent(),
   };
 }

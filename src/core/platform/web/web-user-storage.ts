@@ -11,6 +11,7 @@ export const USER_DB_LOCK = "solvarin-user-db";
  */
 export class WebUserStorage implements UserStorage {
   private held: Promise<void> | undefined;
+  private requested: Promise<boolean> | undefined;
 
   constructor(
     private readonly locks: LockManager | undefined = globalThis.navigator?.locks,
@@ -46,7 +47,22 @@ export class WebUserStorage implements UserStorage {
     });
   }
 
-  async requestPersistence(): Promise<boolean> {
+  /** Waits for a request already made: its answer may change the state. */
+  async isPersistent(): Promise<boolean> {
+    await this.requested;
+    try {
+      return (await this.storage?.persisted?.()) ?? false;
+    } catch {
+      return false;
+    }
+  }
+
+  requestPersistence(): Promise<boolean> {
+    this.requested = this.askForPersistence();
+    return this.requested;
+  }
+
+  private async askForPersistence(): Promise<boolean> {
     try {
       const storage = this.storage;
       if (!storage?.persist) return false;

@@ -11,7 +11,8 @@
  *   page asks the worker to release them on pagehide.
  * - The pool's capacity must be at least twice the number of database files
  *   (each has a journal). Every file of the pool costs its own access handle
- *   at each start, so the pool keeps no more than it needs.
+ *   at each start, so the pool keeps no more than it needs; a damaged file is
+ *   therefore kept outside it, as a plain file of the support directory.
  */
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { replyTo, serializeError } from "@/core/framework/worker-requests";
@@ -20,6 +21,7 @@ import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
 import { compileSqliteWasm } from "../../sqlite/sqlite-wasm";
 import {
+  DAMAGED_DIRECTORY,
   type MainToWorker,
   USER_DB_FILE,
   type UserDbTable,
@@ -28,6 +30,7 @@ import {
 import { UserDbHandler } from "./user-db-handler";
 
 const DATABASE_PATH = `/${USER_DB_FILE}`;
+
 /** The database, its journal, and one spare. */
 const POOL_CAPACITY = 3;
 
@@ -66,13 +69,26 @@ async function start(
   } catch {
     // The first request opens it again and meets the failure.
   }
-  const handler = new UserDbHandler(operations, async () => {
-    const taken = ahead;
-    ahead = undefined;
-    if (taken) return taken;
-    if (pool.isPaused()) await pool.unpauseVfs();
-    return openDatabase();
-  });
+  // The damaged file's bytes go to a file of their own before it leaves the pool.
+  const setAside = async (): Promise<string> => {
+    const name = `user_db-${new Date().toISOString().replace(/[:.]/g, "-")}.sqlite`;
+    await keepFile(name, pool.exportFile(DATABASE_PATH));
+    for (const file of [DATABASE_PATH, `${DATABASE_PATH}-journal`]) {
+      if (pool.getFileNames().includes(file)) pool.unlink(file);
+    }
+    return name;
+  };
+  const handler = new UserDbHandler(
+    operations,
+    async () => {
+      const taken = ahead;
+      ahead = undefined;
+      if (taken) return taken;
+      if (pool.isPaused()) await pool.unpauseVfs();
+      return openDatabase();
+    },
+    setAside,
+  );
   // Lets go of every access handle; a later request (a page restored from the
   // back-forward cache) takes them again.
   const closeAndRelease = () =>
@@ -93,6 +109,17 @@ async function start(
     }
   };
   scope.postMessage({ kind: "ready" });
+}
+
+/** Writes `bytes` as `name` in the support directory's folder of damaged files, flushed. */
+async function keepFile(name: string, bytes: Uint8Array): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const support = await root.getDirectoryHandle("support", { create: true });
+  const folder = await support.getDirectoryHandle(DAMAGED_DIRECTORY, { create: true });
+  const file = await folder.getFileHandle(name, { create: true });
+  const writable = await file.createWritable();
+  await writable.write(new Uint8Array(bytes));
+  await writable.close();
 }
 
 /** Serves `operations` on this worker once the page sends "start". */

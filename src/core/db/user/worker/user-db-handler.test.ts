@@ -1,9 +1,9 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
 import { checkedUserDbOperations } from "../testing/user-db-checks";
 import { UserDbHandler } from "./user-db-handler";
-import { userDbOperations } from "./user-db-operations";
+import { openUserDb, userDbOperations } from "./user-db-operations";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -27,5 +27,60 @@ describe("UserDbHandler", () => {
     expect(await handler.handle("upsertSyncedPray", [{ prayId: 4, pray: "چهار" }])).toBe(true);
     expect(await handler.handle("getSyncedPrayIds", [])).toEqual([4]);
     expect(await handler.handle("integrityCheck", [])).toBe("ok");
+  });
+});
+
+/** A user database of a few hundred prayers with 8 KB in its middle overwritten, as a disk fault leaves it. */
+function damagedFile(): SqlDatabase {
+  const sound = SqlDatabase.memory(sqlite3);
+  openUserDb(sound);
+  sound.transaction(() => {
+    for (let index = 0; index < 300; index++) {
+      sound.run("INSERT INTO user_prays (pray) VALUES (?)", [`مناجات ${index} `.repeat(40)]);
+    }
+  });
+  const bytes = sqlite3.capi.sqlite3_js_db_export(sound.handle);
+  sound.close();
+  const middle = Math.floor(bytes.length / 2);
+  bytes.fill(0x5a, middle, middle + 8192);
+  const db = new sqlite3.oo1.DB(":memory:", "c");
+  const { capi, wasm } = sqlite3;
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  capi.sqlite3_deserialize(
+    db,
+    "main",
+    wasm.allocFromTypedArray(bytes),
+    bytes.length,
+    bytes.length,
+    flags,
+  );
+  return new SqlDatabase(sqlite3, db);
+}
+
+describe("UserDbHandler opening a file", () => {
+  it("says whether the file was new", async () => {
+    const file = SqlDatabase.memory(sqlite3);
+    const first = new UserDbHandler(userDbOperations, () => file);
+    expect(await first.handle("openingState", [])).toEqual({ created: true });
+    await first.handle("insertUserPray", ["متن"]);
+    const again = new UserDbHandler(userDbOperations, () => file);
+    expect(await again.handle("openingState", [])).toEqual({ created: false });
+  });
+
+  it("sets a damaged file aside and goes on with a new one", async () => {
+    const files = [damagedFile(), SqlDatabase.memory(sqlite3)];
+    const setAside = vi.fn(async () => "user_db-kept.sqlite");
+    const handler = new UserDbHandler(userDbOperations, () => files.shift()!, setAside);
+    expect(await handler.handle("openingState", [])).toEqual({
+      created: true,
+      setAside: "user_db-kept.sqlite",
+    });
+    expect(setAside).toHaveBeenCalledTimes(1);
+    expect(await handler.handle("insertUserPray", ["تازه"])).toBe(1);
+  });
+
+  it("fails every request on a damaged file where nothing can set it aside", async () => {
+    const handler = new UserDbHandler(userDbOperations, damagedFile);
+    await expect(handler.handle("openingState", [])).rejects.toThrow(/damaged|malformed|corrupt/i);
   });
 });

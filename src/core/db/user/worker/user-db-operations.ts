@@ -16,16 +16,47 @@ import { PrayFolds } from "./pray-folds";
 
 const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
 
-/** The worker's user database: its connection and the folded texts kept beside it. */
+/** How the user database's file was found when the connection opened. */
+export interface UserDbOpening {
+  /** The file was new: nothing in it, every table just created. */
+  readonly created: boolean;
+  /** The name a damaged file was set aside under (see `UserDbHandler`) before a new one was made. */
+  readonly setAside?: string;
+}
+
+/** The worker's user database: its connection, the folded texts kept beside it, how it opened. */
 export interface UserDb {
   readonly sql: SqlDatabase;
   readonly folds: PrayFolds;
+  readonly opening: UserDbOpening;
 }
 
-/** The user database on a new connection, its schema brought up to date first. */
-export function openUserDb(sql: SqlDatabase): UserDb {
-  upgradeUserSchema(sql);
-  return { sql, folds: new PrayFolds(sql) };
+/** A file SQLite cannot read as a database, or whose pages fail their check. */
+export class UserDbDamagedError extends Error {
+  override name = "UserDbDamagedError";
+}
+
+/**
+ * The user database on a new connection, its schema brought up to date
+ * first, and every page checked, so a damaged file is found here rather than
+ * by whichever read meets the damage later. The check reads each page once;
+ * the file is the size of one notebook and its downloads.
+ */
+export function openUserDb(sql: SqlDatabase, setAside?: string): UserDb {
+  const created = upgradeUserSchema(sql) === 0;
+  const problems = sql.select("PRAGMA quick_check(1)").map((row) => String(row.quick_check));
+  if (problems[0] !== "ok") throw new UserDbDamagedError(`user database damaged: ${problems[0]}`);
+  return { sql, folds: new PrayFolds(sql), opening: { created, setAside } };
+}
+
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/** Whether `error` says the file is damaged, as opposed to busy, full or missing. */
+export function isDamage(error: unknown): boolean {
+  if (error instanceof UserDbDamagedError) return true;
+  const code = (error as { resultCode?: unknown } | null)?.resultCode;
+  return typeof code === "number" && [SQLITE_CORRUPT, SQLITE_NOTADB].includes(code & 0xff);
 }
 
 /** A frame the page reads as rows of `kind` (see `user-db-rows.ts`). */
@@ -83,6 +114,9 @@ function commitWhatRan(sql: SqlDatabase): void {
  * reads them as. A request runs alone: a transaction never spans two.
  */
 export const userDbOperations = {
+  /** How the file was found at this connection's open: new, or damaged and set aside. */
+  openingState: ({ opening }): UserDbOpening => opening,
+
   getUserPrays: ({ sql }) => rows("userPrays", sql.selectFrame("SELECT * FROM user_prays")),
 
   getUserPrayById: ({ sql }, id: number) =>
