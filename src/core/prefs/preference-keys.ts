@@ -13,6 +13,7 @@ export const PreferenceKeys = {
   lastUpdateDate: "last_update_date",
   bundledDbVersion: "bundled_db_version",
   launchSnapshot: "launch_snapshot",
+  readingPlaces: "reading_places",
 } as const;
 
 export const DEFAULT_LAST_UPDATE_DATE = "1970-01-01T00:00:00Z";

@@ -118,6 +118,15 @@ export class PreferencesService {
     return this.store.remove(draftKey(name));
   }
 
+  /** Where the user was in each prayer read; see `ReadingPlaces`. */
+  get readingPlaces(): string | undefined {
+    return this.store.getString(KEY.readingPlaces);
+  }
+
+  setReadingPlaces(encoded: string): Promise<void> {
+    return this.store.set(KEY.readingPlaces, encoded);
+  }
+
   /** The home tab of the last session, as the launch screen paints it; see `launch-snapshot`. */
   setLaunchSnapshot(encoded: string): Promise<void> {
     return this.store.set(KEY.launchSnapshot, encoded);

@@ -13,6 +13,7 @@ import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { openNotebook } from "./notebook-link";
 import { shareText } from "./reader-texts";
+import { ReadingPlaces } from "./reading-places";
 import { openTypoReport } from "./typo-report-link";
 import { type LinkedWord, linkAt, linkedWords, wordAt } from "./word-ranges";
 import { openWordSheet } from "./word-sheet-link";
@@ -30,9 +31,13 @@ export class ReaderController implements Lifecycle {
   private closed = false;
   readonly prayRx: Observable<Pray>;
   readonly isFavorite = new Observable(false);
+  private readonly places = new ReadingPlaces();
+  /** Where the user was in this prayer when last reading it, if anywhere but its top. */
+  readonly openingPlace: number | undefined;
 
   constructor() {
     this.prayRx = new Observable(router.arguments(AppRoutes.reader));
+    this.openingPlace = this.places.placeOf(this.pray.identity);
   }
 
   onInit(): void {
@@ -61,6 +66,11 @@ export class ReaderController implements Lifecycle {
 
   get justify(): boolean {
     return this.settings.justifyText.get();
+  }
+
+  /** Where the user now is in the text: an offset, 0 at the top, none once at its end. */
+  keepPlace(offset: number | undefined): void {
+    this.places.keep(this.pray.identity, offset);
   }
 
   async toggleFavorite(): Promise<void> {

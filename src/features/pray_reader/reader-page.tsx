@@ -11,6 +11,7 @@ import { PinchToZoom } from "./pinch-to-zoom";
 import { ReaderController } from "./reader-controller";
 import { ReaderText } from "./reader-text";
 import { readerSource } from "./reader-texts";
+import { useReadingPlace } from "./use-reading-place";
 import { useWordTaps } from "./use-word-taps";
 import "./reader-page.css";
 import { screenIcons } from "./icons";
@@ -121,6 +122,14 @@ export function ReaderPage() {
   const scrollerRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   useWordTaps(scrollerRef, textRef, (offset) => void controller.openWordAt(offset));
+  // Here, above the scroller: its ref is set only after the effects of what it holds.
+  useReadingPlace({
+    scrollerRef,
+    textRef,
+    opening: controller.openingPlace,
+    onPlace: (offset) => controller.keepPlace(offset),
+    fontSize: useTracked(() => controller.fontSize),
+  });
   return (
     <div className="reader-page">
       <ScreenHeader back title={tr("readerHeading")} titleHidden>

@@ -61,3 +61,31 @@ export function offsetAtPoint(root: HTMLElement, point: PointerPosition): number
   }
   return undefined;
 }
+
+/**
+ * The offset of the first character whose line reaches below `y` (a
+ * viewport coordinate): the start of the line at the top of a view whose top
+ * is `y`. Measured through ranges, not hit-testing, so a layer drawn over
+ * the text (a screen coming in or going) does not matter.
+ */
+export function offsetBelow(root: HTMLElement, y: number): number | undefined {
+  const pieces = [...root.querySelectorAll(PIECE)];
+  const piece = pieces.find((candidate) => candidate.getBoundingClientRect().bottom > y);
+  const node = piece?.firstChild;
+  if (!piece || !(node instanceof Text) || node.length === 0) return undefined;
+  const range = document.createRange();
+  const bottomOf = (at: number): number => {
+    range.setStart(node, at);
+    range.setEnd(node, at + 1);
+    return range.getBoundingClientRect().bottom;
+  };
+  // Lines run down the text, so the characters' bottoms never decrease: search for the first below y.
+  let low = 0;
+  let high = node.length - 1;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (bottomOf(middle) > y) high = middle;
+    else low = middle + 1;
+  }
+  return pieceStart(piece) + low;
+}
