@@ -11,6 +11,7 @@ export const PreferenceKeys = {
   keepScreenOn: "keep_screen_on",
   justifyText: "justify_text",
   lastUpdateDate: "last_update_date",
+  lastUpdateCheck: "last_update_check",
   bundledDbVersion: "bundled_db_version",
   launchSnapshot: "launch_snapshot",
   readingPlaces: "reading_places",

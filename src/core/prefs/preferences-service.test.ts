@@ -52,12 +52,19 @@ describe("PreferencesService", () => {
     expect([prefs.fontStep, prefs.startTab, prefs.justifyText]).toEqual([2, "fav", false]);
   });
 
-  it("returns to the default last update date after resetLastUpdateDate", async () => {
-    const prefs = await open({ last_update_date: "2024-03-01T08:00:00+00:00" });
+  it("returns to the default last update date, and forgets the last check, after resetLastUpdateDate", async () => {
+    const prefs = await open({
+      last_update_date: "2024-03-01T08:00:00+00:00",
+      last_update_check: "2024-03-02T08:00:00.000Z",
+    });
     expect(prefs.lastUpdateDate).toBe("2024-03-01T08:00:00+00:00");
     await prefs.resetLastUpdateDate();
-    expect(prefs.lastUpdateDate).toBe("1970-01-01T00:00:00Z");
+    expect([prefs.lastUpdateDate, prefs.lastUpdateCheck]).toEqual([
+      "1970-01-01T00:00:00Z",
+      undefined,
+    ]);
     expect(store.persisted.has("last_update_date")).toBe(false);
+    expect(store.persisted.has("last_update_check")).toBe(false);
   });
 
   it("stores true for setSeenIntro and 15 for setStoredBundledDbVersion", async () => {

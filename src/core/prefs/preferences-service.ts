@@ -79,8 +79,19 @@ export class PreferencesService {
     return this.store.set(KEY.lastUpdateDate, date);
   }
 
-  resetLastUpdateDate(): Promise<void> {
-    return this.store.remove(KEY.lastUpdateDate);
+  /** The backend's time when the last complete download began; none before the first. */
+  get lastUpdateCheck(): string | undefined {
+    return this.store.getString(KEY.lastUpdateCheck);
+  }
+
+  setLastUpdateCheck(date: string): Promise<void> {
+    return this.store.set(KEY.lastUpdateCheck, date);
+  }
+
+  /** Forgets the download cursor and the time of the last check, so all is read again. */
+  async resetLastUpdateDate(): Promise<void> {
+    await this.store.remove(KEY.lastUpdateDate);
+    await this.store.remove(KEY.lastUpdateCheck);
   }
 
   /**

@@ -45,6 +45,7 @@ describe("SubjectRepository", () => {
       [6, "میانه"],
     ] as const) {
       await h.user.send("upsertSyncedSubject", id, title);
+      await h.linkSynced(100 + id, [id]);
     }
     expect(await listed()).toEqual([
       [-3, "منفی"],
@@ -53,6 +54,21 @@ describe("SubjectRepository", () => {
       [6, "میانه"],
       [7, "شب تازه"],
       [9, "تازه"],
+    ]);
+  });
+
+  it("leaves out a downloaded category of its own with no downloaded prayer, not a shipped one", async () => {
+    h = await openRepositoryHarness(content);
+    await h.user.send("replaceSyncedSubjects", [
+      { subjectId: 5, title: "سحر تازه" },
+      { subjectId: 8, title: "خالی" },
+      { subjectId: 9, title: "پر" },
+    ]);
+    await h.linkSynced(40, [9]);
+    expect(await listed()).toEqual([
+      [5, "سحر تازه"],
+      [7, "شب"],
+      [9, "پر"],
     ]);
   });
 

@@ -7,7 +7,11 @@ import { SubjectSearch } from "./subject-search";
 
 /** Categories: the shipped ones with downloaded titles laid over them. Holds nothing. */
 export class SubjectRepository {
-  /** Ascending by id; a downloaded category replaces the shipped one with its id. */
+  /**
+   * Ascending by id; a downloaded category replaces the shipped one with its id. A downloaded
+   * category of its own with no downloaded prayer left in it would open an empty list, so it
+   * is left out.
+   */
   async getAll(): Promise<Subject[]> {
     const { content, user } = registry.find(DatabaseService);
     // The worker is asked first, so its answer is on the way while the shipped rows are read here.
@@ -16,7 +20,12 @@ export class SubjectRepository {
       content.getSubjects(),
     );
     const shipped = shippedRows.map((row) => Subject.fromRow(row));
-    const synced = syncedRows.map((row) => Subject.fromRow(row));
+    const shippedIds = new Set(shipped.map((subject) => subject.subjectId));
+    const synced = syncedRows
+      .filter(
+        (row) => shippedIds.has(readInt(row, "subject_id")) || readInt(row, "synced_prays") > 0,
+      )
+      .map((row) => Subject.fromRow(row));
     const byId = new Map<number, Subject>();
     for (const subject of [...shipped, ...synced]) byId.set(subject.subjectId, subject);
     return [...byId.values()].sort((a, b) => a.subjectId - b.subjectId);

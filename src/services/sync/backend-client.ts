@@ -1,4 +1,5 @@
 import { PostgrestClient } from "@supabase/postgrest-js";
+import { noteServerDate } from "./server-clock";
 
 /**
  * The one backend client of the run, created at start-up only when the
@@ -16,7 +17,11 @@ export function initBackendClient(url: string, key: string): PostgrestClient {
   client = new PostgrestClient(new URL("rest/v1", base).href, {
     headers: { apikey: key, Authorization: `Bearer ${key}` },
     // The global fetch of each call, not of the client's creation, as supabase-js resolves it.
-    fetch: (input, init) => fetch(input, init),
+    fetch: async (input, init) => {
+      const response = await fetch(input, init);
+      noteServerDate(response);
+      return response;
+    },
   });
   return client;
 }

@@ -18,8 +18,12 @@ export class BackendRefusedError extends Error {
   }
 }
 
-/** Statuses by which the backend refuses a row itself; the others say nothing about the row. */
-const REFUSAL_STATUSES = new Set([400, 409, 413, 422]);
+/**
+ * Statuses by which the backend refuses a row itself; the others say nothing about the row.
+ * 429 is the budget of rows per minute that all devices share: sending again at once would
+ * be refused again, so it is told as a refusal too.
+ */
+const REFUSAL_STATUSES = new Set([400, 409, 413, 422, 429]);
 
 export function isRefusal(status: number): boolean {
   return REFUSAL_STATUSES.has(status);

@@ -1,12 +1,11 @@
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-tables";
+import type {
+  PraySubjectPair,
+  SyncedPrayInput,
+  SyncedSubjectInput,
+} from "@/core/db/user/user-tables";
 
 /** One row of a backend answer, before its values are checked. */
 export type BackendRow = Readonly<Record<string, unknown>>;
-
-export interface DownloadedCategory {
-  readonly subjectId: number;
-  readonly title: string;
-}
 
 /** The rows of an answer; a body that is not a list fails the request's operation. */
 export function rowsOf(data: unknown): unknown[] {
@@ -39,20 +38,30 @@ export function readDownloadedPray(value: unknown): SyncedPrayInput | TypeError 
   return { prayId, pray: row.pray, source, audio, linkWords };
 }
 
-/** The paging key of a changed row: its change time (text) and its prayer id. */
-export function changeKey(
+/** The paging key of a row: its change time (text), when the table has one, and its id. */
+export function keyOf(
   value: unknown,
-  source: { readonly table: string; readonly stamp: string },
-): { stamp: string; prayId: number } {
+  source: { readonly table: string; readonly stamp?: string; readonly id: string },
+): { stamp?: string; id: number } {
   const row = required(value, source.table);
+  const id = orThrow(integerOf(row, source.table, source.id));
+  if (source.stamp === undefined) return { id };
   const stamp = row[source.stamp];
   if (typeof stamp !== "string") throw wrongKind(source.table, source.stamp, "text", stamp);
-  return { stamp, prayId: orThrow(integerOf(row, source.table, "pray_id")) };
+  return { stamp, id };
 }
 
-/** The prayer id of a `withdrawn_prays` row. */
-export function readWithdrawnId(value: unknown): number {
-  return orThrow(integerOf(required(value, "withdrawn_prays"), "withdrawn_prays", "pray_id"));
+/** One row of the change feed: a prayer to store, or the id of one taken back, or its error. */
+export function readChange(
+  value: unknown,
+): { prayer: SyncedPrayInput } | { withdrawn: number } | TypeError {
+  const row = asRow(value);
+  if (row?.withdrawn === true) {
+    const id = integerOf(row, "pray_changes", "pray_id");
+    return id instanceof TypeError ? id : { withdrawn: id };
+  }
+  const prayer = readDownloadedPray(value);
+  return prayer instanceof TypeError ? prayer : { prayer };
 }
 
 export function readPair(value: unknown): PraySubjectPair {
@@ -63,7 +72,7 @@ export function readPair(value: unknown): PraySubjectPair {
   };
 }
 
-export function readCategory(value: unknown): DownloadedCategory {
+export function readCategory(value: unknown): SyncedSubjectInput {
   const row = required(value, "subjects");
   const subjectId = orThrow(integerOf(row, "subjects", "subject_id"));
   if (typeof row.title !== "string") throw wrongKind("subjects", "title", "text", row.title);

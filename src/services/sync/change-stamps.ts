@@ -20,9 +20,7 @@ export function stampBefore(stamp: string, ms: number): string {
   return new Date(Math.floor(stampMicros(stamp) / 1000) - ms).toISOString();
 }
 
-/** The later of two stamps; `undefined` counts as earlier than any. */
-export function laterStamp(a: string | undefined, b: string | undefined): string | undefined {
-  if (a === undefined) return b;
-  if (b === undefined) return a;
-  return stampMicros(b) > stampMicros(a) ? b : a;
+/** The earlier of two stamps, as it was written. */
+export function earlierStamp(a: string, b: string): string {
+  return stampMicros(b) < stampMicros(a) ? b : a;
 }

@@ -18,6 +18,7 @@ import { BackendRefusedError } from "./backend-refused-error";
 import { createSyncService } from "./create-sync-service";
 import { OVERLAP_MS, SupabaseSyncService, SYNC_PAGE_SIZE } from "./supabase-sync-service";
 import { type RewritingProxy, startRewritingProxy } from "./testing/rewriting-proxy";
+import { storedSync } from "./testing/stored-sync";
 
 const TIMEOUT_MS = 800;
 
@@ -51,17 +52,7 @@ afterEach(async () => {
   );
 });
 
-/** What the user database holds: downloaded prayers by id, and links per category. */
-async function stored() {
-  const ids = [...(await h.user.send("getSyncedPrayIds"))].sort((a, b) => a - b);
-  const prays = (await h.user.send("getSyncedPraysByIds", ids)).map((p) => [p.prayId, p.pray]);
-  const links: [number, number][] = [];
-  for (const subject of [10, 20]) {
-    for (const p of await h.user.send("getSyncedPraysBySubject", subject))
-      links.push([p.prayId, subject]);
-  }
-  return { prays, links: links.sort((a, b) => a[0] - b[0] || a[1] - b[1]) };
-}
+const stored = () => storedSync(h.user, [10, 20]);
 
 async function latestApprovedChange(): Promise<string> {
   const [row] = await backend.admin.sql<{ at: string }>(
@@ -172,18 +163,17 @@ describe("syncPrays under a row cap below the page size", () => {
 
   it("reads a row changed between two pages again later in the same run, counting it once", async () => {
     const { firstId } = await capped.admin.bulkInsertPrays({ count: 250, updatedAt: EARLY });
-    // Every request passes; the first page's is followed by changes on the server.
-    type Send = (name: string, ...args: unknown[]) => Promise<unknown>;
-    const send = h.user.send.bind(h.user) as Send;
+    const send = h.user.send.bind(h.user) as (name: string, ...args: unknown[]) => Promise<unknown>;
     let pages = 0;
-    h.user.send = (async (name, ...args) => {
+    h.user.send = (async (name: string, ...args: unknown[]) => {
       const answer = await send(name, ...args);
-      if (name === "upsertSyncedPrays" && ++pages === 1) {
+      if (name !== "storeSyncedPrays") return answer;
+      if (++pages === 1) {
         await capped.admin.updatePray(firstId, { pray: "تازه ۱" });
         await capped.admin.updatePray(firstId + 1, { pray: "تازه ۲" });
       }
       return answer;
-    }) as Send as typeof h.user.send;
+    }) as typeof h.user.send;
     expect(await service.syncPrays()).toEqual({ newCount: 250 });
     const { prays } = await stored();
     expect(prays).toHaveLength(250);
@@ -280,17 +270,17 @@ describe("syncPrays failures", () => {
     ["a row without pray", { pray: undefined }],
     ["a pray_id that is not a number", { pray_id: "12" }],
     ["a link_words that is not text", { link_words: [{ firstIndex: 0 }] }],
-  ])("fails at %s, keeping the rows before it and the cursor", async (_case, change) => {
-    const [first] = await threeApproved();
+  ])("fails at %s, storing nothing of its page and keeping the cursor", async (_case, change) => {
+    await threeApproved();
     initBackendClient(proxy.url, backend.key);
     proxy.rules = {
       rows: {
-        table: "prays",
+        table: "pray_changes",
         change: (rows) => rows.map((row, i) => (i === 1 ? { ...row, ...change } : row)),
       },
     };
     await expect(service.syncPrays()).rejects.toThrow(TypeError);
-    expect(await stored()).toEqual({ prays: [[first, "یک"]], links: [] });
+    expect(await stored()).toEqual({ prays: [], links: [] });
     expect(h.preferences.lastUpdateDate).toBe(DEFAULT_LAST_UPDATE_DATE);
   });
 
@@ -301,18 +291,17 @@ describe("syncPrays failures", () => {
     ["a server that does not answer in time", { kind: "delay", ms: TIMEOUT_MS * 4 }],
   ])("fails on %s without writing anything", async (_case, fault) => {
     await threeApproved();
-    backend.faults.add({ ...fault, table: "prays" });
+    backend.faults.add({ ...fault, table: "pray_changes" });
     await expect(service.syncPrays()).rejects.toThrow();
     expect(await stored()).toEqual({ prays: [], links: [] });
     expect(h.preferences.lastUpdateDate).toBe(DEFAULT_LAST_UPDATE_DATE);
   });
 
-  it("keeps the prayers but not the cursor when the link request fails", async () => {
-    const ids = await threeApproved();
+  it("stores neither the prayers nor the cursor when their link request fails", async () => {
+    await threeApproved();
     backend.faults.add({ kind: "http500", table: "pray_subject" });
     await expect(service.syncPrays()).rejects.toThrow();
-    expect((await stored()).prays.map(([id]) => id)).toEqual(ids);
-    expect((await stored()).links).toEqual([]);
+    expect(await stored()).toEqual({ prays: [], links: [] });
     expect(h.preferences.lastUpdateDate).toBe(DEFAULT_LAST_UPDATE_DATE);
   });
 
@@ -338,13 +327,14 @@ describe("syncPrays failures", () => {
     });
     try {
       await expect(service.syncPrays()).rejects.toThrow();
-      // 15 chunks of 200 ids: only the four lanes' first requests went out, and none is left.
+      // A page of 700 ids is 4 chunks of 200: only the four lanes' first requests went out,
+      // and none is left.
       expect([started, pending.size]).toEqual([4, 0]);
     } finally {
       spy.mockRestore();
     }
     backend.faults.clear();
-    expect(await service.syncPrays()).toEqual({ newCount: 0 });
+    expect(await service.syncPrays()).toEqual({ newCount: 3000 });
     expect((await stored()).links).toHaveLength(3000);
   });
 
@@ -367,12 +357,16 @@ describe("syncPrays failures", () => {
 });
 
 describe("syncSubjects", () => {
-  it("stores every category and replaces known titles", async () => {
-    await h.user.send("upsertSyncedSubject", 10, "قدیمی");
+  it("stores every category, replaces known titles and drops those the server no longer has", async () => {
+    await h.user.send("replaceSyncedSubjects", [
+      { subjectId: 10, title: "قدیمی" },
+      { subjectId: 30, title: "حذف شده" },
+    ]);
     await service.syncSubjects();
-    expect(await h.user.send("getSyncedSubjects")).toEqual([
-      { subject_id: 10, title: "سحر" },
-      { subject_id: 20, title: "شب" },
+    const rows = await h.user.send("getSyncedSubjects");
+    expect(rows.map((row) => [row.subject_id, row.title])).toEqual([
+      [10, "سحر"],
+      [20, "شب"],
     ]);
   });
 });
@@ -450,6 +444,20 @@ describe("submitReport", () => {
       });
     },
   );
+});
+
+describe("the budget of rows per minute", () => {
+  afterEach(() => backend.admin.setInsertLimit("reports", 60));
+
+  it("refuses a report past it with BackendRefusedError, which the form tells as reportRefused", async () => {
+    await backend.admin.setInsertLimit("reports", 0);
+    const failure = await service
+      .submitReport("ایراد فنی", "صفحه سفید شد", undefined, "")
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(BackendRefusedError);
+    expect(failure).toMatchObject({ status: 429, code: "PT429" });
+    expect(await backend.admin.reports()).toEqual([]);
+  });
 });
 
 describe("createSyncService", () => {

@@ -1,7 +1,10 @@
 import { PostgrestError } from "@supabase/postgrest-js";
 import { DatabaseService } from "@/core/db/database-service";
-import type { UserDatabase } from "@/core/db/user/client/user-database";
-import type { PraySubjectPair, SyncedPrayInput } from "@/core/db/user/user-tables";
+import type {
+  PraySubjectPair,
+  SyncedPrayInput,
+  SyncedSubjectInput,
+} from "@/core/db/user/user-tables";
 import { config } from "@/core/env/config";
 import { Env } from "@/core/env/env";
 import { registry } from "@/core/framework/registry";
@@ -10,74 +13,66 @@ import { PreferencesService } from "@/core/prefs/preferences-service";
 import type { Pray } from "@/data/models/pray";
 import { backendClient } from "./backend-client";
 import { BackendRefusedError, isRefusal } from "./backend-refused-error";
-import {
-  changeKey,
-  readCategory,
-  readDownloadedPray,
-  readPair,
-  readWithdrawnId,
-  rowsOf,
-} from "./backend-rows";
-import { laterStamp, stampBefore, stampMicros } from "./change-stamps";
+import { readCategory, readChange, readPair, rowsOf } from "./backend-rows";
+import { earlierStamp, stampBefore, stampMicros } from "./change-stamps";
+import { type KeyedTable, readByKey, SYNC_PAGE_SIZE } from "./keyed-read";
+import { type ServerClockWatch, watchServerClock } from "./server-clock";
 import { type SyncResult, SyncService } from "./sync-service";
 
-/**
- * Rows asked for per request. A server may answer with fewer (its row cap may be lower, and
- * may change): only an empty answer ends a read.
- */
-export const SYNC_PAGE_SIZE = 1000;
+export { SYNC_PAGE_SIZE };
+
 /** Ids per membership filter, so the address stays well below server limits. */
 const DEFAULT_LINK_CHUNK = 200;
 /** Link requests in flight at once. */
 const LINK_REQUESTS_AT_ONCE = 4;
 /**
- * How far behind the cursor each download starts again. A change is stamped when its
+ * How far behind the last check each download starts again. A change is stamped when its
  * statement runs but seen only once its transaction commits, so a transaction that commits
  * late (or a server clock stepped back) can leave a change stamped before a cursor that a
- * device already holds. Five minutes is far past the transactions that write prayers (an
- * editor's change, the API roles' statement limits of seconds) and past a clock correction,
- * and costs re-reading only what changed in the five minutes before the latest change.
+ * device already holds; it commits after the read that missed it, so it is stamped at most
+ * this long before that read began. Five minutes is far past the transactions that write
+ * prayers (an editor's change, the API roles' statement limits of seconds) and past a clock
+ * correction. A device that last checked long after the latest change re-reads nothing.
  */
 export const OVERLAP_MS = 5 * 60_000;
+
+/** The server's `Date` has whole seconds: its present may be up to a second later. */
+const DATE_RESOLUTION_MS = 1000;
 
 export interface SupabaseSyncOptions {
   /** Limit of every request; the configured value unless a test shortens it. */
   readonly timeoutMs?: number;
   /** Prayer ids per link request. */
   readonly linkChunkSize?: number;
+  /** Pages one read may take before the server counts as never ending it. */
+  readonly maxPagesPerRead?: number;
 }
 
-/** A table whose rows are read as changes since a time: its change-time column. */
-type ChangeTable =
-  | { readonly table: "prays"; readonly stamp: "updated_at" }
-  | {
-      readonly table: "withdrawn_prays";
-      readonly stamp: "withdrawn_at";
-    };
-
-const PRAY_CHANGES: ChangeTable = { table: "prays", stamp: "updated_at" };
-const WITHDRAWALS: ChangeTable = { table: "withdrawn_prays", stamp: "withdrawn_at" };
+/** Approved prayers and the ids of withdrawn ones, by change time. */
+const PRAY_CHANGES: KeyedTable = { table: "pray_changes", stamp: "changed_at", id: "pray_id" };
+const SUBJECTS: KeyedTable = { table: "subjects", id: "subject_id" };
 
 /**
  * The backend exchange over Supabase's REST table interface.
  *
- * Changes are read by key, in the order (change time, `pray_id`): after a page ending at
- * (t, id), first the rest of the rows stamped t with a greater id, then the rows stamped after
- * t. So no row is skipped whatever the server's row cap, rows sharing one stamp across a page
- * boundary included, and a row that changes during the read only moves later in it. Each
- * download starts `OVERLAP_MS` behind the cursor; rows read again are stored again and never
- * count as new. Approved prayers are read first, then withdrawals, so a withdrawal made
- * meanwhile is applied after the version it takes back. The cursor moves to the latest change
- * read, only after every page and the links are stored, and never back.
+ * Prayers are read from one feed of changes (approved versions and withdrawals) in key order
+ * (change time, `pray_id`), so a withdrawal made meanwhile is applied after the version it
+ * takes back. Each page is stored with the category links of its prayers in one transaction;
+ * links of prayers not read are not asked for (a change of links restamps the prayer on the
+ * server). Each download starts `OVERLAP_MS` behind the last check where that reaches before
+ * the cursor; rows read again never count as new. The cursor moves to the latest change
+ * read, never past the server's present and never back, once every page is stored.
  */
 export class SupabaseSyncService extends SyncService {
   private readonly timeoutMs: number;
   private readonly linkChunkSize: number;
+  private readonly maxPagesPerRead: number | undefined;
 
   constructor(options: SupabaseSyncOptions = {}) {
     super();
     this.timeoutMs = options.timeoutMs ?? config.backendTimeoutMs;
     this.linkChunkSize = options.linkChunkSize ?? DEFAULT_LINK_CHUNK;
+    this.maxPagesPerRead = options.maxPagesPerRead;
   }
 
   override get isAvailable(): boolean {
@@ -87,36 +82,45 @@ export class SupabaseSyncService extends SyncService {
   override async syncPrays(): Promise<SyncResult> {
     const preferences = registry.find(PreferencesService);
     const database = registry.find(DatabaseService);
-    const { user } = database;
     const since = preferences.lastUpdateDate;
-    const from = stampBefore(since, OVERLAP_MS);
-    let newCount = 0;
-    const changed = await this._readChanges(PRAY_CHANGES, from, async (page) => {
-      newCount += await this._storePrays(page, user);
-    });
-    const withdrawn = await this._readChanges(WITHDRAWALS, from, (page) =>
-      this._withdraw(page.map(readWithdrawnId), database),
-    );
-    const ids = await user.send("getSyncedPrayIds");
-    if (ids.length > 0) await user.send("replaceSyncedPraySubjects", await this._fetchLinks(ids));
-    const latest = laterStamp(changed, withdrawn);
-    if (latest !== undefined && stampMicros(latest) > stampMicros(since)) {
-      await preferences.setLastUpdateDate(latest);
+    const checked = preferences.lastUpdateCheck;
+    const from = earlierStamp(since, stampBefore(checked ?? since, OVERLAP_MS));
+    const clock = watchServerClock();
+    try {
+      let newCount = 0;
+      const last = await readByKey(
+        PRAY_CHANGES,
+        { stamp: from },
+        async (page) => {
+          newCount += await this._applyChanges(page, database);
+        },
+        this._readOptions(),
+      );
+      const cursor = last?.stamp === undefined ? undefined : notAfterPresent(last.stamp, clock);
+      if (cursor !== undefined && stampMicros(cursor) > stampMicros(since)) {
+        await preferences.setLastUpdateDate(cursor);
+      }
+      if (clock.earliest !== undefined) {
+        await preferences.setLastUpdateCheck(new Date(clock.earliest).toISOString());
+      }
+      return { newCount };
+    } finally {
+      clock.stop();
     }
-    return { newCount };
   }
 
+  /** Every category, page by page; the downloaded ones then become exactly these, at once. */
   override async syncSubjects(): Promise<void> {
-    const { data } = await backendClient()
-      .from("subjects")
-      .select("*")
-      .abortSignal(this._deadline())
-      .throwOnError();
-    const { user } = registry.find(DatabaseService);
-    for (const row of rowsOf(data)) {
-      const subject = readCategory(row);
-      await user.send("upsertSyncedSubject", subject.subjectId, subject.title);
-    }
+    const subjects: SyncedSubjectInput[] = [];
+    await readByKey(
+      SUBJECTS,
+      {},
+      async (page) => {
+        for (const row of page) subjects.push(readCategory(row));
+      },
+      this._readOptions(),
+    );
+    await registry.find(DatabaseService).user.send("replaceSyncedSubjects", subjects);
   }
 
   /** Fails with `BackendRefusedError` when the backend refuses the prayer (too long, say). */
@@ -159,69 +163,25 @@ export class SupabaseSyncService extends SyncService {
   }
 
   /**
-   * Reads every row of `source` changed after `from`, page by page in key order, handing each
-   * page to `apply` before the next is asked for; resolves to the latest change time read.
+   * One page of the feed, all of it or none: its prayers are stored with their links in one
+   * transaction, then its withdrawals applied. A row that is neither fails the page before
+   * anything of it is stored.
    */
-  private async _readChanges(
-    source: ChangeTable,
-    from: string,
-    apply: (page: readonly unknown[]) => Promise<void>,
-  ): Promise<string | undefined> {
-    let after = from;
-    let tie: { stamp: string; prayId: number } | undefined;
-    let latest: string | undefined;
-    for (;;) {
-      const page = await this._changesPage(source, after, tie);
-      if (page.length === 0) {
-        if (tie === undefined) return latest;
-        // Every row stamped like the last one is read; go on after that time.
-        after = tie.stamp;
-        tie = undefined;
-        continue;
-      }
-      await apply(page);
-      tie = changeKey(page[page.length - 1], source);
-      latest = tie.stamp;
+  private async _applyChanges(page: readonly unknown[], database: DatabaseService) {
+    const prayers: SyncedPrayInput[] = [];
+    const withdrawn: number[] = [];
+    for (const row of page) {
+      const change = readChange(row);
+      if (change instanceof TypeError) throw change;
+      if ("withdrawn" in change) withdrawn.push(change.withdrawn);
+      else prayers.push(change.prayer);
     }
-  }
-
-  /** Rows changed after `after`, or, with `tie`, the rest of the rows stamped as it is. */
-  private async _changesPage(
-    { table, stamp }: ChangeTable,
-    after: string,
-    tie: { stamp: string; prayId: number } | undefined,
-  ): Promise<unknown[]> {
-    let query = backendClient().from(table).select("*");
-    if (table === "prays") query = query.eq("approved", true);
-    query =
-      tie === undefined
-        ? query.gt(stamp, after).order(stamp, { ascending: true, nullsFirst: false })
-        : query.eq(stamp, tie.stamp).gt("pray_id", tie.prayId);
-    const { data } = await query
-      .order("pray_id", { ascending: true })
-      .limit(SYNC_PAGE_SIZE)
-      .abortSignal(this._deadline())
-      .throwOnError();
-    return rowsOf(data);
-  }
-
-  /**
-   * Stores one page in one transaction. Every row is checked first: at the
-   * first bad row the rows before it are stored and its error is thrown.
-   */
-  private async _storePrays(page: readonly unknown[], user: UserDatabase): Promise<number> {
-    const rows: SyncedPrayInput[] = [];
-    let failure: Error | undefined;
-    for (const raw of page) {
-      const row = readDownloadedPray(raw);
-      if (row instanceof Error) {
-        failure = row;
-        break;
-      }
-      rows.push(row);
+    let added = 0;
+    if (prayers.length > 0) {
+      const links = await this._fetchLinks(prayers.map((prayer) => prayer.prayId));
+      added = await database.user.send("storeSyncedPrays", prayers, links);
     }
-    const added = rows.length > 0 ? await user.send("upsertSyncedPrays", rows) : 0;
-    if (failure) throw failure;
+    if (withdrawn.length > 0) await this._withdraw(withdrawn, database);
     return added;
   }
 
@@ -303,4 +263,18 @@ export class SupabaseSyncService extends SyncService {
   private _deadline(): AbortSignal {
     return AbortSignal.timeout(this.timeoutMs);
   }
+
+  private _readOptions() {
+    return { deadline: () => this._deadline(), maxPages: this.maxPagesPerRead };
+  }
+}
+
+/**
+ * The stamp, or the server's present where the stamp is later: a server clock that ran ahead
+ * and was set right must not leave the cursor where new changes are stamped before it.
+ */
+function notAfterPresent(stamp: string, clock: ServerClockWatch): string {
+  if (clock.latest === undefined) return stamp;
+  const present = clock.latest + DATE_RESOLUTION_MS;
+  return stampMicros(stamp) > present * 1000 ? new Date(present).toISOString() : stamp;
 }

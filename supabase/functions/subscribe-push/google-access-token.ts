@@ -5,6 +5,26 @@ export interface ServiceAccount {
   readonly token_uri: string;
 }
 
+/**
+ * The service account of the function's secret. Whatever is wrong with the secret, the error
+ * names only what is missing: a parser's message would quote the secret into the log.
+ */
+export function readServiceAccount(secret: string): ServiceAccount {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(secret);
+  } catch {
+    throw new Error("the secret FCM_SERVICE_ACCOUNT is not JSON");
+  }
+  const fields = ["client_email", "private_key", "token_uri"] as const;
+  const account = (parsed ?? {}) as Partial<Record<(typeof fields)[number], unknown>>;
+  const missing = fields.filter((field) => typeof account[field] !== "string");
+  if (typeof parsed !== "object" || missing.length > 0) {
+    throw new Error(`the secret FCM_SERVICE_ACCOUNT lacks ${missing.join(", ") || "its fields"}`);
+  }
+  return parsed as ServiceAccount;
+}
+
 /** The scope that lets a token manage messaging topics. */
 export const MESSAGING_SCOPE = "https://www.googleapis.com/auth/firebase.messaging";
 
@@ -53,7 +73,9 @@ async function assertion(account: ServiceAccount, nowMs: number): Promise<string
 
 /**
  * Access tokens of one service account, fetched when needed and kept while
- * they are valid, so most subscriptions cost one request, not two.
+ * they are valid, so most subscriptions cost one request, not two. Requests
+ * that arrive while a sign-in runs wait for that one; a failed sign-in is not
+ * kept, so the next request tries again.
  */
 export function accessTokens(
   account: ServiceAccount,
@@ -61,8 +83,8 @@ export function accessTokens(
   now: () => number,
 ): () => Promise<string> {
   let cached: { token: string; until: number } | undefined;
-  return async () => {
-    if (cached && now() < cached.until) return cached.token;
+  let signingIn: Promise<string> | undefined;
+  const signIn = async (): Promise<string> => {
     const response = await send(account.token_uri, {
       method: "POST",
       headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -80,5 +102,12 @@ export function accessTokens(
     const lifetime = typeof expiresIn === "number" ? expiresIn : TOKEN_LIFETIME_S;
     cached = { token, until: now() + lifetime * 1000 - RENEW_MARGIN_MS };
     return token;
+  };
+  return () => {
+    if (cached && now() < cached.until) return Promise.resolve(cached.token);
+    signingIn ??= signIn().finally(() => {
+      signingIn = undefined;
+    });
+    return signingIn;
   };
 }

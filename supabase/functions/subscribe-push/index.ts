@@ -2,7 +2,7 @@
 //   supabase secrets set FCM_SERVICE_ACCOUNT="$(cat service-account.json)"
 //   supabase functions deploy subscribe-push --no-verify-jwt
 // The handler checks the project's publishable key itself (see subscribe.ts).
-import type { ServiceAccount } from "./google-access-token.ts";
+import { readServiceAccount } from "./google-access-token.ts";
 import { createSubscribeHandler } from "./subscribe.ts";
 
 declare const Deno: {
@@ -28,6 +28,6 @@ function publishableKeys(): string[] {
 Deno.serve(
   createSubscribeHandler({
     publishableKeys: publishableKeys(),
-    serviceAccount: JSON.parse(required("FCM_SERVICE_ACCOUNT")) as ServiceAccount,
+    serviceAccount: readServiceAccount(required("FCM_SERVICE_ACCOUNT")),
   }),
 );

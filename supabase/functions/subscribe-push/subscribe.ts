@@ -31,9 +31,35 @@ const answer = (status: number, error?: string): Response =>
     headers: { ...CORS, ...(error === undefined ? {} : { "content-type": "application/json" }) },
   });
 
+/** The body as text, or undefined once it passes `MAX_BODY` bytes: the rest is never read. */
+async function limitedText(request: Request): Promise<string | undefined> {
+  if (Number(request.headers.get("content-length") ?? 0) > MAX_BODY) return undefined;
+  if (request.body === null) return "";
+  const reader = request.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_BODY) {
+      await reader.cancel();
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(size);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 async function tokenOf(request: Request): Promise<string | undefined> {
-  const text = await request.text();
-  if (text.length > MAX_BODY) return undefined;
+  const text = await limitedText(request);
+  if (text === undefined) return undefined;
   let body: unknown;
   try {
     body = JSON.parse(text);
@@ -59,7 +85,7 @@ export function createSubscribeHandler(
   const send = config.fetch ?? fetch;
   const tokens = accessTokens(config.serviceAccount, send, config.now ?? Date.now);
   const iidBase = config.iidBase ?? IID_BASE;
-  return async (request) => {
+  const subscribe = async (request: Request): Promise<Response> => {
     if (request.method === "OPTIONS") return answer(204);
     if (request.method !== "POST") return answer(405, "method not allowed");
     const key = request.headers.get("apikey");
@@ -83,4 +109,7 @@ export function createSubscribeHandler(
       ? answer(204)
       : answer(400, "token refused");
   };
+  // A failed sign-in or an answer that is not JSON is the messaging side failing; the browser
+  // still gets an answer it may read (with CORS headers), never a bare error.
+  return (request) => subscribe(request).catch(() => answer(502, "messaging service unavailable"));
 }

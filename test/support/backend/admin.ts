@@ -182,6 +182,14 @@ export class BackendAdmin {
     return this.db.transaction((tx) => setUpdatedAt(tx, firstId, lastId, updatedAt));
   }
 
+  /** Rows the API roles may add to `table` per minute, all devices together. */
+  async setInsertLimit(table: "prays" | "reports", perMinute: number): Promise<void> {
+    await this.db.query("update private.insert_limits set per_minute = $2 where target = $1", [
+      table,
+      perMinute,
+    ]);
+  }
+
   /** Every prayer, approved or not, by id. */
   prays(): Promise<PrayRow[]> {
     return rows<PrayRow>(this.db, jsonRowsQuery("select * from public.prays order by pray_id"));

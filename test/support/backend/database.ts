@@ -13,13 +13,14 @@ const migrationsDir = `${repoRoot}supabase/migrations`;
 const seedFile = `${repoRoot}supabase/seed.sql`;
 const contentDir = `${repoRoot}content`;
 
-/** Tables served under /rest/v1; anything else answers "not found". */
+/** Tables and views served under /rest/v1; anything else answers "not found". */
 export const exposedTables = [
   "prays",
   "pray_subject",
   "subjects",
   "reports",
   "withdrawn_prays",
+  "pray_changes",
 ] as const;
 export type TableName = (typeof exposedTables)[number];
 

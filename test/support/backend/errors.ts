@@ -53,6 +53,8 @@ const serverErrorClasses = new Set([
 export function statusForPostgresCode(code: string): number {
   // Every request here runs as the anonymous role; PostgREST answers 403 only to signed-in roles.
   if (code === "42501") return 401;
+  // A raised PTnnn chooses its own status.
+  if (/^PT[1-5][0-9]{2}$/.test(code)) return Number(code.slice(2));
   if (code === "23503" || code === "23505") return 409;
   if (code === "42P01" || code === "42883") return 404;
   if (code === "25006") return 405;

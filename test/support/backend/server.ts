@@ -6,6 +6,7 @@ import { BackendAdmin } from "./admin";
 import { openDatabase, type SchemaCache } from "./database";
 import { ApiError, type ErrorBody, toApiError } from "./errors";
 import { type FaultKind, Faults, parseFault } from "./faults";
+import { jsonNesting } from "./json-depth";
 import { type Method, parseRequest, restPrefix } from "./request";
 import { buildStatement } from "./sql-builder";
 
@@ -70,7 +71,8 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
     "Access-Control-Allow-Headers",
     req.headers["access-control-request-headers"] ?? "apikey, authorization, content-type, prefer",
   );
-  res.setHeader("Access-Control-Expose-Headers", "Content-Range");
+  // As PostgREST does: the sync reads the server's present from Date.
+  res.setHeader("Access-Control-Expose-Headers", "Content-Range, Date");
   res.setHeader("Access-Control-Max-Age", "600");
 }
 
@@ -119,13 +121,21 @@ function parseUrl(rawUrl: string): URL {
   }
 }
 
+/** Deeper than any row the API takes; Postgres would run out of stack long after. */
+const maxBodyNesting = 64;
+
 function parseJsonBody(text: string): unknown {
   if (text === "") return undefined;
+  let body: unknown;
   try {
-    return JSON.parse(text);
+    body = JSON.parse(text);
   } catch {
     throw ApiError.badRequest("PGRST102", "Empty or invalid json");
   }
+  if (jsonNesting(text) > maxBodyNesting) {
+    throw ApiError.badRequest("54001", "stack depth limit exceeded");
+  }
+  return body;
 }
 
 /** Checks the gateway's key rules: apikey must be the key, and a bearer token too if sent. */

@@ -16,6 +16,8 @@ afterAll(() => backend.stop());
 const link = (first: number, word: string) =>
   `{"firstIndex":${first},"lastIndex":${first + word.length},"word":"${word}"}`;
 
+const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+
 const report = {
   bug_type: "ایراد نگارشی",
   bug_description: "واژه‌ی دوم",
@@ -31,6 +33,59 @@ describe("what the publishable key may write", () => {
   const refused: [string, Insert][] = [
     ["an empty prayer", (c) => c.from("prays").insert({ pray: "" })],
     ["a prayer of white space", (c) => c.from("prays").insert({ pray: " \n\t\u00a0\u2003\ufeff" })],
+    [
+      "a prayer of zero-width characters",
+      (c) => c.from("prays").insert({ pray: "\u200b\u200c\u200d\u2060" }),
+    ],
+    [
+      "a prayer of control characters",
+      (c) => c.from("prays").insert({ pray: "\u0001\u0007\u001b" }),
+    ],
+    ["a prayer of full stops", (c) => c.from("prays").insert({ pray: "... ." })],
+    [
+      "word links of numbers",
+      (c) => c.from("prays").insert({ pray: "یک دو", link_words: "[1,2]" }),
+    ],
+    [
+      "a link outside the text",
+      (c) => c.from("prays").insert({ pray: "یک دو", link_words: `[${link(4, "دو")}]` }),
+    ],
+    [
+      "a link that ends before it starts",
+      (c) =>
+        c.from("prays").insert({
+          pray: "یک دو",
+          link_words: '[{"firstIndex":3,"lastIndex":1,"word":"دو"}]',
+        }),
+    ],
+    [
+      "a link with members the app does not write",
+      (c) =>
+        c.from("prays").insert({
+          pray: "یک دو",
+          link_words: '[{"firstIndex":0,"lastIndex":2,"word":"یک","x":[]}]',
+        }),
+    ],
+    [
+      "word links nested 10,000 deep",
+      (c) => c.from("prays").insert({ pray: "یک", link_words: deep }),
+    ],
+    // Sent as text: a client library would run out of stack writing it.
+    [
+      "a body nested 10,000 deep",
+      async () => {
+        const answer = await fetch(`${backend.url}/rest/v1/prays`, {
+          method: "POST",
+          headers: { apikey: backend.key, "Content-Type": "application/json" },
+          body: `{"pray":"یک","link_words":${deep}}`,
+        });
+        return { status: answer.status, error: answer.ok ? null : await answer.text() };
+      },
+    ],
+    [
+      "a description of full stops",
+      (c) => c.from("reports").insert({ ...report, bug_description: "..." }),
+    ],
     [
       "word links ten times the text",
       (c) =>
@@ -71,10 +126,20 @@ describe("what the publishable key may write", () => {
     expect([(await backend.admin.prays()).length, (await backend.admin.reports()).length]).toEqual(
       before,
     );
+    expect((await client.from("subjects").select("*")).status).toBe(200);
+  });
+
+  it("takes a prayer with a link on an emoji's second half, which counts two units", async () => {
+    const { error } = await client
+      .from("prays")
+      .insert({ pray: "🌙 ماه", link_words: `[${link(3, "ماه")}]` });
+    expect(error).toBeNull();
   });
 
   it("accepts every shipped prayer with its computed links, and both report kinds", async () => {
     const { prays } = await readShippedContent("content");
+    await backend.admin.setInsertLimit("prays", 100_000);
+    const before = (await backend.admin.prays()).length;
     for (const { pray, source, link_words } of prays) {
       const { error } = await client.from("prays").insert({ pray, source, link_words });
       expect(error).toBeNull();
@@ -85,8 +150,24 @@ describe("what the publishable key may write", () => {
         .insert({ ...report, bug_type: kind, bug_description: null, pray_id: null, pray: "" });
       expect(error).toBeNull();
     }
-    expect((await backend.admin.prays()).length).toBe(prays.length);
+    expect((await backend.admin.prays()).length).toBe(before + prays.length);
   });
+
+  it.each(["prays", "reports"] as const)(
+    "refuses %s past the minute's budget of all devices with 429, and lets an editor on",
+    async (table) => {
+      await backend.admin.setInsertLimit(table, 3);
+      await backend.admin.sql(`truncate private.insert_budget`);
+      const row = table === "prays" ? { pray: "یک" } : report;
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) statuses.push((await client.from(table).insert(row)).status);
+      const refused = await client.from(table).insert(row);
+      expect([...statuses, refused.status]).toEqual([201, 201, 201, 429, 429]);
+      expect(refused.error?.message).toMatch(/try again later/);
+      await backend.admin.bulkInsertPrays({ count: 5, approved: false });
+      await backend.admin.setInsertLimit(table, 1000);
+    },
+  );
 
   it("lets an editor insert many rows in one statement", async () => {
     const { firstId, lastId } = await backend.admin.bulkInsertPrays({ count: 50, approved: false });

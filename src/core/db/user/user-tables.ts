@@ -221,3 +221,9 @@ export type SyncedPrayInput = InsertMembers<typeof syncedPraysColumns> & {
 };
 /** A downloaded prayer's membership of a category. */
 export type PraySubjectPair = RecordOf<typeof syncedPraySubjectsColumns>;
+
+/** A downloaded category. */
+export interface SyncedSubjectInput {
+  readonly subjectId: number;
+  readonly title: string;
+}

@@ -360,8 +360,64 @@ describe("downloaded categories", () => {
     await user.send("upsertSyncedSubject", 4, "چهار");
     await user.send("upsertSyncedSubject", 3, "نو");
     expect(await user.send("getSyncedSubjects")).toEqual([
-      { subject_id: 3, title: "نو" },
-      { subject_id: 4, title: "چهار" },
+      { subject_id: 3, title: "نو", synced_prays: 0 },
+      { subject_id: 4, title: "چهار", synced_prays: 0 },
     ]);
+  });
+
+  it("become exactly the replacement, each with how many downloaded prayers it holds", async () => {
+    await user.send("upsertSyncedSubject", 3, "قدیم");
+    await user.send(
+      "storeSyncedPrays",
+      [{ prayId: 1, pray: "یک" }],
+      [
+        { prayId: 1, subjectId: 4 },
+        { prayId: 1, subjectId: 5 },
+      ],
+    );
+    await user.send("replaceSyncedSubjects", [
+      { subjectId: 4, title: "چهار" },
+      { subjectId: 6, title: "شش" },
+    ]);
+    expect(await user.send("getSyncedSubjects")).toEqual([
+      { subject_id: 4, title: "چهار", synced_prays: 1 },
+      { subject_id: 6, title: "شش", synced_prays: 0 },
+    ]);
+  });
+});
+
+describe("storeSyncedPrays", () => {
+  it("stores a page and replaces the links of its prayers only, counting new ids", async () => {
+    await user.send(
+      "storeSyncedPrays",
+      [
+        { prayId: 1, pray: "یک" },
+        { prayId: 2, pray: "دو" },
+      ],
+      [
+        { prayId: 1, subjectId: 7 },
+        { prayId: 2, subjectId: 7 },
+      ],
+    );
+    const added = await user.send(
+      "storeSyncedPrays",
+      [
+        { prayId: 2, pray: "دو تازه" },
+        { prayId: 3, pray: "سه" },
+      ],
+      [{ prayId: 3, subjectId: 8 }],
+    );
+    expect(added).toBe(1);
+    const inSubject = async (id: number) =>
+      (await user.send("getSyncedPraysBySubject", id)).map((p) => [p.prayId, p.pray]);
+    expect([await inSubject(7), await inSubject(8)]).toEqual([[[1, "یک"]], [[3, "سه"]]]);
+  });
+
+  it("stores nothing of a page whose links cannot be written", async () => {
+    const pair = { prayId: 1, subjectId: 7 };
+    await expect(
+      user.send("storeSyncedPrays", [{ prayId: 1, pray: "یک" }], [pair, pair]),
+    ).rejects.toThrow();
+    expect(await user.send("getSyncedPrayIds")).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   type PraySubjectPair,
   type Statement,
   type SyncedPrayInput,
+  type SyncedSubjectInput,
   userTables,
 } from "../user-tables";
 import { PrayFolds } from "./pray-folds";
@@ -231,6 +232,28 @@ export const userDbOperations = {
       }
     }),
 
+  /**
+   * A page of downloaded prayers with their category links, all in one transaction or, at any
+   * failure, none of it: each row as `upsertSyncedPray` stores it, and the links of exactly
+   * these prayers become `links`. How many ids were not stored before.
+   */
+  storeSyncedPrays: (
+    { sql },
+    page: readonly SyncedPrayInput[],
+    links: readonly PraySubjectPair[],
+  ): number =>
+    sql.transaction(() => {
+      let added = 0;
+      for (const row of page) if (upsertSyncedPray(sql, row)) added += 1;
+      const prayIds = page.map((row) => row.prayId);
+      sql.run(
+        `DELETE FROM synced_pray_subjects WHERE pray_id IN (${placeholders(prayIds)})`,
+        prayIds,
+      );
+      for (const link of links) write(sql, syncedPraySubjects.insert(link));
+      return added;
+    }),
+
   /** These downloaded prayers and their links, in one transaction; how many prayers went. */
   deleteSyncedPrays: ({ sql }, prayIds: readonly number[]): number => {
     if (prayIds.length === 0) return 0;
@@ -248,8 +271,26 @@ export const userDbOperations = {
     sql.run("DELETE FROM synced_subjects");
   },
 
+  /** With `synced_prays`, how many downloaded prayers each holds. */
   getSyncedSubjects: ({ sql }) =>
-    rows("rows", sql.selectFrame("SELECT subject_id, title FROM synced_subjects")),
+    rows(
+      "rows",
+      sql.selectFrame(
+        "SELECT subject_id, title, (SELECT COUNT(*) FROM synced_pray_subjects l WHERE l.subject_id = s.subject_id) AS synced_prays FROM synced_subjects s",
+      ),
+    ),
+
+  /** The downloaded categories become exactly these, in one transaction. */
+  replaceSyncedSubjects: ({ sql }, subjects: readonly SyncedSubjectInput[]): void =>
+    sql.transaction(() => {
+      sql.run("DELETE FROM synced_subjects");
+      for (const { subjectId, title } of subjects) {
+        sql.run("INSERT INTO synced_subjects (subject_id, title) VALUES (?, ?)", [
+          subjectId,
+          title,
+        ]);
+      }
+    }),
 
   upsertSyncedSubject: ({ sql }, subjectId: number, title: string): void => {
     sql.run(
