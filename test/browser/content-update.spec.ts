@@ -44,7 +44,7 @@ test("new prayers from the backend arrive at start, and the update says when the
   await expect(screen(page, "/home")).toBeVisible();
 
   // Held by the backend, the update shows its ring until the answer is in.
-  backend.faults.add({ kind: "delay", ms: 1500, table: "prays", times: 1 });
+  backend.faults.add({ kind: "delay", ms: 1500, table: "pray_changes", times: 1 });
   await tapUpdate(page);
   await expect(page.getByTestId("sync-indicator").getByRole("progressbar")).toBeVisible();
   await expect(message(page)).toHaveText(tr("noNewPray"));

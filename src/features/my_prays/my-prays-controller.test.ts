@@ -161,8 +161,8 @@ describe("MyPraysController", () => {
     });
 
     it("counts characters as the backend does: a text at the limit in emoji is sent", async () => {
-      // 20,000 emoji are 40,000 UTF-16 units but 20,000 characters to the t.backend.
-      const pray = await addPersonal("😀".repeat(BACKEND_PRAY_LIMITS.pray));
+      // A letter and 19,999 emoji are 39,999 UTF-16 units but 20,000 characters to the backend.
+      const pray = await addPersonal(`ا${"😀".repeat(BACKEND_PRAY_LIMITS.pray - 1)}`);
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
       router.back(true);

@@ -447,7 +447,7 @@ describe("submitReport", () => {
 });
 
 describe("the budget of rows per minute", () => {
-  afterEach(() => backend.admin.setInsertLimit("reports", 60));
+  afterEach(() => backend.admin.setInsertLimit("reports", 1000));
 
   it("refuses a report past it with BackendRefusedError, which the form tells as reportRefused", async () => {
     await backend.admin.setInsertLimit("reports", 0);

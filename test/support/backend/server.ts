@@ -25,6 +25,11 @@ export interface TestBackendOptions {
   maxRows?: number;
   /** Longest request URL accepted before 414, like a hosted gateway (default 8192). */
   maxUrlLength?: number;
+  /**
+   * Rows the API may add to prays and to reports per minute. The migrations allow 30 and 60;
+   * the default here, 1000, lets a test file submit as much as it needs in a minute.
+   */
+  insertsPerMinute?: number;
   /** Load supabase/seed.sql after the migrations (default false). */
   seed?: boolean;
   /** Load the shipped content as `npm run backend:load-content` does (default false). */
@@ -166,7 +171,7 @@ class Handler {
     private readonly db: PGlite,
     private readonly schema: SchemaCache,
     private readonly options: Required<
-      Omit<TestBackendOptions, "port" | "seed" | "shippedContent">
+      Omit<TestBackendOptions, "port" | "seed" | "shippedContent" | "insertsPerMinute">
     >,
     readonly faults: Faults,
     private readonly admin: BackendAdmin,
@@ -314,6 +319,9 @@ class Handler {
 export async function startTestBackend(options: TestBackendOptions = {}): Promise<TestBackend> {
   const { db, schema } = await openDatabase(options);
   const admin = new BackendAdmin(db);
+  for (const table of ["prays", "reports"] as const) {
+    await admin.setInsertLimit(table, options.insertsPerMinute ?? 1000);
+  }
   const faults = new Faults();
   const settings = {
     key: options.key ?? randomKey("sb_publishable_"),
