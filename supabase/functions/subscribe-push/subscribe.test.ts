@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { MESSAGING_SCOPE, type ServiceAccount } from "./google-access-token.ts";
+import { MESSAGING_SCOPE, readServiceAccount, type ServiceAccount } from "./google-access-token.ts";
 import { createSubscribeHandler } from "./subscribe.ts";
 
 const KEY = "sb_publishable_0123456789abcdefghijklmnopqrstu";
@@ -20,6 +20,9 @@ let base: string;
 let received: Received[];
 let iidStatus: number;
 let iidResult: Record<string, string>;
+/** Sent instead of the messaging service's JSON when set. */
+let iidBody: string | undefined;
+let tokenStatus: number;
 let publicKey: CryptoKey;
 let account: ServiceAccount;
 
@@ -63,14 +66,17 @@ beforeAll(async () => {
     if (path === "/token") {
       const form = new URLSearchParams(body);
       const claims = await verifiedClaims(form.get("assertion") ?? "");
-      const ok = form.get("grant_type") === "urn:ietf:params:oauth:grant-type:jwt-bearer" && claims;
+      const ok =
+        tokenStatus === 200 &&
+        form.get("grant_type") === "urn:ietf:params:oauth:grant-type:jwt-bearer" &&
+        claims;
       response.writeHead(ok ? 200 : 401, { "content-type": "application/json" });
       response.end(JSON.stringify(ok ? { access_token: "access-1", expires_in: 3600 } : {}));
       return;
     }
     const authorised = request.headers.authorization === "Bearer access-1";
     response.writeHead(authorised ? iidStatus : 401, { "content-type": "application/json" });
-    response.end(JSON.stringify({ results: [iidResult] }));
+    response.end(iidBody ?? JSON.stringify({ results: [iidResult] }));
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -87,6 +93,8 @@ beforeEach(() => {
   received = [];
   iidStatus = 200;
   iidResult = {};
+  iidBody = undefined;
+  tokenStatus = 200;
 });
 
 const handler = () =>
@@ -171,6 +179,51 @@ describe("subscribe-push", () => {
     },
   );
 
+  it("refuses a huge body having read no more than its limit of it", async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(64 * 1024).fill(0x20);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += chunk.byteLength;
+        if (pulled > 64 * 1024 * 1024) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const request = new Request("http://function.local/subscribe-push", {
+      method: "POST",
+      headers: { apikey: KEY, "content-type": "application/json" },
+      body,
+      duplex: "half",
+    } as RequestInit);
+    const response = await handler()(request);
+    expect(response.status).toBe(400);
+    expect(pulled).toBeLessThanOrEqual(256 * 1024);
+    expect(received).toEqual([]);
+  });
+
+  it.each([
+    ["a failed sign-in", () => (tokenStatus = 500)],
+    ["a messaging answer that is not JSON", () => (iidBody = "<html>busy</html>")],
+  ])("answers %s in JSON with CORS headers, which the browser can read", async (_case, arrange) => {
+    arrange();
+    const response = await handler()(post({ token: TOKEN }));
+    expect(response.status).toBe(502);
+    expect(response.headers.get("access-control-allow-origin")).toBe("*");
+    expect(await response.json()).toEqual({ error: "messaging service unavailable" });
+  });
+
+  it("signs in once for twenty first requests at the same time, and again after a failed sign-in", async () => {
+    const subscribe = handler();
+    tokenStatus = 500;
+    expect((await subscribe(post({ token: TOKEN }))).status).toBe(502);
+    tokenStatus = 200;
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () => subscribe(post({ token: TOKEN }))),
+    );
+    expect(answers.map((answer) => answer.status)).toEqual(Array(20).fill(204));
+    expect(received.filter(({ path }) => path === "/token")).toHaveLength(2);
+  });
+
   it("answers the browser's preflight and refuses other methods", async () => {
     const preflight = await handler()(
       new Request("http://function.local/subscribe-push", { method: "OPTIONS" }),
@@ -180,5 +233,28 @@ describe("subscribe-push", () => {
     const get = await handler()(new Request("http://function.local/subscribe-push"));
     expect(get.status).toBe(405);
     expect(received).toEqual([]);
+  });
+});
+
+describe("the function's secret", () => {
+  it.each([
+    ["not JSON", '{"private_key": "-----BEGIN PRIVATE KEY-----MIIsecret'],
+    ["JSON without its fields", '{"private_key": "-----BEGIN PRIVATE KEY-----MIIsecret"}'],
+    ["JSON of another kind", '"-----BEGIN PRIVATE KEY-----MIIsecret"'],
+  ])("is refused when %s, in words that quote nothing of it", (_case, secret) => {
+    const failure = (() => {
+      try {
+        readServiceAccount(secret);
+      } catch (error) {
+        return error as Error;
+      }
+    })();
+    expect(failure?.message).toMatch(/FCM_SERVICE_ACCOUNT/);
+    expect(failure?.message).not.toMatch(/MIIsecret|PRIVATE KEY/);
+  });
+
+  it("gives the account of a well-formed secret", () => {
+    const secret = { client_email: "a@b.iam", private_key: "k", token_uri: "https://t" };
+    expect(readServiceAccount(JSON.stringify(secret))).toEqual(secret);
   });
 });
