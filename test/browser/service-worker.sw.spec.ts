@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
+import { buildWith } from "../support/build-with";
 import { chromiumPath } from "../support/chromium-path.mjs";
 import { type StaticServer, startStaticServer } from "../support/static-server";
 
@@ -200,18 +201,6 @@ test.describe("offline", () => {
     await offlineJourney(page);
   });
 });
-
-/** The e2e build of the sources in `root` with more build variables, in a folder of its own. */
-function buildWith(env: Record<string, string>, root = process.cwd()): string {
-  const outDir = mkdtempSync(join(tmpdir(), "solvarin-build-"));
-  const built = spawnSync(
-    "npx",
-    ["vite", "build", "--mode", "e2e", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-    { cwd: root, env: { ...process.env, ...env }, encoding: "utf8" },
-  );
-  if (built.status !== 0) throw new Error(`the build failed: ${built.stderr}`);
-  return outDir;
-}
 
 /** What a build needs of the project, besides its packages. */
 const PROJECT_PARTS = ["index.html", "package.json", "tsconfig.json", "vite.config.ts"];

@@ -1,6 +1,7 @@
 import { createReadStream } from "node:fs";
 import { stat } from "node:fs/promises";
 import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { extname, join, normalize, sep } from "node:path";
 import { contentTypeOf } from "./content-types";
 
@@ -13,7 +14,8 @@ export interface StaticServer {
 
 /**
  * A static host for a build, on loopback, for tests that deploy a new version
- * or take the server away. Paths without an extension get the app's page.
+ * or take the server away. Paths without an extension get the app's page. Port 0 takes a
+ * free one.
  */
 export async function startStaticServer(root: string, port: number): Promise<StaticServer> {
   let current = root;
@@ -43,8 +45,9 @@ export async function startStaticServer(root: string, port: number): Promise<Sta
     server.once("error", reject);
     server.listen(port, "127.0.0.1", resolve);
   });
+  const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://127.0.0.1:${bound}`,
     serve(next) {
       current = next;
     },

@@ -58,6 +58,30 @@ describe("the page's start", () => {
     expect(preloads(page)).not.toContain("backend-module");
   });
 
+  it("narrows a configured build's policy to the addresses it loads and reaches", async () => {
+    const page = await builtPage({ ...CONFIGURED, VITE_FIREBASE_VAPID_KEY: "BExampleKey" });
+    const policy = page
+      .match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1]
+      ?.replaceAll("&#39;", "'");
+    const directives = new Map(
+      (policy ?? "").split("; ").map((part) => {
+        const [name = "", ...sources] = part.split(" ");
+        return [name, sources];
+      }),
+    );
+    expect(directives.get("default-src")).toEqual(["'self'"]);
+    expect(directives.get("form-action")).toEqual(["'none'"]);
+    expect(directives.get("script-src")).toContain("https://www.googletagmanager.com/gtag/js");
+    expect(directives.get("script-src")).not.toContain("https://www.googletagmanager.com");
+    expect(directives.get("connect-src")).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        "https://abcdefghijklmnop.supabase.co",
+        "https://fcmregistrations.googleapis.com",
+      ]),
+    );
+  });
+
   it("preloads the backend and Firebase a configured start awaits", async () => {
     const found = preloads(await builtPage(CONFIGURED));
     expect(found).toContain("backend-module");

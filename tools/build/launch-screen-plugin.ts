@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from "node:url";
 import { build } from "rolldown";
 import { type HtmlTagDescriptor, type Plugin, type Rolldown, runnerImport } from "vite";
 import { withImports } from "./chunk-imports.ts";
+import { contentPolicy } from "./content-policy.ts";
 import type { PageStart } from "./page-start.ts";
 
 const SOURCE = fileURLToPath(new URL("../../src/", import.meta.url));
@@ -13,8 +14,6 @@ const PAGE_START = fileURLToPath(new URL("./page-start.ts", import.meta.url));
 const BACKEND_CHUNK = /\/src\/services\/sync\/backend-module\.ts$/;
 // Only the app: start-up awaits its initialisation, while Analytics loads after the first screen.
 const FIREBASE_CHUNK = /\/node_modules\/(firebase|@firebase)\/app\//;
-/** Where Firebase Analytics loads its tag script from. */
-const FIREBASE_TAG_ORIGIN = "https://www.googletagmanager.com";
 
 type Env = Record<string, string | boolean | undefined>;
 
@@ -95,15 +94,12 @@ export function launchScreen(): Plugin {
           bundleLaunchScript(base, buildId),
           loadPageStart(env),
         ]);
-        const hash = createHash("sha256").update(script).digest("base64");
-        const scriptSources = [
-          "'self'",
-          `'sha256-${hash}'`,
-          // SQLite is WebAssembly, compiled by the page.
-          "'wasm-unsafe-eval'",
-          ...(start.firebase ? [FIREBASE_TAG_ORIGIN] : []),
-        ];
-        const policy = `script-src ${scriptSources.join(" ")}; object-src 'none'; base-uri 'self'`;
+        const policy = contentPolicy({
+          scriptHash: createHash("sha256").update(script).digest("base64"),
+          backendOrigin: start.backendOrigin,
+          firebase: start.firebase,
+          messaging: start.messaging,
+        });
         const tags: HtmlTagDescriptor[] = [
           {
             tag: "meta",

@@ -11,13 +11,21 @@ export interface PageStart {
   readonly backend: boolean;
   /** Whether start-up starts Firebase. */
   readonly firebase: boolean;
+  /** Whether push messages are configured too. */
+  readonly messaging: boolean;
+  /** The backend's origin, when the build is configured with one. */
+  readonly backendOrigin: string | undefined;
 }
 
 export function pageStart(env: BuildEnv): PageStart {
   const config = readConfig(env);
+  const backend = backendConfigured(config.supabaseUrl, config.supabaseKey);
+  const firebase = firebaseConfigured(config.firebase);
   return {
     themeStyles: themeStylesheet(),
-    backend: backendConfigured(config.supabaseUrl, config.supabaseKey),
-    firebase: firebaseConfigured(config.firebase),
+    backend,
+    firebase,
+    messaging: firebase && config.firebase.vapidKey !== "",
+    backendOrigin: backend ? new URL(config.supabaseUrl).origin : undefined,
   };
 }
