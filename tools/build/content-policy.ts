@@ -8,7 +8,12 @@ export interface PolicyInputs {
   readonly firebase: boolean;
   /** Whether push messages are configured too (the web push key is set). */
   readonly messaging: boolean;
+  /** An end-to-end build: its tests point it at backends of their own on loopback. */
+  readonly testBackends?: boolean;
 }
+
+/** Where the browser tests' own backends listen, each on a port of its own. */
+const TEST_BACKENDS = "http://127.0.0.1:*";
 
 /** Firebase Analytics' tag script; nothing else of its host runs. */
 const ANALYTICS_TAG = "https://www.googletagmanager.com/gtag/js";
@@ -45,6 +50,7 @@ export function contentPolicy(inputs: PolicyInputs): string {
       "connect-src",
       "'self'",
       ...(backendOrigin === undefined ? [] : [backendOrigin]),
+      ...(inputs.testBackends ? [TEST_BACKENDS] : []),
       ...(firebase ? FIREBASE_CONNECTS : []),
       ...(firebase && messaging ? MESSAGING_CONNECTS : []),
     ],

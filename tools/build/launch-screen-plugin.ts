@@ -78,6 +78,7 @@ export function launchScreen(): Plugin {
   const buildId = randomBytes(6).toString("base64url");
   let base = "/";
   let env: Env = {};
+  let mode = "production";
   return {
     name: "launch-screen",
     apply: "build",
@@ -85,6 +86,7 @@ export function launchScreen(): Plugin {
     configResolved(config) {
       base = config.base;
       env = config.env;
+      mode = config.mode;
     },
     transformIndexHtml: {
       order: "post",
@@ -99,6 +101,7 @@ export function launchScreen(): Plugin {
           backendOrigin: start.backendOrigin,
           firebase: start.firebase,
           messaging: start.messaging,
+          testBackends: mode === "e2e",
         });
         const tags: HtmlTagDescriptor[] = [
           {
