@@ -4,7 +4,7 @@ import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { buildWith } from "../support/build-with";
-import { screen } from "../support/reading-journey";
+import { openTechnicalReport, screen } from "../support/reading-journey";
 import { type StaticServer, startStaticServer } from "../support/static-server";
 
 const KEY = "sb_publishable_policy_test_0000000000000000000";
@@ -62,15 +62,7 @@ test("a configured build breaks no rule of its policy at start and while sending
   await openApp(page, { path: `${site.url}/`, preferences: { has_seen_intro: true } });
   await expect(screen(page, "/home").getByTestId("subject-row").first()).toBeVisible();
 
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: tr("navMore") })
-    .tap();
-  await page
-    .getByTestId("home-tab-more")
-    .getByRole("button", { name: tr("reportTechnicalTitle") })
-    .tap();
-  const report = screen(page, "/report-technical");
+  const report = await openTechnicalReport(page);
   await report.getByLabel(tr("bugDescription")).fill("صفحه جستجو بسته می‌شود");
   await report.getByRole("button", { name: tr("sendBug") }).tap();
   await expect(page.getByRole("status")).toContainText(tr("successReport"));

@@ -4,6 +4,7 @@ import { BACKEND_PRAY_LIMITS } from "@/features/my_prays/backend-limits";
 import { type OpenAppOptions, openApp } from "../support/app-page";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { READING_CONTENT, serveReadingContent } from "../support/reading-content";
+import { openTechnicalReport } from "../support/reading-journey";
 
 const DAWN = READING_CONTENT.subjects[1].title;
 const [dawn] = READING_CONTENT.prays;
@@ -69,20 +70,6 @@ async function openReader(page: Page, category: string): Promise<Locator> {
   const reader = screen(page, "/reader");
   await expect(reader.getByTestId("reader-text")).toBeVisible();
   return reader;
-}
-
-async function openTechnicalReport(page: Page): Promise<Locator> {
-  await page
-    .getByRole("navigation")
-    .getByRole("button", { name: tr("navMore") })
-    .tap();
-  await page
-    .getByTestId("home-tab-more")
-    .getByRole("button", { name: tr("reportTechnicalTitle") })
-    .tap();
-  const report = screen(page, "/report-technical");
-  await expect(report.getByRole("heading", { name: tr("reportTechnicalTitle") })).toBeVisible();
-  return report;
 }
 
 /** Takes a screenshot once every screen and overlay has finished coming in or going out. */

@@ -155,3 +155,18 @@ export async function setSafeAreaInsets(page: Page, insets: Insets): Promise<voi
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setSafeAreaInsetsOverride", { insets });
 }
+
+/** The technical report, opened from the More tab as a user does. */
+export async function openTechnicalReport(page: Page): Promise<Locator> {
+  await page
+    .getByRole("navigation")
+    .getByRole("button", { name: tr("navMore") })
+    .tap();
+  await page
+    .getByTestId("home-tab-more")
+    .getByRole("button", { name: tr("reportTechnicalTitle") })
+    .tap();
+  const report = screen(page, "/report-technical");
+  await expect(report.getByRole("heading", { name: tr("reportTechnicalTitle") })).toBeVisible();
+  return report;
+}
