@@ -1,5 +1,6 @@
 import { useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
 import {
+  type Key,
   type ReactNode,
   type RefObject,
   useCallback,
@@ -23,14 +24,19 @@ export const newVirtualListMemory = (): VirtualListMemory => ({ offset: 0, measu
 export interface VirtualListOptions {
   count: number;
   /** A stable key of the row at `index`; measured heights are kept by it. */
-  itemKey: (index: number) => string;
-  /** A guess at a row's height before it is measured; a little under the usual one. */
-  estimateSize: number;
+  itemKey: (index: number) => Key;
+  /**
+   * A guess at a row's height before it is measured, a little under the usual
+   * one; or each row's height by its index, for rows that are never measured.
+   */
+  estimateSize: number | ((index: number) => number);
   /** The space between two rows where their margins collapse into one. */
   gap?: number;
   /** The space after the last row's border box and before the end of the list. */
   paddingEnd?: number;
   memory?: VirtualListMemory;
+  /** The scrolling element, where its screen moves it too; the list's own otherwise. */
+  scrollRef?: RefObject<HTMLDivElement | null>;
 }
 
 export interface VirtualRows {
@@ -79,14 +85,19 @@ export function useVirtualRows({
   gap = 0,
   paddingEnd = 0,
   memory,
+  scrollRef: givenScrollRef,
 }: VirtualListOptions): VirtualRows {
-  const scrollRef = useRef<HTMLDivElement>(null);
+  const ownScrollRef = useRef<HTMLDivElement>(null);
+  const scrollRef = givenScrollRef ?? ownScrollRef;
   // Before the virtualizer's own effects, which read the offset from the element.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
     if (memory && scroller) scroller.scrollTop = memory.offset;
-  }, [memory]);
-  const estimate = useCallback(() => estimateSize, [estimateSize]);
+  }, [memory, scrollRef]);
+  const estimate = useCallback(
+    (index: number) => (typeof estimateSize === "number" ? estimateSize : estimateSize(index)),
+    [estimateSize],
+  );
   const [initial] = useState(() => ({
     rect: viewportRect(),
     offset: memory?.offset,
@@ -134,15 +145,6 @@ export interface RowProps {
 
 export function rowPlacement({ index, count, measure }: RowProps): RowPlacement {
   return { ref: measure, "data-index": index, "aria-posinset": index + 1, "aria-setsize": count };
-}
-
-export function rowProps(rows: VirtualRows, item: VirtualItem): RowProps {
-  const { virtualizer } = rows;
-  return {
-    index: item.index,
-    count: virtualizer.options.count,
-    measure: virtualizer.measureElement,
-  };
 }
 
 export interface VirtualListProps {

@@ -1,6 +1,7 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useState } from "react";
 import { EmptyState } from "@/core/elements/empty-state";
 import { icons } from "@/core/elements/icons";
+import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { PrayListItem } from "@/core/elements/pray-list-item";
 import { ScreenHeader } from "@/core/elements/screen-header";
@@ -8,9 +9,6 @@ import {
   newVirtualListMemory,
   type RowProps,
   rowPlacement,
-  rowProps,
-  useVirtualRows,
-  VirtualList,
   type VirtualListMemory,
 } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
@@ -51,30 +49,21 @@ interface FavoritesListProps {
   memory: VirtualListMemory;
 }
 
+const identityOf = (pray: Pray): string => pray.identity;
+
 function FavoritesList({ prays, controller, memory }: FavoritesListProps) {
-  const itemKey = useCallback((index: number) => prays[index]!.identity, [prays]);
-  const rows = useVirtualRows({
-    count: prays.length,
-    itemKey,
-    estimateSize: CARD_ESTIMATE,
-    gap: 2 * CARD_MARGIN,
-    // The last card's margin and the first one's, which sits inside the rows' box.
-    paddingEnd: 2 * CARD_MARGIN,
-    memory,
-  });
   return (
-    <VirtualList
-      rows={rows}
+    <KeyedVirtualList
+      items={prays}
+      keyOf={identityOf}
+      estimateSize={CARD_ESTIMATE}
+      gap={2 * CARD_MARGIN}
+      // The last card's margin and the first one's, which sits inside the rows' box.
+      paddingEnd={2 * CARD_MARGIN}
+      memory={memory}
       className="favorites-list"
       windowClassName="favorites-list__cards"
-      renderRow={(item) => (
-        <FavoriteRow
-          key={item.key}
-          pray={prays[item.index]!}
-          controller={controller}
-          {...rowProps(rows, item)}
-        />
-      )}
+      renderRow={(pray, row) => <FavoriteRow pray={pray} controller={controller} {...row} />}
     />
   );
 }

@@ -1,15 +1,10 @@
-import { memo, useCallback, useState } from "react";
+import { memo, useState } from "react";
 import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
+import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
-import {
-  type RowProps,
-  rowPlacement,
-  rowProps,
-  useVirtualRows,
-  VirtualList,
-} from "@/core/elements/virtual-list";
+import { type RowProps, rowPlacement } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -57,6 +52,8 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
   );
 });
 
+const identityOf = (pray: Pray): string => pray.identity;
+
 function PrayList({
   prays,
   controller,
@@ -64,22 +61,15 @@ function PrayList({
   prays: readonly Pray[];
   controller: PrayDetailController;
 }) {
-  const itemKey = useCallback((index: number) => prays[index]!.identity, [prays]);
-  const rows = useVirtualRows({ count: prays.length, itemKey, estimateSize: ROW_ESTIMATE });
   return (
-    <VirtualList
-      rows={rows}
+    <KeyedVirtualList
+      items={prays}
+      keyOf={identityOf}
+      estimateSize={ROW_ESTIMATE}
       className="pray-detail-list"
       windowAs="ul"
       windowClassName="pray-detail-list__rows"
-      renderRow={(item) => (
-        <PrayRow
-          key={item.key}
-          pray={prays[item.index]!}
-          controller={controller}
-          {...rowProps(rows, item)}
-        />
-      )}
+      renderRow={(pray, row) => <PrayRow pray={pray} controller={controller} {...row} />}
     />
   );
 }

@@ -3,14 +3,9 @@ import { BackButton } from "@/core/elements/back-button";
 import { EmptyState } from "@/core/elements/empty-state";
 import { Icon } from "@/core/elements/icon";
 import { IconButton } from "@/core/elements/icon-button";
+import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
 import { SearchField } from "@/core/elements/search-field";
-import {
-  type RowProps,
-  rowPlacement,
-  rowProps,
-  useVirtualRows,
-  VirtualList,
-} from "@/core/elements/virtual-list";
+import { type RowProps, rowPlacement } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -20,8 +15,6 @@ import "./search-page.css";
 
 /** Every row has its two one-line texts, so one height fits all (kept equal to the row's CSS height). */
 const ROW_HEIGHT = 66;
-/** Rows of one height are never measured: measuring would force a layout while the list mounts. */
-const unmeasured = (): void => undefined;
 /** More than one line of the app's widest column (600 px) shows: the rest would only be laid out and cut. */
 const TITLE_HEAD = 120;
 
@@ -49,23 +42,19 @@ const ResultRow = memo(function ResultRow({ item, ...row }: ResultRowProps) {
   );
 });
 
+const keyOfResult = (item: SearchResultItem): string => item.key;
+
 function ResultList({ results }: { results: readonly SearchResultItem[] }) {
-  const itemKey = useCallback((index: number) => results[index]!.key, [results]);
-  const rows = useVirtualRows({ count: results.length, itemKey, estimateSize: ROW_HEIGHT });
   return (
-    <VirtualList
-      rows={rows}
+    <KeyedVirtualList
+      items={results}
+      keyOf={keyOfResult}
+      estimateSize={ROW_HEIGHT}
+      fixedHeight
       className="search-list"
       windowAs="ul"
       windowClassName="search-list__rows"
-      renderRow={(virtual) => (
-        <ResultRow
-          key={virtual.key}
-          item={results[virtual.index]!}
-          {...rowProps(rows, virtual)}
-          measure={unmeasured}
-        />
-      )}
+      renderRow={(item, row) => <ResultRow item={item} {...row} />}
     />
   );
 }

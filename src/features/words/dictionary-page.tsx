@@ -1,4 +1,3 @@
-import { useVirtualizer } from "@tanstack/react-virtual";
 import {
   type ChangeEvent,
   memo,
@@ -13,7 +12,7 @@ import {
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import { SearchField } from "@/core/elements/search-field";
-import { observeRectAfterLayout, VirtualList } from "@/core/elements/virtual-list";
+import { useVirtualRows, VirtualList } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -31,9 +30,6 @@ import { screenIcons } from "./icons";
 import { type RowProbe, useRowExtent } from "./row-extent";
 import { WordsController } from "./words-controller";
 import "./dictionary-page.css";
-
-/** Rows built beyond each end of the visible part. */
-const OVERSCAN = 4;
 
 interface LetterHeaderProps {
   letter: string;
@@ -108,17 +104,14 @@ function WordList({
   // new list or row extent makes the list lay itself out anew.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the identity is what changes
   const itemKey = useCallback((index: number) => index, [layout, rowExtent]);
-  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLElement>({
+  const rows = useVirtualRows({
     count: layout.count,
-    getScrollElement: () => scrollRef.current,
+    itemKey,
     estimateSize,
-    getItemKey: itemKey,
-    overscan: OVERSCAN,
     paddingEnd: END_SPACE,
-    initialRect,
-    observeElementRect: observeRectAfterLayout,
+    scrollRef,
   });
+  const { virtualizer } = rows;
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
@@ -130,7 +123,7 @@ function WordList({
   }, [scroll, scrollRef, virtualizer]);
   return (
     <VirtualList
-      rows={{ scrollRef, virtualizer }}
+      rows={rows}
       className="dictionary-list"
       windowAs="ul"
       windowClassName="dictionary-list__rows"
