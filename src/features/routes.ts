@@ -39,12 +39,25 @@ export interface AddPrayArguments {
   pray?: Pray;
 }
 
+/** A prayer opened from the search, to be shown with the words its query found marked. */
+export interface SearchHitArguments {
+  pray: Pray;
+  query: string;
+}
+
+/** What "/reader" is opened with: the prayer, or the prayer and the search that found it. */
+export type ReaderArguments = Pray | SearchHitArguments;
+
+/** The prayer of the reader's argument. */
+export const readerPray = (args: ReaderArguments): Pray =>
+  args instanceof Pray ? args : args.pray;
+
 /** Each route's argument; `undefined` where the route takes none. */
 export interface RouteArguments {
   [AppRoutes.onboarding]: undefined;
   [AppRoutes.home]: undefined;
   [AppRoutes.prayDetail]: PrayDetailArguments | undefined;
-  [AppRoutes.reader]: Pray;
+  [AppRoutes.reader]: ReaderArguments;
   [AppRoutes.myPrays]: undefined;
   [AppRoutes.addPray]: AddPrayArguments | undefined;
   [AppRoutes.aboutApp]: undefined;
@@ -78,6 +91,9 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
 /** Argument checks, one per kind of argument. */
 export const accepts = {
   pray: (value: unknown): value is Pray => value instanceof Pray,
+  reader: (value: unknown): value is ReaderArguments =>
+    value instanceof Pray ||
+    (isMap(value) && value.pray instanceof Pray && typeof value.query === "string"),
   word: (value: unknown): value is Word => value instanceof Word,
   prayDetail: (value: unknown): value is PrayDetailArguments | undefined =>
     value === undefined ||

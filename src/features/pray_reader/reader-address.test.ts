@@ -5,6 +5,7 @@ import {
   openRepositoryHarness,
   type RepositoryHarness,
 } from "@/data/repositories/testing/repository-harness";
+import { readerPray } from "@/features/routes";
 import { readerAddress } from "./reader-address";
 
 const fixture = {
@@ -26,7 +27,8 @@ describe("the reader's address", () => {
   afterEach(() => h.close());
 
   const read = async (segment: string) => {
-    const pray = await readerAddress.read(segment);
+    const args = await readerAddress.read(segment);
+    const pray = args && readerPray(args);
     return pray && [pray.identity, pray.pray];
   };
 

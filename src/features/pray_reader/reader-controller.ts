@@ -5,17 +5,18 @@ import { type Lifecycle, registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
 import { shareOrCopy } from "@/core/utils/share-or-copy";
-import type { Pray } from "@/data/models/pray";
+import { Pray } from "@/data/models/pray";
 import type { Word } from "@/data/models/word";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
-import { AppRoutes, router } from "@/features/routes";
+import { AppRoutes, readerPray, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { openNotebook } from "./notebook-link";
 import { shareText } from "./reader-texts";
 import { ReadingPlaces } from "./reading-places";
+import { searchHits } from "./search-hits";
 import { openTypoReport } from "./typo-report-link";
-import { type LinkedWord, linkAt, linkedWords, wordAt } from "./word-ranges";
+import { type LinkedWord, linkAt, linkedWords, type TextRange, wordAt } from "./word-ranges";
 import { openWordSheet } from "./word-sheet-link";
 
 /** The source is set this much smaller than the prayer's text. */
@@ -35,9 +36,16 @@ export class ReaderController implements Lifecycle {
   /** Where the user was in this prayer when last reading it, if anywhere but its top. */
   readonly openingPlace: number | undefined;
 
+  /** What the search that opened the reader found in the text, in text order; none otherwise. */
+  readonly searchHits: readonly TextRange[];
+
   constructor() {
-    this.prayRx = new Observable(router.arguments(AppRoutes.reader));
-    this.openingPlace = this.places.placeOf(this.pray.identity);
+    const args = router.arguments(AppRoutes.reader);
+    this.prayRx = new Observable(readerPray(args));
+    this.searchHits = args instanceof Pray ? [] : searchHits(this.pray.pray, args.query);
+    // Opened on a search's hits, the reader shows the first of them instead.
+    this.openingPlace =
+      this.searchHits.length > 0 ? undefined : this.places.placeOf(this.pray.identity);
   }
 
   onInit(): void {

@@ -12,6 +12,7 @@ import { ReaderController } from "./reader-controller";
 import { ReaderText } from "./reader-text";
 import { readerSource } from "./reader-texts";
 import { useReadingPlace } from "./use-reading-place";
+import { useSearchHits } from "./use-search-hits";
 import { useWordTaps } from "./use-word-taps";
 import "./reader-page.css";
 import { screenIcons } from "./icons";
@@ -130,6 +131,7 @@ export function ReaderPage() {
     onPlace: (offset) => controller.keepPlace(offset),
     fontSize: useTracked(() => controller.fontSize),
   });
+  useSearchHits(scrollerRef, textRef, controller.searchHits);
   return (
     <div className="reader-page">
       <ScreenHeader back title={tr("readerHeading")} titleHidden>

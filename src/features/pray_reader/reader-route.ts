@@ -15,6 +15,6 @@ export const readerRoute = defineRoute(AppRoutes.reader, {
   screen: ReaderPage,
   binding: new ReaderBinding(),
   transition: "fade",
-  accepts: accepts.pray,
+  accepts: accepts.reader,
   address: readerAddress,
 });

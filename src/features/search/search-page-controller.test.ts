@@ -5,7 +5,7 @@ import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
-import { AppRoutes, router } from "@/features/routes";
+import { AppRoutes, router, type SearchHitArguments } from "@/features/routes";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import {
   APART_SPELLINGS,
@@ -108,9 +108,10 @@ describe("SearchPageController.search", () => {
     results
       .find((item) => item.icon === screenIcons.autoStories && item.title === "شب است")!
       .onTap();
-    // The whole prayer is read for the reader, then opened.
-    await vi.waitFor(() => expect(router.arguments(AppRoutes.reader).pray).toBe("شب است"));
-    expect(router.arguments(AppRoutes.reader).identity).toBe("b3");
+    // The whole prayer is read for the reader, then opened with the query, to mark what it found.
+    await vi.waitFor(() => expect(h.stack()).toEqual(["/home", "/search", "/reader"]));
+    const opened = router.arguments(AppRoutes.reader) as SearchHitArguments;
+    expect([opened.pray.pray, opened.pray.identity, opened.query]).toEqual(["شب است", "b3", "ش"]);
     router.back();
     results.find((item) => item.icon === screenIcons.menuBook && item.title === "شب")!.onTap();
     expect(router.arguments(AppRoutes.wordDetail).definition).toBe("تاریکی");

@@ -74,7 +74,7 @@ export class SearchPageController implements Lifecycle {
     if (this.query.peek() !== text) return;
     this.results.set([
       ...subjects.find(trimmed).map((subject) => this._subjectResult(subject)),
-      ...prays.map((pray) => this._prayResult(pray)),
+      ...prays.map((pray) => this._prayResult(pray, trimmed)),
       ...words.map((word, index) => this._wordResult(word, index)),
     ]);
   }
@@ -134,21 +134,24 @@ export class SearchPageController implements Lifecycle {
     };
   }
 
-  private _prayResult(hit: PrayHit): SearchResultItem {
+  private _prayResult(hit: PrayHit, query: string): SearchResultItem {
     return {
       key: `p${hit.identity}`,
       icon: screenIcons.autoStories,
       title: hit.head,
       // Sources are shown with Persian digits, as everywhere.
       subtitle: hit.source ? faDigits(hit.source) : tr("searchResultPray"),
-      onTap: () => void this._openPray(hit),
+      onTap: () => void this._openPray(hit, query),
     };
   }
 
-  /** The reader on the whole prayer; a prayer gone since the search is no longer found. */
-  private async _openPray(hit: PrayHit): Promise<void> {
+  /**
+   * The reader on the whole prayer, marking what `query` found in it; a
+   * prayer gone since the search is no longer found.
+   */
+  private async _openPray(hit: PrayHit, query: string): Promise<void> {
     const pray = await this.prays.getPray(hit);
-    if (pray) await router.open(AppRoutes.reader, pray);
+    if (pray) await router.open(AppRoutes.reader, { pray, query });
     else SnackbarHelper.show(tr("noResult"));
   }
 
