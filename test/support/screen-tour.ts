@@ -225,3 +225,10 @@ export async function still(page: Page): Promise<void> {
   await settled(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
+
+/** What is in front: an open dialog or sheet, else the top screen. */
+export const topLayer = (page: Page): Locator =>
+  page
+    .locator('[data-testid="dialog"], [data-testid="bottom-sheet"]')
+    .or(page.locator('[data-testid="screen"][data-top]'))
+    .last();
