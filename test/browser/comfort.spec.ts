@@ -5,6 +5,7 @@ import { boxOf, capturePixels, colorDistance, inkRows } from "../support/pixels"
 import {
   computedColor,
   DAWN,
+  favoriteEveryRow,
   LONG,
   navItem,
   openCategory,
@@ -283,11 +284,7 @@ test.describe("small look faults", () => {
   test("favourite cards are 8 apart: 4 below one and 4 above the next", async ({ page }) => {
     await startReading(page);
     const list = await openCategory(page, DAWN);
-    for (const heart of await list
-      .getByRole("button", { name: tr("favoriteMark"), pressed: false })
-      .all()) {
-      await heart.click();
-    }
+    await favoriteEveryRow(list);
     await expect(list.getByRole("button", { name: tr("favoriteMark"), pressed: true })).toHaveCount(
       2,
     );

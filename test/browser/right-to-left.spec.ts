@@ -66,7 +66,7 @@ const ROWS: readonly { stop: string; line: string; layout(screen: Locator): RowL
     layout: (s) => ({
       row: s.getByTestId("pray-row").nth(1),
       start: [byTestId("the preview", "pray-preview")],
-      end: [control("the heart", tr("addToFavorite"))],
+      end: [control("the heart", tr("favoriteMark"))],
     }),
   },
   {
@@ -79,7 +79,7 @@ const ROWS: readonly { stop: string; line: string; layout(screen: Locator): RowL
         control("share", tr("sharePray")),
         control("report", tr("reportTypoTitle")),
         control("type size", tr("fontSize")),
-        control("favourite", tr("addToFavorite")),
+        control("favourite", tr("favoriteMark")),
       ],
     }),
   },

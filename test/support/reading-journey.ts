@@ -56,6 +56,16 @@ export async function openCategory(page: Page, title: string): Promise<Locator> 
   return list;
 }
 
+/** Sets every heart of a category list, row by row: a list of the unset ones shrinks as they are set. */
+export async function favoriteEveryRow(list: Locator): Promise<void> {
+  for (const row of await list.getByTestId("pray-row").all()) {
+    await row.getByRole("button", { name: tr("favoriteMark"), pressed: false }).click();
+    await expect(
+      row.getByRole("button", { name: tr("favoriteMark"), pressed: true }),
+    ).toBeVisible();
+  }
+}
+
 export async function openReader(page: Page, category: string, index = 0): Promise<Locator> {
   const list = await openCategory(page, category);
   // A row's own button, before its heart, opens it.

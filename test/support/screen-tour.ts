@@ -5,6 +5,7 @@ import { touchAt, wordPoint } from "./reader-touch";
 import {
   addPersonalPrays,
   DAWN,
+  favoriteEveryRow,
   openCategory,
   openFromMore,
   openNotebook,
@@ -87,12 +88,7 @@ export const TOUR: readonly TourStop[] = [
     async reach(page, theme) {
       await startReading(page, themed(theme));
       const list = await openCategory(page, DAWN);
-      for (const row of await list.getByTestId("pray-row").all()) {
-        await row.getByRole("button", { name: tr("favoriteMark"), pressed: false }).click();
-        await expect(
-          row.getByRole("button", { name: tr("favoriteMark"), pressed: true }),
-        ).toBeVisible();
-      }
+      await favoriteEveryRow(list);
       await list.getByRole("button", { name: tr("back") }).click();
       const favorites = await showTab(page, "favorites");
       await expect(favorites.getByTestId("pray-list-item")).toHaveCount(2);
