@@ -15,9 +15,10 @@ export interface MeasuredText {
 /**
  * Every visible text inside `scope` (text nodes, and the value or placeholder
  * of a field), with its contrast ratio computed from the rendered colours:
- * the text's colour over the background colours of its ancestors, each
- * composited with its alpha, every ancestor's opacity applied to what it
- * paints. Texts of disabled controls are left out, as the contrast rule does.
+ * the text's colour over the background colours of its ancestors (and of
+ * their ::before and ::after drawn behind it), each composited with its
+ * alpha, every ancestor's opacity applied to what it paints. Texts of
+ * disabled controls are left out, as the contrast rule does.
  */
 export function measureTextContrast(scope: Locator): Promise<MeasuredText[]> {
   return scope.evaluate((root) => {
@@ -40,17 +41,38 @@ export function measureTextContrast(scope: Locator): Promise<MeasuredText[]> {
     const faded = (color: Rgba, opacity: number): Rgba =>
       color.map((channel) => channel * opacity) as Rgba;
 
+    /**
+     * A box's own paint under its content: its background, then the
+     * backgrounds of its ::before and ::after where they are at least as
+     * large as the text (a highlight drawn behind a label, not a corner mark).
+     */
+    const paintOf = (node: Element, style: CSSStyleDeclaration, extent: DOMRect): Rgba => {
+      let paint = premultiplied(style.backgroundColor);
+      for (const pseudo of ["::before", "::after"]) {
+        const decoration = getComputedStyle(node, pseudo);
+        if (decoration.content === "none" || decoration.content === "normal") continue;
+        const covers =
+          Number.parseFloat(decoration.width) >= extent.width &&
+          Number.parseFloat(decoration.height) >= extent.height;
+        if (!covers) continue;
+        const own = premultiplied(decoration.backgroundColor);
+        paint = over(faded(own, Number(decoration.opacity)), paint);
+      }
+      return paint;
+    };
+
     /** What one point of `color` painted inside `element` shows on screen, and what shows without it. */
     const composite = (
       element: Element,
       color: string,
+      extent: DOMRect,
     ): { fg: Rgba; bg: Rgba; opacity: number } => {
       let fg = premultiplied(color);
       let bg: Rgba = [0, 0, 0, 0];
       let opacity = 1;
       for (let node: Element | null = element; node; node = node.parentElement) {
         const style = getComputedStyle(node);
-        const paint = premultiplied(style.backgroundColor);
+        const paint = paintOf(node, style, extent);
         const nodeOpacity = Number(style.opacity);
         fg = faded(over(fg, paint), nodeOpacity);
         bg = faded(over(bg, paint), nodeOpacity);
@@ -110,9 +132,9 @@ export function measureTextContrast(scope: Locator): Promise<MeasuredText[]> {
     };
 
     const measured: MeasuredText[] = [];
-    const measure = (element: Element, text: string, color: string): void => {
+    const measure = (element: Element, text: string, color: string, extent: DOMRect): void => {
       if (element.closest(':disabled, [aria-disabled="true"]')) return;
-      const { fg, bg, opacity } = composite(element, color);
+      const { fg, bg, opacity } = composite(element, color, extent);
       if (opacity === 0) return;
       const style = getComputedStyle(element);
       const size = Number.parseFloat(style.fontSize);
@@ -142,16 +164,22 @@ export function measureTextContrast(scope: Locator): Promise<MeasuredText[]> {
       range.selectNodeContents(node);
       if (!shows(element, range.getClientRects())) continue;
       const style = getComputedStyle(element);
-      measure(element, text, style.webkitTextFillColor || style.color);
+      measure(
+        element,
+        text,
+        style.webkitTextFillColor || style.color,
+        range.getBoundingClientRect(),
+      );
     }
     for (const field of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
       "input:not([type=checkbox]):not([type=radio]), textarea",
     )) {
       if (!field.checkVisibility({ visibilityProperty: true })) continue;
-      if (!shows(field, [field.getBoundingClientRect()])) continue;
-      if (field.value !== "") measure(field, field.value, getComputedStyle(field).color);
+      const box = field.getBoundingClientRect();
+      if (!shows(field, [box])) continue;
+      if (field.value !== "") measure(field, field.value, getComputedStyle(field).color, box);
       else if (field.placeholder !== "") {
-        measure(field, field.placeholder, getComputedStyle(field, "::placeholder").color);
+        measure(field, field.placeholder, getComputedStyle(field, "::placeholder").color, box);
       }
     }
     return measured;
