@@ -4,6 +4,7 @@ import { Registry, type Type } from "@/core/framework/registry";
 import { createFakePlatform } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
 import { registerPreferences } from "@/core/prefs/testing/register-preferences";
+import { BackupRepository } from "@/data/repositories/backup-repository";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
@@ -61,6 +62,7 @@ describe("InitialBinding", () => {
       SubjectRepository,
       WordsRepository,
       PrayRepository,
+      BackupRepository,
       SettingsController,
     ];
     for (const type of types) {

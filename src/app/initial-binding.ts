@@ -1,4 +1,5 @@
 import { type Registry, registry, type Type } from "@/core/framework/registry";
+import { BackupRepository } from "@/data/repositories/backup-repository";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { WordsRepository } from "@/data/repositories/words-repository";
@@ -46,6 +47,7 @@ const registrations: readonly Registration[] = [
   row(SubjectRepository, () => new SubjectRepository()),
   row(WordsRepository, () => new WordsRepository()),
   row(PrayRepository, () => new PrayRepository()),
+  row(BackupRepository, () => new BackupRepository()),
   row(SettingsController, () => new SettingsController()),
 ];
 

@@ -43,6 +43,24 @@ export interface ShareSheet {
   shareText(text: string): Promise<ShareOutcome>;
 }
 
+/** A text file the user takes out of the app or brings into it. */
+export interface UserDocument {
+  readonly name: string;
+  readonly type: string;
+  readonly text: string;
+}
+
+/** "shared": handed to the share sheet; "downloaded": no sheet takes files, so it was saved. */
+export type SaveOutcome = "shared" | "downloaded";
+
+/** Files the user keeps outside the app: given out, and chosen to be read back. */
+export interface DocumentExchange {
+  /** Offers the file to the share sheet where it takes files, else saves it as a download. */
+  save(document: UserDocument): Promise<SaveOutcome>;
+  /** The file the user chose, of one of the `accept` types; undefined when they chose none. */
+  open(accept: string): Promise<UserDocument | undefined>;
+}
+
 export interface UrlOpener {
   canOpen(url: URL): Promise<boolean>;
   open(url: URL): Promise<void>;
@@ -128,6 +146,7 @@ export interface Platform {
   preferences: KeyValueStore;
   clipboard: Clipboard;
   share: ShareSheet;
+  documents: DocumentExchange;
   urls: UrlOpener;
   wakeLock: ScreenWakeLock;
   speech: SpeechRecognizer;

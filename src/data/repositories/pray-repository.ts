@@ -205,14 +205,18 @@ export class PrayRepository {
     });
   }
 
+  /** The word links of a personal prayer's text, in the stored form. */
+  async encodedLinkWords(text: string): Promise<string> {
+    return PrayLink.encode(await this._computeLinkWords(text));
+  }
+
   private _computeLinkWords(text: string): Promise<PrayLink[]> {
     const { content } = this.db;
     return computeLinkWords(text, async (token) => (await content.getExactWord(token)).length > 0);
   }
 
   private async _storeLinkWords(id: number, text: string): Promise<void> {
-    const links = await this._computeLinkWords(text);
-    await this.db.user.send("updateUserPrayLinkWords", id, PrayLink.encode(links));
+    await this.db.user.send("updateUserPrayLinkWords", id, await this.encodedLinkWords(text));
   }
 }
 

@@ -8,6 +8,7 @@ import { type TextKey, tr } from "@/core/translations";
 import { HomeController } from "@/features/home/home-controller";
 import { AppRoutes, type ArgumentlessRoute, router } from "@/features/routes";
 import "./more-page.css";
+import { exportBackup, restoreBackup } from "./backup-actions";
 import { screenIcons } from "./icons";
 
 const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.png`;
@@ -47,6 +48,20 @@ const ENTRIES: readonly Entry[] = [
     subtitle: "moreSyncSub",
     action: (home) => void home.syncContent(),
     trailing: "syncIndicator",
+  },
+  {
+    icon: screenIcons.backup,
+    title: "backupExport",
+    subtitle: "backupExportSub",
+    action: () => void exportBackup(),
+    trailing: "space",
+  },
+  {
+    icon: screenIcons.restore,
+    title: "backupRestore",
+    subtitle: "backupRestoreSub",
+    action: () => void restoreBackup(),
+    trailing: "space",
   },
   {
     icon: screenIcons.bugReport,

@@ -1,4 +1,5 @@
 import type { Platform } from "../platform";
+import { FakeDocumentExchange } from "./fake-document-exchange";
 import { FakeKeyValueStore } from "./fake-key-value-store";
 import { FakeShareSheet } from "./fake-share-sheet";
 import { FakeUrlOpener } from "./fake-url-opener";
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   preferences: FakeKeyValueStore;
   clipboard: RecordingClipboard;
   share: FakeShareSheet;
+  documents: FakeDocumentExchange;
   urls: FakeUrlOpener;
   wakeLock: RecordingWakeLock;
   speech: ScriptedSpeechRecognizer;
@@ -56,6 +58,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     preferences: new FakeKeyValueStore(),
     clipboard: new RecordingClipboard(),
     share: new FakeShareSheet(),
+    documents: new FakeDocumentExchange(),
     urls: new FakeUrlOpener(),
     wakeLock: new RecordingWakeLock(),
     speech: new ScriptedSpeechRecognizer(),

@@ -5,6 +5,7 @@ import { FetchAssetBundle } from "./fetch-asset-bundle";
 import { OpfsFileStore } from "./opfs-file-store";
 import { WebAppExit } from "./web-app-exit";
 import { WebClipboard } from "./web-clipboard";
+import { WebDocumentExchange } from "./web-document-exchange";
 import { WebKeyValueStore } from "./web-key-value-store";
 import { WebLaunchScreen } from "./web-launch-screen";
 import { WebShareSheet } from "./web-share-sheet";
@@ -22,6 +23,7 @@ export function createWebPlatform(): Platform {
     preferences: new WebKeyValueStore(),
     clipboard,
     share: new WebShareSheet(clipboard),
+    documents: new WebDocumentExchange(),
     urls: new WebUrlOpener(),
     wakeLock: new WebWakeLock(),
     speech: new WebSpeechRecognizer(),

@@ -1,10 +1,11 @@
 import type { RequestsOf } from "@/core/framework/worker-requests";
 import { type Answer, readAnswer } from "../user-db-rows";
-import type { UserDbOperations } from "../worker/user-db-operations";
+import type { RestoreCounts, RestoreInput, UserDbOperations } from "../worker/user-db-operations";
 import type { UserDbTransport } from "./user-db-transport";
 
 /** Requests the client answers with a method of its own, since it keeps state about them. */
-type OwnRequest = "getBundledFavoriteIds" | "setBundledFavorite" | "prepareFoldedSearch";
+type OwnRequest =
+  "getBundledFavoriteIds" | "setBundledFavorite" | "prepareFoldedSearch" | "restoreBackup";
 
 /** Request `K` of table `Ops` as the page sends it: its arguments and what it answers. */
 type Args<Ops, K extends keyof Ops> = Parameters<RequestsOf<Ops>[K]>;
@@ -62,6 +63,12 @@ export class UserDatabase<Ops extends UserDbOperations = UserDbOperations> {
   setBundledFavorite(id: number, favorite: boolean): Promise<void> {
     this.favoriteIds = undefined;
     return this.own("setBundledFavorite", id, favorite);
+  }
+
+  /** Merges a backup in one transaction (see the worker's `restoreBackup`); it writes favourites too. */
+  restoreBackup(input: RestoreInput): Promise<RestoreCounts> {
+    this.favoriteIds = undefined;
+    return this.own("restoreBackup", input);
   }
 
   close(): Promise<void> {

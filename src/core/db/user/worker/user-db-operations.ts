@@ -15,6 +15,31 @@ import {
 } from "../user-tables";
 import { PrayFolds } from "./pray-folds";
 
+/** A backup's rows as the restore writes them; see `core/db/backup`. */
+export interface RestoreInput {
+  readonly notebook: readonly {
+    readonly pray: string;
+    readonly source: string | null;
+    readonly favorite: boolean;
+    readonly sentToServer: boolean;
+    /** Computed on the page, where the dictionary is. */
+    readonly linkWords: string | null;
+  }[];
+  readonly favorites: readonly number[];
+  /** Those of `favorites` that the shipped content holds, as the page found them. */
+  readonly shippedIds: readonly number[];
+}
+
+/** What a restore did. */
+export interface RestoreCounts {
+  readonly added: number;
+  /** Personal prayers already there with the same text and source; not added twice. */
+  readonly alreadyThere: number;
+  readonly favorites: number;
+  /** Favourites of prayers that exist neither in the shipped content nor among the downloaded. */
+  readonly skippedFavorites: number;
+}
+
 const { userPrays, bundledFavorites, syncedPrays, syncedPraySubjects } = userTables;
 
 /** How the user database's file was found when the connection opened. */
@@ -270,6 +295,56 @@ export const userDbOperations = {
     sql.run("DELETE FROM synced_pray_subjects");
     sql.run("DELETE FROM synced_subjects");
   },
+
+  /**
+   * Merges a backup in one transaction: all of it or, on any failure, none.
+   * A personal prayer with the same text and source as one already there is
+   * not added again (its favourite mark is kept, and added when the backup
+   * has it); a favourite of a prayer that no longer exists is skipped.
+   */
+  restoreBackup: ({ sql }, input: RestoreInput): RestoreCounts =>
+    sql.transaction(() => {
+      let added = 0;
+      let alreadyThere = 0;
+      for (const entry of input.notebook) {
+        const [same] = sql.select(
+          "SELECT pray_id FROM user_prays WHERE pray = ? AND source IS ? LIMIT 1",
+          [entry.pray, entry.source],
+        );
+        if (same) {
+          alreadyThere += 1;
+          if (entry.favorite) updateUser(sql, { favorite: 1 }, Number(same.pray_id));
+          continue;
+        }
+        write(
+          sql,
+          userPrays.insert({
+            pray: entry.pray,
+            source: entry.source,
+            linkWords: entry.linkWords,
+            favorite: entry.favorite ? 1 : 0,
+            sentToServer: entry.sentToServer ? 1 : 0,
+          }),
+        );
+        added += 1;
+      }
+      const shipped = new Set(input.shippedIds);
+      let favorites = 0;
+      for (const id of new Set(input.favorites)) {
+        const downloaded = () =>
+          sql.select("SELECT pray_id FROM synced_prays WHERE pray_id = ?", [id]).length > 0;
+        if (!shipped.has(id) && !downloaded()) continue;
+        const insert = bundledFavorites.insert({ prayId: id });
+        sql.run(`${insert.sql} ON CONFLICT (pray_id) DO NOTHING`, insert.params);
+        favorites += 1;
+      }
+      return {
+        added,
+        alreadyThere,
+        favorites,
+        skippedFavorites: new Set(input.favorites).size - favorites,
+      };
+    }),
 
   /** With `synced_prays`, how many downloaded prayers each holds. */
   getSyncedSubjects: ({ sql }) =>
