@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import type { IconGlyph } from "./icons";
+import "./icon.css";
 
 export interface IconProps {
   glyph: IconGlyph;

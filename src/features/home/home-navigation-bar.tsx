@@ -2,6 +2,7 @@ import { Icon } from "@/core/elements/icon";
 import { type IconGlyph, icons } from "@/core/elements/icons";
 import { type TextKey, tr } from "@/core/translations";
 import { screenIcons } from "./icons";
+import "./home-navigation-bar.css";
 
 interface Destination {
   label: TextKey;

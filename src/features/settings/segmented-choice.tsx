@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { Readable } from "@/core/framework/observable";
 import { useValue } from "@/core/framework/use-observable";
+import "./segmented-choice.css";
 
 export interface Segment<T> {
   value: T;

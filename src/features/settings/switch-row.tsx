@@ -1,6 +1,7 @@
 import { useId } from "react";
 import type { Readable } from "@/core/framework/observable";
 import { useValue } from "@/core/framework/use-observable";
+import "./switch-row.css";
 
 interface SwitchRowProps {
   title: string;
