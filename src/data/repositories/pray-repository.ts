@@ -36,7 +36,7 @@ export class PrayRepository {
       shipped.map((pray) => pray.prayId),
     );
     const [[favorites, bySubject], synced] = await both(ahead, byId);
-    const list = shipped.map((pray) => this._markFavorite(pray, favorites));
+    const list = shipped.map((pray) => this.markFavorite(pray, favorites));
     return this.mergeWithSynced(list, [...synced, ...bySubject]);
   }
 
@@ -85,13 +85,13 @@ export class PrayRepository {
 
   async addUserPray(text: string, source: string): Promise<number> {
     const id = await this.db.user.send("insertUserPray", text, source);
-    await this._storeLinkWords(id, text);
+    await this.storeLinkWords(id, text);
     return id;
   }
 
   async updateUserPray(id: number, text: string, source: string): Promise<void> {
     await this.db.user.send("updateUserPray", id, text, source);
-    await this._storeLinkWords(id, text);
+    await this.storeLinkWords(id, text);
   }
 
   async deleteUserPray(id: number): Promise<void> {
@@ -115,14 +115,14 @@ export class PrayRepository {
       user.send("searchUserPraysWithFolds", trimmed, folded),
     );
     const shipped = await content.searchPraysWithFolds(trimmed, folded);
-    const exact = await this._mergeHits(
+    const exact = await this.mergeHits(
       shipped.exact,
       reads.then(([synced, personal]) => [synced.exact, personal.exact]),
     );
     // A query of marks alone folds to nothing, which every prayer holds: folding adds nothing then.
     if (folded === "") return exact;
     // Made only now, so a failed read above leaves no second rejection unhandled.
-    const foldedHits = await this._mergeHits(
+    const foldedHits = await this.mergeHits(
       shipped.foldedOnly,
       reads.then(([synced, personal]) => [synced.foldedOnly, personal.foldedOnly]),
     );
@@ -141,7 +141,7 @@ export class PrayRepository {
   }
 
   /** Shipped hits as their downloaded versions, then downloaded hits, then personal ones. */
-  private async _mergeHits(
+  private async mergeHits(
     shipped: readonly PrayHead[],
     hits: Promise<[PrayHead[], PrayHead[]]>,
   ): Promise<PrayHit[]> {
@@ -165,10 +165,10 @@ export class PrayRepository {
   private async _annotateBundled(rows: readonly Row[]): Promise<Pray[]> {
     if (rows.length === 0) return [];
     const favorites = await this.db.user.getBundledFavoriteIds();
-    return rows.map((row) => this._markFavorite(Pray.fromContentRow(row), favorites));
+    return rows.map((row) => this.markFavorite(Pray.fromContentRow(row), favorites));
   }
 
-  private _markFavorite(pray: Pray, favorites: ReadonlySet<number>): Pray {
+  private markFavorite(pray: Pray, favorites: ReadonlySet<number>): Pray {
     const favorite = favorites.has(pray.prayId);
     return pray.favorite === favorite ? pray : pray.copyWith({ favorite });
   }
@@ -215,7 +215,7 @@ export class PrayRepository {
     return computeLinkWords(text, async (token) => (await content.getExactWord(token)).length > 0);
   }
 
-  private async _storeLinkWords(id: number, text: string): Promise<void> {
+  private async storeLinkWords(id: number, text: string): Promise<void> {
     await this.db.user.send("updateUserPrayLinkWords", id, await this.encodedLinkWords(text));
   }
 }

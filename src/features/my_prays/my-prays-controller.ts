@@ -51,7 +51,7 @@ export class MyPraysController implements Lifecycle {
     const sync = registry.find(SyncService);
     if (!sync.isAvailable || this.sending.has(pray.prayId)) return;
     if (exceedsBackendLimits(pray)) {
-      this.snack("sendPrayTooLong");
+      this._snack("sendPrayTooLong");
       return;
     }
     this.sending.add(pray.prayId);
@@ -80,19 +80,19 @@ export class MyPraysController implements Lifecycle {
     try {
       await sync.submitPray(pray);
       registry.find(AnalyticsService).trackEvent("my_pray", "add_pray", "send");
-      this.snack("sendPrayResponse");
+      this._snack("sendPrayResponse");
     } catch (error) {
       registry
         .find(CrashService)
         .recordError(error, error instanceof Error ? error.stack : undefined);
-      this.snack(error instanceof BackendRefusedError ? "sendPrayRefused" : "checkInternet");
+      this._snack(error instanceof BackendRefusedError ? "sendPrayRefused" : "checkInternet");
       return;
     }
     // The row's upload button goes with its unsent mark.
     await this.load();
   }
 
-  private snack(key: TextKey): void {
+  private _snack(key: TextKey): void {
     SnackbarHelper.show(tr(key));
   }
 }

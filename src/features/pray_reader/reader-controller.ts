@@ -164,10 +164,10 @@ export class ReaderController implements Lifecycle {
         ],
       }),
     );
-    if (confirmed === true) await this.deleteConfirmed();
+    if (confirmed === true) await this._deleteConfirmed();
   }
 
-  private async deleteConfirmed(): Promise<void> {
+  private async _deleteConfirmed(): Promise<void> {
     const pray = this.prayRx.peek();
     const notebook = openNotebook();
     if (notebook) await notebook.delete(pray);

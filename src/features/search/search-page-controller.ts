@@ -67,7 +67,7 @@ export class SearchPageController implements Lifecycle {
       return;
     }
     const [subjects, prays, words] = await Promise.all([
-      this._subjectSearch(),
+      this.openSubjectSearch(),
       this.prays.search(trimmed),
       this.words.search(trimmed),
     ]);
@@ -80,7 +80,7 @@ export class SearchPageController implements Lifecycle {
   }
 
   /** The categories to search; read again at the next search when reading them failed. */
-  private _subjectSearch(): Promise<SubjectSearch> {
+  private openSubjectSearch(): Promise<SubjectSearch> {
     if (this.subjectSearch) return this.subjectSearch;
     const search = this.subjects.openSearch();
     this.subjectSearch = search;
@@ -141,7 +141,7 @@ export class SearchPageController implements Lifecycle {
       title: hit.head,
       // Sources are shown with Persian digits, as everywhere.
       subtitle: hit.source ? faDigits(hit.source) : tr("searchResultPray"),
-      onTap: () => void this._openPray(hit, query),
+      onTap: () => void this.openPray(hit, query),
     };
   }
 
@@ -149,7 +149,7 @@ export class SearchPageController implements Lifecycle {
    * The reader on the whole prayer, marking what `query` found in it; a
    * prayer gone since the search is no longer found.
    */
-  private async _openPray(hit: PrayHit, query: string): Promise<void> {
+  private async openPray(hit: PrayHit, query: string): Promise<void> {
     const pray = await this.prays.getPray(hit);
     if (pray) await router.open(AppRoutes.reader, { pray, query });
     else SnackbarHelper.show(tr("noResult"));

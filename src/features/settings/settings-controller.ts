@@ -45,11 +45,11 @@ function lazyObservable<T>(read: () => T): () => Observable<T> {
 export class SettingsController {
   private readonly prefs = registry.find(PreferencesService);
 
-  private readonly _themeMode = lazyObservable(() => this.prefs.themeMode);
-  private readonly _fontStep = lazyObservable(() => toFontStep(this.prefs.fontStep));
-  private readonly _justifyText = lazyObservable(() => this.prefs.justifyText);
-  private readonly _keepScreenOn = lazyObservable(() => this.prefs.keepScreenOn);
-  private readonly _startTab = lazyObservable<StartTab>(() =>
+  private readonly lazyThemeMode = lazyObservable(() => this.prefs.themeMode);
+  private readonly lazyFontStep = lazyObservable(() => toFontStep(this.prefs.fontStep));
+  private readonly lazyJustifyText = lazyObservable(() => this.prefs.justifyText);
+  private readonly lazyKeepScreenOn = lazyObservable(() => this.prefs.keepScreenOn);
+  private readonly lazyStartTab = lazyObservable<StartTab>(() =>
     this.prefs.startTab === "fav" ? "fav" : "home",
   );
 
@@ -62,23 +62,23 @@ export class SettingsController {
   }
 
   get themeMode(): Observable<ThemeMode> {
-    return this._themeMode();
+    return this.lazyThemeMode();
   }
 
   get fontStep(): Observable<FontStep> {
-    return this._fontStep();
+    return this.lazyFontStep();
   }
 
   get justifyText(): Observable<boolean> {
-    return this._justifyText();
+    return this.lazyJustifyText();
   }
 
   get keepScreenOn(): Observable<boolean> {
-    return this._keepScreenOn();
+    return this.lazyKeepScreenOn();
   }
 
   get startTab(): Observable<StartTab> {
-    return this._startTab();
+    return this.lazyStartTab();
   }
 
   /** The reading text size of the current step, in points. */
