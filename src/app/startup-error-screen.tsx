@@ -23,7 +23,9 @@ export function StartupErrorScreen({
   useLayoutEffect(() => launchScreen.dismiss(), [launchScreen]);
   return (
     <main style={fullScreenColumn} role="alert" data-failure={failure}>
-      <h1 style={{ margin: 0, fontSize: 22, fontWeight: 600 }}>{tr("startupFailedTitle")}</h1>
+      <h1 style={{ margin: 0, fontSize: "1.375rem", fontWeight: 600 }}>
+        {tr("startupFailedTitle")}
+      </h1>
       <p
         style={{
           margin: 0,

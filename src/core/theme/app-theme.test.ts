@@ -119,6 +119,7 @@ describe("AppTextStyles.reading", () => {
     [20, undefined, 2.35],
     [20, 1.9, 1.9],
   ])("size %d with height %s gives line height %d", (size, height, lineHeight) => {
-    expect(AppTextStyles.reading(size, height)).toEqual({ fontSize: "20px", lineHeight });
+    // In shares of the page's text size: 20 at the browser's default of 16.
+    expect(AppTextStyles.reading(size, height)).toEqual({ fontSize: "1.25rem", lineHeight });
   });
 });

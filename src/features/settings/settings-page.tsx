@@ -2,7 +2,7 @@ import { useEffect, useId } from "react";
 import { registry } from "@/core/framework/registry";
 import { useTracked, useValue } from "@/core/framework/use-observable";
 import type { ThemeMode } from "@/core/prefs/preferences-service";
-import { AppTextStyles } from "@/core/theme/app-text-styles";
+import { AppTextStyles, textSize } from "@/core/theme/app-text-styles";
 import { type TextKey, tr } from "@/core/translations";
 import { type Segment, SegmentedChoice } from "./segmented-choice";
 import {
@@ -38,7 +38,7 @@ function fontStepSegments(): Segment<FontStep>[] {
     value: step,
     label: tr("fontStepSample"),
     name: tr(FONT_STEP_NAMES[step]),
-    style: { fontSize: `${LETTER_SAMPLE_SIZE_BY_STEP[step]}px` },
+    style: { fontSize: textSize(LETTER_SAMPLE_SIZE_BY_STEP[step]) },
   }));
 }
 
