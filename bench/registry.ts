@@ -1,5 +1,6 @@
 import type { RegisteredBenchmark } from "./benchmark";
 import { prayReads } from "./repos/pray-reads";
+import { readerScreens } from "./screens/reader-screens";
 import { readingScreens } from "./screens/reading-screens";
 import { start } from "./screens/start";
 import { wordsScreens } from "./screens/words-screens";
@@ -17,5 +18,6 @@ export const benchmarks: readonly RegisteredBenchmark[] = [
   syncPrays,
   start,
   readingScreens,
+  readerScreens,
   wordsScreens,
 ];

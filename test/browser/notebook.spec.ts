@@ -115,8 +115,11 @@ test.describe("the personal notebook against the backend", () => {
       source: "دفتر ۳",
       approved: false,
     });
-    // "سحر" is the dictionary's one word.
-    expect(JSON.parse(sent?.link_words ?? "[]")).toHaveLength(1);
+    // "خدایا" and "سحر" are the dictionary's words.
+    expect(JSON.parse(sent?.link_words ?? "[]")).toEqual([
+      { firstIndex: 0, lastIndex: 5, word: "خدایا" },
+      { firstIndex: 9, lastIndex: 12, word: "سحر" },
+    ]);
 
     // The reload comes back to the notebook.
     await page.reload();
