@@ -220,25 +220,23 @@ test.describe("zoom", () => {
   });
 });
 
-/** The serious and critical findings of axe on the page as it is now. */
-async function seriousFindings(page: Page): Promise<string[]> {
+/** What axe finds on the page as it is now, with its best-practice rules, whatever their impact. */
+async function axeFindings(page: Page): Promise<string[]> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
+  return violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+  );
 }
 
 test.describe("an automated accessibility check", () => {
   for (const theme of ["light", "dark"] as const) {
-    test(`finds nothing serious on any screen, ${theme}`, async ({ page }) => {
+    test(`finds nothing on any screen, sheet or dialog, ${theme}`, async ({ page }) => {
       test.setTimeout(90_000);
       const findings: Record<string, string[]> = {};
       const check = async (name: string) => {
-        findings[name] = await seriousFindings(page);
+        findings[name] = await axeFindings(page);
       };
       const [personal] = await addPersonalPrays(page, [
         { text: "مناجات خودم", source: "", favorite: true },
@@ -267,6 +265,13 @@ test.describe("an automated accessibility check", () => {
           "/home",
         );
         await check(entry);
+        if (entry === "dictionaryTitle") {
+          await screen(page, "/dictionary").getByTestId("word-row").first().click();
+          await expect(screen(page, "/word-detail")).toBeVisible();
+          await check("word detail");
+          await page.keyboard.press("Escape");
+          await expect(screen(page, "/dictionary")).toBeVisible();
+        }
         await page
           .locator('[data-testid="screen"][data-top]')
           .getByRole("button", { name: tr("back") })
@@ -289,8 +294,15 @@ test.describe("an automated accessibility check", () => {
         .click();
       await expect(screen(page, "/add-pray")).toBeVisible();
       await check("editor");
+      await screen(page, "/add-pray").getByLabel(tr("prayBodyLabel")).fill("پروردگارا");
       await screen(page, "/add-pray")
         .getByRole("button", { name: tr("back") })
+        .click();
+      await expect(page.getByTestId("dialog")).toBeVisible();
+      await check("leave editor dialog");
+      await page
+        .getByTestId("dialog")
+        .getByRole("button", { name: tr("discardPray") })
         .click();
       await screen(page, "/my-prays")
         .getByRole("button", { name: tr("back") })
@@ -338,9 +350,11 @@ test.describe("an automated accessibility check", () => {
     });
   }
 
-  test("finds nothing serious on the first start's screen", async ({ page }) => {
-    await openApp(page);
-    await expect(screen(page, "/onboarding")).toBeVisible();
-    expect(await seriousFindings(page)).toEqual([]);
-  });
+  for (const theme of ["light", "dark"] as const) {
+    test(`finds nothing on the first start's screen, ${theme}`, async ({ page }) => {
+      await openApp(page, { preferences: { theme_mode: theme } });
+      await expect(screen(page, "/onboarding")).toBeVisible();
+      expect(await axeFindings(page)).toEqual([]);
+    });
+  }
 });

@@ -5,6 +5,7 @@ import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { PrayListItem } from "@/core/elements/pray-list-item";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import {
   newVirtualListMemory,
   type RowProps,
@@ -99,7 +100,9 @@ export function FavoritesTab() {
   return (
     <div className="favorites-tab">
       <ScreenHeader title={tr("tabFavorites")} />
-      <FavoritesBody controller={controller} memory={memory} />
+      <ScreenMain>
+        <FavoritesBody controller={controller} memory={memory} />
+      </ScreenMain>
     </div>
   );
 }

@@ -46,7 +46,7 @@ export function HomePage() {
     <div className="home">
       <div className="home__tabs">
         {TABS.map(({ key, Screen }, index) => (
-          <section
+          <div
             key={key}
             className="home__tab"
             data-tab={key}
@@ -55,7 +55,7 @@ export function HomePage() {
             inert={index !== current}
           >
             <Screen />
-          </section>
+          </div>
         ))}
       </div>
       <HomeNavigationBar current={current} onSelect={(index) => controller.selectTab(index)} />

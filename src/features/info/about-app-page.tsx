@@ -1,4 +1,5 @@
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { tr } from "@/core/translations";
 import "./info-pages.css";
 
@@ -7,13 +8,15 @@ export function AboutAppPage() {
   return (
     <div className="info-page">
       <ScreenHeader back title={tr("aboutApp")} />
-      <div className="info-page__scroll about-page" data-testid="about-texts">
-        <p className="about-page__title">{tr("aboutAppTitle")}</p>
-        <p className="about-page__description">{tr("aboutAppDescription")}</p>
-        <p className="about-page__rights" data-testid="rights">
-          {tr("rights")}
-        </p>
-      </div>
+      <ScreenMain>
+        <div className="info-page__scroll about-page" data-testid="about-texts">
+          <p className="about-page__title">{tr("aboutAppTitle")}</p>
+          <p className="about-page__description">{tr("aboutAppDescription")}</p>
+          <p className="about-page__rights" data-testid="rights">
+            {tr("rights")}
+          </p>
+        </div>
+      </ScreenMain>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { Icon } from "@/core/elements/icon";
 import { useInkRipple } from "@/core/elements/ink-ripple";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { tr } from "@/core/translations";
 import { openExternalUrl } from "@/core/utils/open-external-url";
 import { type ContactEntry, contactEntries } from "./contact-entries";
@@ -37,13 +38,15 @@ export function ContactUsPage() {
   return (
     <div className="info-page">
       <ScreenHeader back title={tr("contactUs")} />
-      <div className="info-page__scroll contact-page">
-        <img className="contact-page__logo" src={LOGO_URL} alt="" width={160} height={160} />
-        <p className="contact-page__intro">{tr("contactUsIntro")}</p>
-        {entries.map((entry) => (
-          <ContactCard key={entry.label} entry={entry} />
-        ))}
-      </div>
+      <ScreenMain>
+        <div className="info-page__scroll contact-page">
+          <img className="contact-page__logo" src={LOGO_URL} alt="" width={160} height={160} />
+          <p className="contact-page__intro">{tr("contactUsIntro")}</p>
+          {entries.map((entry) => (
+            <ContactCard key={entry.label} entry={entry} />
+          ))}
+        </div>
+      </ScreenMain>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { Icon } from "@/core/elements/icon";
 import { type IconGlyph, icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { type TextKey, tr } from "@/core/translations";
@@ -94,14 +95,16 @@ export function MorePage() {
 
   return (
     <div className="home-tab-page more-tab">
-      <div className="home-tab-page__scroll more-page" data-testid="more-scroll">
-        <MoreHeader />
-        {ENTRIES.map((entry) => (
-          <MoreEntry key={entry.title} entry={entry} onTap={() => run(entry)}>
-            {trailingOf(entry, home)}
-          </MoreEntry>
-        ))}
-      </div>
+      <ScreenMain>
+        <div className="home-tab-page__scroll more-page" data-testid="more-scroll">
+          <MoreHeader />
+          {ENTRIES.map((entry) => (
+            <MoreEntry key={entry.title} entry={entry} onTap={() => run(entry)}>
+              {trailingOf(entry, home)}
+            </MoreEntry>
+          ))}
+        </div>
+      </ScreenMain>
     </div>
   );
 }

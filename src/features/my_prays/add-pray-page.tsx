@@ -3,6 +3,7 @@ import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
 import { DraftNote } from "@/core/elements/draft-note";
 import { useKeyboardInset } from "@/core/elements/keyboard-inset";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -64,40 +65,42 @@ export function AddPrayPage() {
   return (
     <div className="add-pray-page" style={{ paddingBlockEnd: keyboard }}>
       <ScreenHeader back title={tr(controller.isNew ? "addPray" : "editPray")} />
-      <div className="add-pray__form">
-        <RestoredDraft controller={controller} />
-        <label className="add-pray__label" htmlFor={ids.source}>
-          {tr("prayResource")}
-        </label>
-        <input
-          id={ids.source}
-          className="text-field add-pray__field"
-          dir="rtl"
-          placeholder={tr("resourceHint")}
-          value={source}
-          aria-describedby={sourceWarning.describedBy}
-          onChange={(event) => controller.sourceText.set(event.target.value)}
-        />
-        {sourceWarning.warning}
-        <label className="add-pray__label add-pray__label--body" htmlFor={ids.body}>
-          {tr("prayBodyLabel")}
-        </label>
-        <AutoGrowTextArea
-          id={ids.body}
-          className="text-field add-pray__field add-pray__body"
-          dir="rtl"
-          minRows={6}
-          maxRows={12}
-          placeholder={tr("addPrayHint")}
-          value={body}
-          aria-describedby={bodyWarning.describedBy}
-          onChange={(text) => controller.bodyText.set(text)}
-        />
-        {bodyWarning.warning}
-      </div>
-      <div className="add-pray__actions">
-        <SaveButton controller={controller} />
-      </div>
+      <ScreenMain>
+        <div className="add-pray__form">
+          <RestoredDraft controller={controller} />
+          <label className="add-pray__label" htmlFor={ids.source}>
+            {tr("prayResource")}
+          </label>
+          <input
+            id={ids.source}
+            className="text-field add-pray__field"
+            dir="rtl"
+            placeholder={tr("resourceHint")}
+            value={source}
+            aria-describedby={sourceWarning.describedBy}
+            onChange={(event) => controller.sourceText.set(event.target.value)}
+          />
+          {sourceWarning.warning}
+          <label className="add-pray__label add-pray__label--body" htmlFor={ids.body}>
+            {tr("prayBodyLabel")}
+          </label>
+          <AutoGrowTextArea
+            id={ids.body}
+            className="text-field add-pray__field add-pray__body"
+            dir="rtl"
+            minRows={6}
+            maxRows={12}
+            placeholder={tr("addPrayHint")}
+            value={body}
+            aria-describedby={bodyWarning.describedBy}
+            onChange={(text) => controller.bodyText.set(text)}
+          />
+          {bodyWarning.warning}
+        </div>
+        <div className="add-pray__actions">
+          <SaveButton controller={controller} />
+        </div>
+      </ScreenMain>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -73,7 +74,9 @@ export function MyPraysPage() {
           onClick={() => void controller.openAdd()}
         />
       </ScreenHeader>
-      <MyPraysBody controller={controller} />
+      <ScreenMain>
+        <MyPraysBody controller={controller} />
+      </ScreenMain>
     </div>
   );
 }

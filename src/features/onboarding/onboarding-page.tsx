@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { IconButton } from "@/core/elements/icon-button";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -78,31 +79,38 @@ export function OnboardingPage() {
   const isLast = current + 1 === slides.length;
   return (
     <div className="onboarding">
-      <div ref={pages} className="onboarding__pages" data-testid="intro-pages" data-snapping="true">
-        {slides.map((slide) => (
-          <Slide key={slide.image} slide={slide} />
-        ))}
-      </div>
-      <div className="onboarding__bar">
-        <button
-          type="button"
-          className="text-button onboarding__start"
-          onClick={() => controller.finish()}
+      <ScreenMain>
+        <div
+          ref={pages}
+          className="onboarding__pages"
+          data-testid="intro-pages"
+          data-snapping="true"
         >
-          {tr("start")}
-        </button>
-        <div className="onboarding__dots" data-testid="intro-dots" aria-hidden="true">
-          {slides.map((slide, index) => (
-            <span key={slide.image} className="onboarding__dot" data-active={index === current} />
+          {slides.map((slide) => (
+            <Slide key={slide.image} slide={slide} />
           ))}
         </div>
-        <IconButton
-          glyph={isLast ? screenIcons.check : screenIcons.forward}
-          label={tr(isLast ? "introFinish" : "introNext")}
-          className="onboarding__next"
-          onClick={() => controller.next()}
-        />
-      </div>
+        <div className="onboarding__bar">
+          <button
+            type="button"
+            className="text-button onboarding__start"
+            onClick={() => controller.finish()}
+          >
+            {tr("start")}
+          </button>
+          <div className="onboarding__dots" data-testid="intro-dots" aria-hidden="true">
+            {slides.map((slide, index) => (
+              <span key={slide.image} className="onboarding__dot" data-active={index === current} />
+            ))}
+          </div>
+          <IconButton
+            glyph={isLast ? screenIcons.check : screenIcons.forward}
+            label={tr(isLast ? "introFinish" : "introNext")}
+            className="onboarding__next"
+            onClick={() => controller.next()}
+          />
+        </div>
+      </ScreenMain>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { icons } from "@/core/elements/icons";
 import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { type RowProps, rowPlacement } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
@@ -84,7 +85,9 @@ export function PrayDetailPage() {
     <div className="pray-detail-page">
       {/* The bar shows no title; the heading names the category for screen readers. */}
       <ScreenHeader back title={controller.title || tr("notebookPrays")} titleHidden />
-      {isLoading ? <LoadingIndicator /> : <PrayList prays={prays} controller={controller} />}
+      <ScreenMain>
+        {isLoading ? <LoadingIndicator /> : <PrayList prays={prays} controller={controller} />}
+      </ScreenMain>
     </div>
   );
 }

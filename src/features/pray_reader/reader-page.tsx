@@ -2,6 +2,7 @@ import { type RefObject, useRef, useState } from "react";
 import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useTracked, useValue } from "@/core/framework/use-observable";
 import { AppTextStyles } from "@/core/theme/app-text-styles";
@@ -137,11 +138,13 @@ export function ReaderPage() {
       <ScreenHeader back title={tr("readerHeading")} titleHidden>
         <ReaderActions controller={controller} />
       </ScreenHeader>
-      <PinchToZoom onZoom={(step) => controller.zoomFont(step)}>
-        <div ref={scrollerRef} className="reader-scroll" data-testid="reader-scroll">
-          <ReaderBody controller={controller} textRef={textRef} />
-        </div>
-      </PinchToZoom>
+      <ScreenMain>
+        <PinchToZoom onZoom={(step) => controller.zoomFont(step)}>
+          <div ref={scrollerRef} className="reader-scroll" data-testid="reader-scroll">
+            <ReaderBody controller={controller} textRef={textRef} />
+          </div>
+        </PinchToZoom>
+      </ScreenMain>
     </div>
   );
 }

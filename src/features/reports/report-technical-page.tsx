@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
@@ -18,25 +19,27 @@ export function ReportTechnicalIssuePage() {
   return (
     <div className="report-technical-page" style={{ paddingBlockEnd: keyboard }}>
       <ScreenHeader back title={tr("reportTechnicalTitle")} />
-      <div className="report-technical__form">
-        <p className="report-technical__intro">{tr("reportTechnicalIntro")}</p>
-        <RestoredDraft form={controller} />
-        <AutoGrowTextArea
-          className="text-field report-field"
-          dir="rtl"
-          minRows={6}
-          maxRows={10}
-          aria-label={tr("bugDescription")}
-          placeholder={tr("bugDescription")}
-          value={description}
-          onChange={(text) => controller.description.set(text)}
-        />
-        <SendReportButton
-          form={controller}
-          available={controller.syncAvailable}
-          onSend={() => void controller.submit()}
-        />
-      </div>
+      <ScreenMain>
+        <div className="report-technical__form">
+          <p className="report-technical__intro">{tr("reportTechnicalIntro")}</p>
+          <RestoredDraft form={controller} />
+          <AutoGrowTextArea
+            className="text-field report-field"
+            dir="rtl"
+            minRows={6}
+            maxRows={10}
+            aria-label={tr("bugDescription")}
+            placeholder={tr("bugDescription")}
+            value={description}
+            onChange={(text) => controller.description.set(text)}
+          />
+          <SendReportButton
+            form={controller}
+            available={controller.syncAvailable}
+            onSend={() => void controller.submit()}
+          />
+        </div>
+      </ScreenMain>
     </div>
   );
 }

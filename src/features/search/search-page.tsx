@@ -4,6 +4,7 @@ import { EmptyState } from "@/core/elements/empty-state";
 import { Icon } from "@/core/elements/icon";
 import { IconButton } from "@/core/elements/icon-button";
 import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { SearchField } from "@/core/elements/search-field";
 import { type RowProps, rowPlacement } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
@@ -131,12 +132,14 @@ export function SearchPage() {
   const [controller] = useState(() => registry.find(SearchPageController));
   return (
     <div className="search-page">
-      <div className="search-bar">
+      <header className="search-bar">
         <BackButton />
         <QueryField controller={controller} />
         <MicButton controller={controller} />
-      </div>
-      <Results controller={controller} />
+      </header>
+      <ScreenMain>
+        <Results controller={controller} />
+      </ScreenMain>
     </div>
   );
 }

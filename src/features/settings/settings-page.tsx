@@ -1,4 +1,5 @@
 import { useEffect, useId } from "react";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useTracked, useValue } from "@/core/framework/use-observable";
 import type { ThemeMode } from "@/core/prefs/preferences-service";
@@ -85,59 +86,61 @@ export function SettingsPage() {
   return (
     <div className="settings-page">
       <ScreenHeader back title={tr("settingsTitle")} />
-      <div className="settings-list">
-        <h2 className="settings-section">{tr("sectionDisplay")}</h2>
-        <div id={themeLabelId} className="settings-field">
-          {tr("themeModeLabel")}
-        </div>
-        <SegmentedChoice
-          labelledBy={themeLabelId}
-          segments={themeSegments()}
-          selected={settings.themeMode}
-          onSelect={(mode) => settings.setThemeMode(mode)}
-        />
-        <div className="settings-gap settings-gap--section" />
+      <ScreenMain>
+        <div className="settings-list">
+          <h2 className="settings-section">{tr("sectionDisplay")}</h2>
+          <div id={themeLabelId} className="settings-field">
+            {tr("themeModeLabel")}
+          </div>
+          <SegmentedChoice
+            labelledBy={themeLabelId}
+            segments={themeSegments()}
+            selected={settings.themeMode}
+            onSelect={(mode) => settings.setThemeMode(mode)}
+          />
+          <div className="settings-gap settings-gap--section" />
 
-        <h2 className="settings-section">{tr("sectionReading")}</h2>
-        <div id={fontLabelId} className="settings-field">
-          {tr("fontSizeLabel")}
-        </div>
-        <SegmentedChoice
-          labelledBy={fontLabelId}
-          segments={fontStepSegments()}
-          selected={settings.fontStep}
-          onSelect={(step) => settings.setFontStep(step)}
-        />
-        <div className="settings-gap settings-gap--preview" />
-        <FontPreview settings={settings} />
-        <SwitchRow
-          title={tr("justifyLabel")}
-          subtitle={tr("justifySub")}
-          value={settings.justifyText}
-          onChange={(value) => settings.setJustifyText(value)}
-        />
-        <SwitchRow
-          title={tr("keepAwakeLabel")}
-          subtitle={tr("keepAwakeSub")}
-          value={settings.keepScreenOn}
-          onChange={(value) => settings.setKeepScreenOn(value)}
-        />
-        <div className="settings-gap settings-gap--section" />
+          <h2 className="settings-section">{tr("sectionReading")}</h2>
+          <div id={fontLabelId} className="settings-field">
+            {tr("fontSizeLabel")}
+          </div>
+          <SegmentedChoice
+            labelledBy={fontLabelId}
+            segments={fontStepSegments()}
+            selected={settings.fontStep}
+            onSelect={(step) => settings.setFontStep(step)}
+          />
+          <div className="settings-gap settings-gap--preview" />
+          <FontPreview settings={settings} />
+          <SwitchRow
+            title={tr("justifyLabel")}
+            subtitle={tr("justifySub")}
+            value={settings.justifyText}
+            onChange={(value) => settings.setJustifyText(value)}
+          />
+          <SwitchRow
+            title={tr("keepAwakeLabel")}
+            subtitle={tr("keepAwakeSub")}
+            value={settings.keepScreenOn}
+            onChange={(value) => settings.setKeepScreenOn(value)}
+          />
+          <div className="settings-gap settings-gap--section" />
 
-        <h2 className="settings-section">{tr("sectionApp")}</h2>
-        <div id={startTabLabelId} className="settings-field">
-          {tr("startTabLabel")}
+          <h2 className="settings-section">{tr("sectionApp")}</h2>
+          <div id={startTabLabelId} className="settings-field">
+            {tr("startTabLabel")}
+          </div>
+          <SegmentedChoice
+            labelledBy={startTabLabelId}
+            segments={startTabSegments()}
+            selected={settings.startTab}
+            onSelect={(tab) => settings.setStartTab(tab)}
+          />
+          <div className="settings-gap settings-gap--section" />
+          <div className="settings-field">{tr("storageKeptLabel")}</div>
+          <StorageState settings={settings} />
         </div>
-        <SegmentedChoice
-          labelledBy={startTabLabelId}
-          segments={startTabSegments()}
-          selected={settings.startTab}
-          onSelect={(tab) => settings.setStartTab(tab)}
-        />
-        <div className="settings-gap settings-gap--section" />
-        <div className="settings-field">{tr("storageKeptLabel")}</div>
-        <StorageState settings={settings} />
-      </div>
+      </ScreenMain>
     </div>
   );
 }

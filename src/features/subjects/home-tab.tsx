@@ -4,6 +4,7 @@ import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { platform } from "@/core/platform/platform";
@@ -35,21 +36,23 @@ export function HomeTab() {
           onClick={() => void router.open(AppRoutes.search)}
         />
       </ScreenHeader>
-      {isLoading ? (
-        <LoadingIndicator />
-      ) : (
-        <div className="home-tab-page__scroll home-tab__list">
-          <NotebookEntry />
-          <hr className="divider home-tab__divider" />
-          {subjects.map((subject) => (
-            <SubjectRow
-              key={subject.subjectId}
-              subject={subject}
-              count={counts.get(subject.subjectId) ?? 0}
-            />
-          ))}
-        </div>
-      )}
+      <ScreenMain>
+        {isLoading ? (
+          <LoadingIndicator />
+        ) : (
+          <div className="home-tab-page__scroll home-tab__list">
+            <NotebookEntry />
+            <hr className="divider home-tab__divider" />
+            {subjects.map((subject) => (
+              <SubjectRow
+                key={subject.subjectId}
+                subject={subject}
+                count={counts.get(subject.subjectId) ?? 0}
+              />
+            ))}
+          </div>
+        )}
+      </ScreenMain>
     </div>
   );
 }

@@ -11,6 +11,7 @@ import {
 } from "react";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { SearchField } from "@/core/elements/search-field";
 import { useVirtualRows, VirtualList } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
@@ -217,44 +218,46 @@ export function DictionaryPage() {
   return (
     <div className="dictionary-page">
       <ScreenHeader back title={tr("dictionaryTitle")} />
-      {!showBody ? (
-        <LoadingIndicator />
-      ) : (
-        <div className="dictionary-main">
-          <SearchField
-            className="dictionary-search"
-            icon={screenIcons.search}
-            label={tr("dictionarySearchHint")}
-            onChange={onChange}
-          />
-          <div className="dictionary-probe" aria-hidden="true">
-            <span ref={probe.headword} className="word-row__headword">
-              الف
-            </span>
-            <span ref={probe.definition} className="word-row__definition">
-              الف
-            </span>
+      <ScreenMain>
+        {!showBody ? (
+          <LoadingIndicator />
+        ) : (
+          <div className="dictionary-main">
+            <SearchField
+              className="dictionary-search"
+              icon={screenIcons.search}
+              label={tr("dictionarySearchHint")}
+              onChange={onChange}
+            />
+            <div className="dictionary-probe" aria-hidden="true">
+              <span ref={probe.headword} className="word-row__headword">
+                الف
+              </span>
+              <span ref={probe.definition} className="word-row__definition">
+                الف
+              </span>
+            </div>
+            {groups.length === 0 ? (
+              <p className="dictionary-page__no-result centered">{tr("noResult")}</p>
+            ) : (
+              <>
+                <div className="dictionary-body">
+                  {rowExtent !== undefined && (
+                    <WordList
+                      layout={layout}
+                      rowExtent={rowExtent}
+                      scroll={scroll}
+                      scrollRef={scrollRef}
+                    />
+                  )}
+                  <ActiveLetterHeader controller={controller} />
+                </div>
+                <Rail controller={controller} onSelect={onSelect} />
+              </>
+            )}
           </div>
-          {groups.length === 0 ? (
-            <p className="dictionary-page__no-result centered">{tr("noResult")}</p>
-          ) : (
-            <>
-              <div className="dictionary-body">
-                {rowExtent !== undefined && (
-                  <WordList
-                    layout={layout}
-                    rowExtent={rowExtent}
-                    scroll={scroll}
-                    scrollRef={scrollRef}
-                  />
-                )}
-                <ActiveLetterHeader controller={controller} />
-              </div>
-              <Rail controller={controller} onSelect={onSelect} />
-            </>
-          )}
-        </div>
-      )}
+        )}
+      </ScreenMain>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { ScreenHeader } from "@/core/elements/screen-header";
+import { ScreenMain } from "@/core/elements/screen-main";
 import { tr } from "@/core/translations";
 import { AppRoutes, router } from "@/features/routes";
 import { shareWord } from "./word-share";
@@ -21,13 +22,15 @@ export function WordDetailPage() {
           onClick={() => void shareWord(word)}
         />
       </ScreenHeader>
-      <div className="word-detail-scroll" data-testid="word-detail-scroll">
-        <article className="word-detail">
-          <h1 className="word-detail__headword">{word.wrd}</h1>
-          <hr className="divider word-detail__divider" />
-          {word.definition !== "" && <p className="word-detail__definition">{word.definition}</p>}
-        </article>
-      </div>
+      <ScreenMain>
+        <div className="word-detail-scroll" data-testid="word-detail-scroll">
+          <article className="word-detail">
+            <h1 className="word-detail__headword">{word.wrd}</h1>
+            <hr className="divider word-detail__divider" />
+            {word.definition !== "" && <p className="word-detail__definition">{word.definition}</p>}
+          </article>
+        </div>
+      </ScreenMain>
     </div>
   );
 }
