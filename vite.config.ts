@@ -4,10 +4,18 @@ import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite
 import { VitePWA } from "vite-plugin-pwa";
 import { readConfig } from "./src/core/env/read-config.ts";
 import { lightScheme } from "./src/core/theme/color-scheme.ts";
+import { AppTranslations } from "./src/core/translations/app-translations.ts";
 import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
 import { withImports } from "./tools/build/chunk-imports.ts";
 import { contentVersion } from "./tools/build/content-version.ts";
 import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
+import {
+  manifestScreenshots,
+  SCREENSHOT_DIR,
+  SCREENSHOT_SIZE,
+  screenshotPath,
+} from "./tools/build/manifest-screenshots.ts";
+import { sourceMapsAside } from "./tools/build/source-maps-aside.ts";
 
 const SRC = fileURLToPath(new URL("./src", import.meta.url));
 const WORKER_DIR = "src/app/service-worker";
@@ -60,6 +68,28 @@ function preloadStartAssets(): Plugin {
   };
 }
 
+const texts = AppTranslations.keys.fa;
+
+/** The install dialog's pictures: compared pictures of the first screen, in both themes. */
+const SCREENSHOTS = [
+  { screen: "home-light", label: texts.screenshotHomeLight },
+  { screen: "home-dark", label: texts.screenshotHomeDark },
+] as const;
+
+/** The page's description, for search engines and link previews, from the text table. */
+function describePage(): Plugin {
+  return {
+    name: "describe-page",
+    transformIndexHtml: () => [
+      {
+        tag: "meta",
+        attrs: { name: "description", content: texts.appDescription },
+        injectTo: "head",
+      },
+    ],
+  };
+}
+
 /** A colour role of the scheme as CSS writes it: "FF006A60" to "#006A60". */
 const cssColor = (argb: string): string => `#${argb.slice(2)}`;
 
@@ -101,7 +131,8 @@ export default defineConfig(({ mode }) => ({
   worker: { format: "es" },
   build: {
     target: "es2022",
-    sourcemap: true,
+    // Maps for reading crash reports, not published: see sourceMapsAside.
+    sourcemap: "hidden",
     // The e2e build also carries the harness pages for browser tests and benchmarks.
     rollupOptions:
       mode === "e2e"
@@ -117,6 +148,9 @@ export default defineConfig(({ mode }) => ({
   },
   plugins: [
     react(),
+    describePage(),
+    manifestScreenshots(SCREENSHOTS.map(({ screen }) => screen)),
+    sourceMapsAside({ clear: true }),
     preloadStartAssets(),
     launchScreen(),
     contentVersion(),
@@ -132,8 +166,10 @@ export default defineConfig(({ mode }) => ({
       includeManifestIcons: false,
       manifest: {
         id: "./",
-        name: "Solvarin",
-        short_name: "Solvarin",
+        name: texts.appName,
+        short_name: texts.appName,
+        description: texts.appDescription,
+        categories: ["books", "lifestyle"],
         lang: "fa",
         dir: "rtl",
         display: "standalone",
@@ -151,10 +187,19 @@ export default defineConfig(({ mode }) => ({
             purpose: "maskable",
           },
         ],
+        screenshots: SCREENSHOTS.map(({ screen, label }) => ({
+          src: screenshotPath(screen),
+          sizes: SCREENSHOT_SIZE,
+          type: "image/png",
+          form_factor: "narrow",
+          label,
+        })),
       },
       injectManifest: {
         // The manifest is listed by the plugin itself.
         globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,db}"],
+        // The install dialog's pictures are for the store-like dialog only, never used offline.
+        globIgnores: [`${SCREENSHOT_DIR}/**`],
         // Only names the bundler hashed ("sqlite3-1OfyVWLO.wasm") go without a
         // revision. The plugin's default spares all of assets/, so the content
         // database and the pictures, whose names never change, would be
@@ -165,6 +210,7 @@ export default defineConfig(({ mode }) => ({
         rollupFormat: "iife",
         buildPlugins: {
           vite: [
+            sourceMapsAside({ clear: false }),
             workerBuild(
               firebaseConfigured(readConfig(loadEnv(mode, process.cwd(), "VITE_")).firebase),
             ),

@@ -445,6 +445,41 @@ test.describe("installing", () => {
       rmSync(profile, { recursive: true, force: true });
     }
   });
+  test("the install dialog and search engines find a description, screenshots and an opaque Apple icon", async ({
+    page,
+  }) => {
+    await openApp(page, { preferences: { has_seen_intro: true } });
+    await expect(page.locator('meta[name="description"]')).toHaveAttribute(
+      "content",
+      tr("appDescription"),
+    );
+    const manifestAddress = await page.locator('link[rel="manifest"]').getAttribute("href");
+    const manifest = await (await page.request.get(manifestAddress ?? "")).json();
+    expect(manifest).toMatchObject({ description: tr("appDescription") });
+    expect(manifest.categories.length).toBeGreaterThan(0);
+    expect(manifest.screenshots.map((shot: { label: string }) => shot.label)).toEqual([
+      tr("screenshotHomeLight"),
+      tr("screenshotHomeDark"),
+    ]);
+    /** A picture's size, and whether every one of its pixels is opaque. */
+    const picture = (address: string) =>
+      page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+        const context = canvas.getContext("2d")!;
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        const opaque = data.every((value, index) => index % 4 !== 3 || value === 255);
+        return { size: `${canvas.width}x${canvas.height}`, opaque };
+      }, new URL(address, page.url()).href);
+    for (const { src, sizes } of manifest.screenshots) {
+      expect((await picture(src)).size).toBe(sizes);
+    }
+    const appleIcon = await page.locator('link[rel="apple-touch-icon"]').getAttribute("href");
+    expect(await picture(appleIcon ?? "")).toEqual({ size: "180x180", opaque: true });
+  });
 });
 
 test.describe("push messages in a build without Firebase", () => {

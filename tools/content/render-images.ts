@@ -8,16 +8,21 @@ const SOURCE_DIR = "content/images";
 const OUTPUT_DIR = "public/assets/images";
 const FONT = "node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2";
 const LOGO = "teravel_logo.svg";
-/** The light scheme's surface, behind the maskable icon's drawing. */
+/** The light scheme's surface, behind the drawing of an opaque icon. */
 const ICON_BACKGROUND = "#F4FBF8";
-/** A maskable icon's drawing stays inside the central circle of 80 % that every mask keeps. */
-const MASKABLE_SCALE = 0.8;
+/** An opaque icon's drawing stays inside the central circle of 80 % that every mask keeps. */
+const OPAQUE_SCALE = 0.8;
 
-/** The install icons, drawn from the logo. */
+/**
+ * The install icons, drawn from the logo. The opaque ones fill their square:
+ * the maskable one, and Apple's home-screen icon, which a system would
+ * otherwise put on a black square.
+ */
 const ICONS = [
-  { name: "app_icon_192", size: 192, maskable: false },
-  { name: "app_icon_512", size: 512, maskable: false },
-  { name: "app_icon_maskable_512", size: 512, maskable: true },
+  { name: "app_icon_192", size: 192, opaque: false },
+  { name: "app_icon_512", size: 512, opaque: false },
+  { name: "app_icon_maskable_512", size: 512, opaque: true },
+  { name: "apple_touch_icon_180", size: 180, opaque: true },
 ] as const;
 
 function sizeOf(svg: string, file: string): { width: number; height: number } {
@@ -27,16 +32,16 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
   return { width: Number(width), height: Number(height) };
 }
 
-/** The logo at `size`; a maskable icon is full-bleed on the surface, its drawing scaled in. */
-function iconSvg(logo: string, size: number, maskable: boolean): string {
+/** The logo at `size`; an opaque icon is full-bleed on the surface, its drawing scaled in. */
+function iconSvg(logo: string, size: number, opaque: boolean): string {
   const viewBox = /viewBox="([^"]+)"/.exec(logo)?.[1];
   const inner = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(logo)?.[1];
   if (!viewBox || !inner) throw new Error(`${LOGO}: expected a viewBox and a body`);
   const [, , width = 0] = viewBox.split(/\s+/).map(Number);
-  const offset = (width * (1 - MASKABLE_SCALE)) / 2;
-  const body = maskable
+  const offset = (width * (1 - OPAQUE_SCALE)) / 2;
+  const body = opaque
     ? `<rect width="${width}" height="${width}" fill="${ICON_BACKGROUND}"/>` +
-      `<g transform="translate(${offset} ${offset}) scale(${MASKABLE_SCALE})">${inner}</g>`
+      `<g transform="translate(${offset} ${offset}) scale(${OPAQUE_SCALE})">${inner}</g>`
     : inner;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>`;
 }
@@ -59,10 +64,10 @@ async function main(): Promise<void> {
           svg: await readFile(join(SOURCE_DIR, name), "utf8"),
         })),
       )),
-      ...ICONS.map(({ name, size, maskable }) => ({
+      ...ICONS.map(({ name, size, opaque }) => ({
         name,
         file: `${LOGO} as ${name}`,
-        svg: iconSvg(logo, size, maskable),
+        svg: iconSvg(logo, size, opaque),
       })),
     ];
     for (const { name, file, svg } of pictures) {

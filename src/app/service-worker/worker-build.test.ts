@@ -10,6 +10,9 @@ const FIREBASE_ENV = {
   VITE_FIREBASE_STORAGE_BUCKET: "solvarin-test.appspot.com",
 };
 
+/** Built files the app itself never loads: for crawlers and the install dialog. */
+const NOT_FOR_THE_APP = /^(robots\.txt|assets\/screenshots\/)/;
+
 /** The addresses the built worker precaches, in its order, repeats kept. */
 async function precacheList(built: BuiltApp): Promise<string[]> {
   const worker = await built.read("sw.js");
@@ -43,9 +46,27 @@ describe("the built service worker", () => {
     const repeated = list.filter((url, index) => list.indexOf(url) !== index);
     expect(repeated).toEqual([]);
     const served = (await built().files()).filter(
-      (file) => file !== "sw.js" && !file.endsWith(".map"),
+      (file) => file !== "sw.js" && !file.endsWith(".map") && !NOT_FOR_THE_APP.test(file),
     );
     expect([...list].sort()).toEqual(served.sort());
+  });
+
+  it("publishes no source map and names none; the maps are kept beside the build", async () => {
+    const files = await plain.files();
+    const published = files.filter((file) => !file.startsWith("../"));
+    expect(published.filter((file) => file.endsWith(".map"))).toEqual([]);
+    const scripts = published.filter((file) => file.endsWith(".js"));
+    const naming: string[] = [];
+    for (const file of scripts) {
+      if ((await plain.read(file)).includes("sourceMappingURL")) naming.push(file);
+    }
+    expect(naming).toEqual([]);
+    // Each map kept aside is of a published script (sqlite's copied helper comes without one).
+    const mapped = files
+      .filter((file) => file.startsWith("../"))
+      .map((file) => file.replace(/^.*-sourcemaps\//, "").replace(/\.map$/, ""));
+    expect(mapped).toContain("sw.js");
+    expect(mapped.filter((script) => !scripts.includes(script))).toEqual([]);
   });
 
   it("holds everything the page loads at start, and every picture the screens show", async () => {

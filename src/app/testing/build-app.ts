@@ -8,7 +8,10 @@ const projectRoot = fileURLToPath(new URL("../../..", import.meta.url));
 
 export interface BuiltApp {
   readonly outDir: string;
-  /** Every emitted file, as a path relative to the build's folder. */
+  /**
+   * Every emitted file, as a path relative to the build's folder; the source
+   * maps, which the build writes beside that folder, as "../<folder>-sourcemaps/…".
+   */
   files(): Promise<string[]>;
   read(path: string): Promise<string>;
   remove(): Promise<void>;
@@ -36,15 +39,21 @@ export async function buildApp(mode: string, env: Record<string, string> = {}): 
       else process.env[name] = value;
     }
   }
+  const mapsDir = `${outDir}-sourcemaps`;
+  const filesUnder = async (folder: string): Promise<string[]> => {
+    const entries = await readdir(folder, { recursive: true, withFileTypes: true });
+    return entries
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(outDir, join(entry.parentPath, entry.name)));
+  };
   return {
     outDir,
     async files() {
-      const entries = await readdir(outDir, { recursive: true, withFileTypes: true });
-      return entries
-        .filter((entry) => entry.isFile())
-        .map((entry) => relative(outDir, join(entry.parentPath, entry.name)));
+      return [...(await filesUnder(outDir)), ...(await filesUnder(mapsDir))];
     },
     read: (path) => readFile(join(outDir, path), "utf8"),
-    remove: () => rm(outDir, { recursive: true, force: true }),
+    remove: async () => {
+      await Promise.all([outDir, mapsDir].map((dir) => rm(dir, { recursive: true, force: true })));
+    },
   };
 }

@@ -209,6 +209,10 @@ const fa = {
   voiceSearch: "جستجوی صوتی",
   /** The dictionary's letter rail. */
   dictionaryLetters: "حروف الفبا",
+  appDescription:
+    "مناجات‌های فارسی را بخوانید، نشان کنید و جستجو کنید؛ با فرهنگ لغت و دفترچهٔ مناجات شخصی، بی‌نیاز از اینترنت.",
+  screenshotHomeLight: "فهرست دسته‌های مناجات، پوستهٔ روشن",
+  screenshotHomeDark: "فهرست دسته‌های مناجات، پوستهٔ تیره",
 } as const satisfies Record<string, string>;
 
 /** A key of the text table; an unknown key is a compile error. */
