@@ -17,6 +17,7 @@ import {
   showTab,
   startReading,
 } from "../support/reading-journey";
+import { THEMES, TOUR } from "../support/screen-tour";
 
 /** What the focused element is: its role-giving tag and its text or name. */
 const focused = (page: Page) =>
@@ -356,5 +357,16 @@ test.describe("an automated accessibility check", () => {
       await expect(screen(page, "/onboarding")).toBeVisible();
       expect(await axeFindings(page)).toEqual([]);
     });
+  }
+});
+
+test.describe("the automated check on every pictured screen, sheet and dialog", () => {
+  for (const theme of THEMES) {
+    for (const stop of TOUR) {
+      test(`finds nothing on ${stop.name}, ${theme}`, async ({ page }) => {
+        await stop.reach(page, theme);
+        expect(await axeFindings(page)).toEqual([]);
+      });
+    }
   }
 });

@@ -204,7 +204,16 @@ test.describe("offline", () => {
 
 /** What a build needs of the project, besides its packages. */
 const PROJECT_PARTS = ["index.html", "package.json", "tsconfig.json", "vite.config.ts"];
-const PROJECT_FOLDERS = ["src", "public", "tools", "content", "test/harness", "test/support"];
+// The screens' compared pictures are the manifest's screenshots.
+const PROJECT_FOLDERS = [
+  "src",
+  "public",
+  "tools",
+  "content",
+  "test/harness",
+  "test/support",
+  "test/browser/screens",
+];
 
 /**
  * A copy of the project whose shipped content differs as a release's does,
