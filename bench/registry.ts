@@ -7,6 +7,7 @@ import { wordsScreens } from "./screens/words-screens";
 import { contentReads } from "./storage/content-reads";
 import { contentStart } from "./storage/content-start";
 import { userWrites } from "./storage/user-writes";
+import { syncLoad } from "./sync/sync-load";
 import { syncPrays } from "./sync/sync-prays";
 
 /** Every benchmark `npm run bench` runs, in order. Add new modules here. */
@@ -16,6 +17,7 @@ export const benchmarks: readonly RegisteredBenchmark[] = [
   contentStart,
   prayReads,
   syncPrays,
+  syncLoad,
   start,
   readingScreens,
   readerScreens,

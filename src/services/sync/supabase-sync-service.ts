@@ -111,6 +111,7 @@ export class SupabaseSyncService extends SyncService {
 
   /** Every category, page by page; the downloaded ones then become exactly these, at once. */
   override async syncSubjects(): Promise<void> {
+    const { user } = registry.find(DatabaseService);
     const subjects: SyncedSubjectInput[] = [];
     await readByKey(
       SUBJECTS,
@@ -120,7 +121,7 @@ export class SupabaseSyncService extends SyncService {
       },
       this._readOptions(),
     );
-    await registry.find(DatabaseService).user.send("replaceSyncedSubjects", subjects);
+    await user.send("replaceSyncedSubjects", subjects);
   }
 
   /** Fails with `BackendRefusedError` when the backend refuses the prayer (too long, say). */

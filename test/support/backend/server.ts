@@ -44,8 +44,18 @@ export interface TestBackend {
   faults: Faults;
   admin: BackendAdmin;
   /** Every REST request received so far, faulted ones included, in order of arrival. */
-  readonly received: readonly { readonly method: string; readonly table: string }[];
+  readonly received: readonly ReceivedRequest[];
   stop(): Promise<void>;
+}
+
+/** A REST request as the server saw it; `ms` and `bytes` are filled in once it is answered. */
+export interface ReceivedRequest {
+  readonly method: string;
+  readonly table: string;
+  /** Time from its arrival to its answer, body read and query run included. */
+  ms: number;
+  /** Bytes of the answer's body. */
+  bytes: number;
 }
 
 const maxBodyBytes = 2 * 1024 * 1024;
@@ -165,7 +175,7 @@ function authError(req: IncomingMessage, key: string): Partial<ErrorBody> | null
 
 class Handler {
   private readonly pendingDelays = new Set<() => void>();
-  readonly received: { method: string; table: string }[] = [];
+  readonly received: ReceivedRequest[] = [];
 
   constructor(
     private readonly db: PGlite,
@@ -202,7 +212,15 @@ class Handler {
     // HEAD is answered as GET would be, without the body (Node leaves it out).
     const method = (req.method === "HEAD" ? "GET" : req.method) as Method;
     const table = url.pathname.slice(restPrefix.length);
-    this.received.push({ method, table });
+    const entry: ReceivedRequest = { method, table, ms: 0, bytes: 0 };
+    this.received.push(entry);
+    const arrived = performance.now();
+    const originalEnd = res.end.bind(res) as (body?: string) => ServerResponse;
+    res.end = ((body?: string) => {
+      entry.ms = performance.now() - arrived;
+      entry.bytes = body === undefined ? 0 : Buffer.byteLength(body);
+      return originalEnd(body);
+    }) as typeof res.end;
     const bodyText = await readBody(req);
     const fault = this.faults.take(method, table);
     if (fault !== undefined && (await this.applyFault(fault, req, res))) return;
