@@ -4,6 +4,7 @@ import {
   mkdtempSync,
   openSync,
   readdirSync,
+  readFileSync,
   readSync,
   rmSync,
   statSync,
@@ -95,6 +96,9 @@ function damageMiddle(file: string): void {
   }
 }
 
+/** Long enough that the notebook spans several pages of the file. */
+const WRITTEN = ["یک", "دو", "سه"].map((word) => `مناجات شمارهٔ ${word} `.repeat(60).trim());
+
 test.describe("a user database damaged on disk", () => {
   let profile: string;
   test.beforeEach(() => {
@@ -118,8 +122,7 @@ test.describe("a user database damaged on disk", () => {
     let page = context.pages()[0] ?? (await context.newPage());
     await startReading(page);
     await expect(page.getByTestId("subject-row").first()).toBeVisible();
-    for (const index of [1, 2, 3])
-      await writeInNotebook(page, `مناجات شمارهٔ ${"یک دو سه".split(" ")[index - 1]} `.repeat(60));
+    for (const text of WRITTEN) await writeInNotebook(page, text);
     await context.close();
 
     damageMiddle(userDatabaseOnDisk(profile));
@@ -134,8 +137,13 @@ test.describe("a user database damaged on disk", () => {
       await page.emulateMedia({ colorScheme: theme });
       await page.screenshot({ path: `test-results/screens/user-db-damaged-${theme}.png` });
     }
-    await told.getByRole("button", { name: tr("understood") }).click();
+    // What can still be read is saved as a backup file, offered at once.
+    const download = page.waitForEvent("download");
+    await told.getByRole("button", { name: tr("saveReadable") }).click();
     await expect(told).toHaveCount(0);
+    const saved = JSON.parse(readFileSync(await (await download).path(), "utf8"));
+    expect(saved).toMatchObject({ format: "solvarin-backup", version: 1 });
+    for (const entry of saved.data.notebook) expect(WRITTEN).toContain(entry.pray);
 
     // The shipped content: its categories and the reader.
     await expect(page.getByTestId("subject-row").filter({ hasText: DAWN.title })).toBeVisible();

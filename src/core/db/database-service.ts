@@ -1,10 +1,13 @@
 import type { Lifecycle } from "@/core/framework/registry";
 import { registry } from "@/core/framework/registry";
+import { platform } from "@/core/platform/platform";
 import { BUNDLED_DB_VERSION, PreferencesService } from "@/core/prefs/preferences-service";
+import type { BackupData } from "./backup/backup-format";
 import { ContentDatabase } from "./content/content-database";
 import type { Sqlite3Static } from "./sqlite/sqlite";
 import type { UserDatabaseOpener } from "./user/client/start-user-database";
 import type { UserDatabase } from "./user/client/user-database";
+import { salvageUserData } from "./user/salvage";
 import { DAMAGED_DIRECTORY } from "./user/user-db-protocol";
 
 const damagedFile = (name: string): string => `${DAMAGED_DIRECTORY}/${name}`;
@@ -81,6 +84,13 @@ export class DatabaseService implements Lifecycle {
     const loss = this.loss;
     this.loss = undefined;
     return loss;
+  }
+
+  /** What can still be read from a damaged user database kept as `keptAs` (see `UserDataLoss`). */
+  async salvageDamaged(keptAs: string): Promise<Pick<BackupData, "notebook" | "favorites">> {
+    const bytes = await platform().files.read(keptAs);
+    if (!bytes) return { notebook: [], favorites: [] };
+    return salvageUserData(await this.start.sqlite, bytes);
   }
 
   /** Closes the content database, then the user database, without waiting. */

@@ -42,7 +42,19 @@ export class BackupRepository {
       sentToServer: row.sentToServer === 1,
     }));
     const favorites = [...(await user.getBundledFavoriteIds())].sort((a, b) => a - b);
-    const data: BackupData = { notebook, favorites, settings: currentSettings() };
+    return this.file({ notebook, favorites }, now);
+  }
+
+  /** A backup of what a damaged user database, kept as `keptAs`, still gives. */
+  async exportDamaged(keptAs: string, now = new Date()): Promise<BackupFile> {
+    return this.file(await this.db.salvageDamaged(keptAs), now);
+  }
+
+  private async file(
+    rows: Pick<BackupData, "notebook" | "favorites">,
+    now: Date,
+  ): Promise<BackupFile> {
+    const data: BackupData = { ...rows, settings: currentSettings() };
     return { name: backupFileName(now), text: await encodeBackup(data, now) };
   }
 

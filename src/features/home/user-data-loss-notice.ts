@@ -3,6 +3,7 @@ import { DatabaseService, type UserDataLoss } from "@/core/db/database-service";
 import { ChoiceDialog } from "@/core/elements/choice-dialog";
 import { registry } from "@/core/framework/registry";
 import { type TextKey, tr } from "@/core/translations";
+import { exportBackup, restoreBackup } from "@/features/more/backup-actions";
 import { router } from "@/features/routes";
 
 const TEXTS: Readonly<Record<UserDataLoss["kind"], { title: TextKey; content: TextKey }>> = {
@@ -10,17 +11,31 @@ const TEXTS: Readonly<Record<UserDataLoss["kind"], { title: TextKey; content: Te
   lost: { title: "userDataLostTitle", content: "userDataLostContent" },
 };
 
-/** Tells, once, what happened to the user's notebook and favourites before this start. */
+type Answer = "save" | "restore" | "close";
+
+/**
+ * Tells, once, what happened to the user's notebook and favourites before
+ * this start, and offers what can mend it: a backup to restore, and for a
+ * damaged notebook, a file of what can still be read from it.
+ */
 export async function tellUserDataLoss(): Promise<void> {
   if (!registry.isRegistered(DatabaseService)) return;
   const loss = registry.find(DatabaseService).takeUserDataLoss();
   if (!loss) return;
   const { title, content } = TEXTS[loss.kind];
-  await router.showDialog(() =>
-    createElement(ChoiceDialog<void>, {
+  const answer = await router.showDialog<Answer>(() =>
+    createElement(ChoiceDialog<Answer>, {
       title: tr(title),
       content: tr(content),
-      choices: [{ label: tr("understood"), result: undefined }],
+      choices: [
+        { label: tr("understood"), result: "close", color: "var(--color-on-surface-variant)" },
+        { label: tr("restoreShort"), result: "restore" },
+        ...(loss.kind === "damaged"
+          ? [{ label: tr("saveReadable"), result: "save" as const }]
+          : []),
+      ],
     }),
   );
+  if (answer === "restore") await restoreBackup();
+  else if (answer === "save" && loss.kind === "damaged") await exportBackup(loss.keptAs);
 }

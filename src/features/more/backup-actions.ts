@@ -26,10 +26,15 @@ function recorded(error: unknown): void {
   registry.find(CrashService).recordError(error, error instanceof Error ? error.stack : undefined);
 }
 
-/** The notebook, the favourites and the settings to one file, shared or downloaded. */
-export async function exportBackup(): Promise<void> {
+/**
+ * The notebook, the favourites and the settings to one file, shared or
+ * downloaded: those of the user database, or what the damaged one kept as
+ * `damaged` still gives.
+ */
+export async function exportBackup(damaged?: string): Promise<void> {
   try {
-    const file = await registry.find(BackupRepository).exportBackup();
+    const backups = registry.find(BackupRepository);
+    const file = await (damaged ? backups.exportDamaged(damaged) : backups.exportBackup());
     await platform().documents.save({ name: file.name, type: BACKUP_TYPE, text: file.text });
     show(tr("backupSaved"));
   } catch (error) {

@@ -31,20 +31,11 @@ function checkHeader(bytes: Uint8Array): void {
 }
 
 function deserialize(sqlite3: Sqlite3Static, bytes: Uint8Array): SqlDatabase {
-  const { capi, wasm, oo1 } = sqlite3;
-  const db = new oo1.DB(":memory:", "c");
-  // SQLite takes ownership of the buffer (and frees it, also on failure), so it
-  // must come from SQLite's own allocator.
-  const buffer = wasm.allocFromTypedArray(bytes);
-  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
-  const rc = capi.sqlite3_deserialize(db, "main", buffer, bytes.length, bytes.length, flags);
-  if (rc !== 0) {
-    db.close();
-    throw new ContentDamagedError(
-      `content file could not be loaded: ${capi.sqlite3_js_rc_str(rc)}`,
-    );
+  try {
+    return SqlDatabase.fromBytes(sqlite3, bytes);
+  } catch (error) {
+    throw new ContentDamagedError(`content ${String(error)}`, { cause: error });
   }
-  return new SqlDatabase(sqlite3, db);
 }
 
 function checkContents(sql: SqlDatabase, thorough: boolean): void {

@@ -28,6 +28,24 @@ export class SqlDatabase {
     return new SqlDatabase(sqlite3, new sqlite3.oo1.DB(":memory:", "c"));
   }
 
+  /**
+   * A read-only database in memory holding `bytes` as its file. SQLite takes
+   * the buffer over (and frees it, also on failure), so it comes from SQLite's
+   * own allocator. Fails with the result code's name when SQLite refuses it.
+   */
+  static fromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): SqlDatabase {
+    const { capi, wasm, oo1 } = sqlite3;
+    const db = new oo1.DB(":memory:", "c");
+    const buffer = wasm.allocFromTypedArray(bytes);
+    const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_READONLY;
+    const rc = capi.sqlite3_deserialize(db, "main", buffer, bytes.length, bytes.length, flags);
+    if (rc !== 0) {
+      db.close();
+      throw new Error(`the file could not be loaded: ${capi.sqlite3_js_rc_str(rc)}`);
+    }
+    return new SqlDatabase(sqlite3, db);
+  }
+
   /** Every result row as a column-to-value map. */
   select(sql: string, params: SqlParams = []): Row[] {
     return this.read(sql, params, decodeRows);

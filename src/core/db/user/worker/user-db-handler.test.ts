@@ -1,9 +1,10 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
+import { damagedUserDb } from "../testing/damaged-user-db";
 import { checkedUserDbOperations } from "../testing/user-db-checks";
 import { UserDbHandler } from "./user-db-handler";
-import { openUserDb, userDbOperations } from "./user-db-operations";
+import { userDbOperations } from "./user-db-operations";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -30,33 +31,6 @@ describe("UserDbHandler", () => {
   });
 });
 
-/** A user database of a few hundred prayers with 8 KB in its middle overwritten, as a disk fault leaves it. */
-function damagedFile(): SqlDatabase {
-  const sound = SqlDatabase.memory(sqlite3);
-  openUserDb(sound);
-  sound.transaction(() => {
-    for (let index = 0; index < 300; index++) {
-      sound.run("INSERT INTO user_prays (pray) VALUES (?)", [`مناجات ${index} `.repeat(40)]);
-    }
-  });
-  const bytes = sqlite3.capi.sqlite3_js_db_export(sound.handle);
-  sound.close();
-  const middle = Math.floor(bytes.length / 2);
-  bytes.fill(0x5a, middle, middle + 8192);
-  const db = new sqlite3.oo1.DB(":memory:", "c");
-  const { capi, wasm } = sqlite3;
-  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
-  capi.sqlite3_deserialize(
-    db,
-    "main",
-    wasm.allocFromTypedArray(bytes),
-    bytes.length,
-    bytes.length,
-    flags,
-  );
-  return new SqlDatabase(sqlite3, db);
-}
-
 describe("UserDbHandler opening a file", () => {
   it("says whether the file was new", async () => {
     const file = SqlDatabase.memory(sqlite3);
@@ -68,7 +42,7 @@ describe("UserDbHandler opening a file", () => {
   });
 
   it("sets a damaged file aside and goes on with a new one", async () => {
-    const files = [damagedFile(), SqlDatabase.memory(sqlite3)];
+    const files = [damagedUserDb(sqlite3), SqlDatabase.memory(sqlite3)];
     const setAside = vi.fn(async () => "user_db-kept.sqlite");
     const handler = new UserDbHandler(userDbOperations, () => files.shift()!, setAside);
     expect(await handler.handle("openingState", [])).toEqual({
@@ -80,7 +54,7 @@ describe("UserDbHandler opening a file", () => {
   });
 
   it("fails every request on a damaged file where nothing can set it aside", async () => {
-    const handler = new UserDbHandler(userDbOperations, damagedFile);
+    const handler = new UserDbHandler(userDbOperations, () => damagedUserDb(sqlite3));
     await expect(handler.handle("openingState", [])).rejects.toThrow(/damaged|malformed|corrupt/i);
   });
 });
