@@ -38,8 +38,8 @@ export const ALPHABET: readonly string[] = [
 
 const LETTERS = new Set(ALPHABET);
 
-/** A hamza mark, which can make the letter before it another one once folded. */
-const HAMZA_MARK = /^[\u0653-\u0655]/;
+/** Madda or a hamza mark, which can make the letter before it another one once folded. */
+const isHamzaMark = (code: number): boolean => code >= 0x0653 && code <= 0x0655;
 
 /**
  * The letter a headword is filed under: the letter its first character
@@ -49,7 +49,7 @@ const HAMZA_MARK = /^[\u0653-\u0655]/;
  */
 export function groupLetter(headword: string): string {
   const first = headword.charAt(0);
-  if (LETTERS.has(first) && !HAMZA_MARK.test(headword.charAt(1))) return first;
+  if (LETTERS.has(first) && !isHamzaMark(headword.charCodeAt(1))) return first;
   const folded = firstFoldedLetter(headword);
   return LETTERS.has(folded) ? folded : "";
 }
