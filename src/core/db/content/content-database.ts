@@ -7,7 +7,7 @@ import {
   foldedPraySearchParams,
   type PrayHead,
 } from "../sqlite/folded-search";
-import { containsPattern, escapeLike, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
+import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
 import type { Row, SqlValue } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
@@ -43,15 +43,15 @@ export const CONTENT_STATEMENTS = {
   // The exact hits and those only folding finds, in one pass, each marked, as the start of each text.
   foldedPrays: foldedPraySearch("prays", "prays_fold"),
   // In one pass, ranked: 0 the headwords equal to the query once folded
-  // (the word meant; a LIKE without wildcards, so ASCII case aside), 1 the
-  // headwords or second forms that begin with the query, 2 those whose
-  // folded headword begins with the folded query, 3 those holding the query,
-  // 4 those whose folded headword holds it; ordered by rank and headword. A
-  // headword holding the query holds the folded query once folded (see
+  // (the word meant; ASCII case aside, as LIKE does), 1 the headwords or
+  // second forms that begin with the query, 2 those whose folded headword
+  // begins with the folded query, 3 those holding the query, 4 those whose
+  // folded headword holds it; ordered by rank and headword. A headword
+  // holding the query holds the folded query once folded (see
   // foldedPraySearch), so the folded headword and the second form are asked
   // first, the headword itself only when the fold of the query depends on
   // its neighbours (?5).
-  foldedWords: `SELECT words.*, CASE WHEN words_fold.wrd LIKE ?6 ${LIKE_ESCAPE} THEN 0 WHEN ${likeEither("?1", "words.")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2", "words.")} THEN 3 ELSE 4 END AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words.wrd_strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words.wrd LIKE ?2 ${LIKE_ESCAPE}) ORDER BY _rank, words.wrd ASC`,
+  foldedWords: `SELECT words.*, CASE WHEN words_fold.wrd = ?6 COLLATE NOCASE THEN 0 WHEN ${likeEither("?1", "words.")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2", "words.")} THEN 3 ELSE 4 END AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words.wrd_strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words.wrd LIKE ?2 ${LIKE_ESCAPE}) ORDER BY _rank, words.wrd ASC`,
 } as const;
 
 /** The headword or its second form matches the pattern parameter `param`. */
@@ -67,7 +67,7 @@ export function foldedWordSearchParams(query: string, folded: string): SqlValue[
     prefixPattern(folded),
     containsPattern(folded),
     asksOwnCondition(query),
-    escapeLike(folded),
+    folded,
   ];
 }
 
