@@ -1,5 +1,6 @@
 import { createElement } from "react";
 import { ChoiceDialog } from "@/core/elements/choice-dialog";
+import { afterNextPaint } from "@/core/framework/after-paint";
 import { Observable } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { platform } from "@/core/platform/platform";
@@ -105,6 +106,9 @@ export class ReaderController implements Lifecycle {
    * without its links (the lists do not read them), so they are read then.
    */
   private async loadLinks(pray: Pray): Promise<void> {
+    // Read once the text is on screen: reading the prayer again would hold up its first paint.
+    if (pray.linkWords === undefined) await afterNextPaint();
+    if (this.closed) return;
     const stored = pray.linkWords ?? (await this.repository.getPray(pray))?.linkWords;
     if (this.prayRx.peek().pray === pray.pray) {
       this.linkedWords.set(linkedWords(pray.pray, stored));
