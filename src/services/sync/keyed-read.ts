@@ -52,14 +52,24 @@ export async function readByKey(
   let read: RowKey | undefined;
   // Rows stamped like the last one may follow it (a page boundary inside a tie).
   let inTie = false;
-  for (let pages = 1; ; pages++) {
-    if (pages > maxPages) {
-      throw new ServerPagingError(`${source.table}: the read did not end after ${maxPages} pages`);
+  let asked = 0;
+  const ask = (): Promise<unknown[]> => {
+    if (++asked > maxPages) {
+      const error = new ServerPagingError(
+        `${source.table}: the read did not end after ${maxPages} pages`,
+      );
+      return Promise.reject(error);
     }
-    const page = await requestPage(source, last, inTie, deadline());
+    return requestPage(source, last, inTie, deadline());
+  };
+  // The next page is asked for while the one before it is applied (its links fetched, stored).
+  let next = ask();
+  for (;;) {
+    const page = await next;
     if (page.length === 0) {
       if (!inTie) return read;
       inTie = false;
+      next = ask();
       continue;
     }
     for (const row of page) {
@@ -69,9 +79,12 @@ export async function readByKey(
       }
       last = key;
     }
+    inTie = source.stamp !== undefined;
+    next = ask();
+    // A read that fails here leaves the page asked for ahead unread; its failure is no news.
+    next.catch(() => undefined);
     await apply(page);
     read = last;
-    inTie = source.stamp !== undefined;
   }
 }
 
