@@ -18,8 +18,10 @@ export default defineConfig({
       animations: "disabled",
       caret: "hide",
       scale: "css",
-      // Anti-aliasing of glyph edges may move a little between runs; a wrong colour or place does not.
-      maxDiffPixelRatio: 0.001,
+      // Pixels whose colour differs within the default threshold count as equal, which absorbs
+      // anti-aliasing; the pictures are otherwise the same pixel for pixel from run to run, so a
+      // handful of pixels is all the slack allowed: a new or moved 24 px icon is more than that.
+      maxDiffPixels: 16,
     },
   },
   use: {

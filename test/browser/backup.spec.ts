@@ -4,27 +4,16 @@ import { BACKUP_MAX_BYTES } from "@/core/db/backup/backup-format";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { READING_CONTENT } from "../support/reading-content";
-import { openReader, screen, showTab, startReading } from "../support/reading-journey";
+import {
+  openReader,
+  screen,
+  showTab,
+  startReading,
+  writeInNotebook,
+} from "../support/reading-journey";
 
 const DAWN = READING_CONTENT.subjects[1].title;
 const MINE = ["نخستین نیایش دفترچه", "دومین نیایش دفترچه"];
-
-async function writeInNotebook(page: Page, text: string): Promise<void> {
-  await navHome(page);
-  await page
-    .getByTestId("home-tab-home")
-    .getByRole("button", { name: tr("myPray") })
-    .click();
-  const notebook = screen(page, "/my-prays");
-  await notebook.getByRole("button", { name: tr("addPray") }).click();
-  await screen(page, "/add-pray").getByLabel(tr("prayBodyLabel")).fill(text);
-  await screen(page, "/add-pray")
-    .getByRole("button", { name: tr("savePray") })
-    .click();
-  await expect(notebook.getByTestId("my-pray-row").filter({ hasText: text })).toHaveCount(1);
-  await page.evaluate(() => history.back());
-  await expect(screen(page, "/home")).toBeVisible();
-}
 
 const navHome = (page: Page) =>
   page

@@ -16,7 +16,13 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { READING_CONTENT } from "../support/reading-content";
-import { openReader, openSettings, screen, startReading } from "../support/reading-journey";
+import {
+  openReader,
+  openSettings,
+  screen,
+  startReading,
+  writeInNotebook,
+} from "../support/reading-journey";
 
 const DAWN = READING_CONTENT.subjects[1];
 
@@ -29,31 +35,6 @@ function uncaught(page: Page): string[] {
 
 const notice = (page: Page, title: Parameters<typeof tr>[0]): Locator =>
   page.getByRole("dialog").filter({ hasText: tr(title) });
-
-/** Writes a prayer in the notebook; with a backend, its offer to send is declined. */
-async function writeInNotebook(page: Page, text: string, withBackend = false): Promise<void> {
-  await page
-    .getByTestId("home-tab-home")
-    .getByRole("button", { name: tr("myPray") })
-    .click();
-  const notebook = screen(page, "/my-prays");
-  await notebook.getByRole("button", { name: tr("addPray") }).click();
-  await screen(page, "/add-pray").getByLabel(tr("prayBodyLabel")).fill(text);
-  await screen(page, "/add-pray")
-    .getByRole("button", { name: tr("savePray") })
-    .click();
-  if (withBackend) {
-    await page
-      .getByRole("dialog")
-      .getByRole("button", { name: tr("cancel"), exact: true })
-      .click();
-  }
-  await expect(
-    notebook.getByTestId("my-pray-row").filter({ hasText: text.slice(0, 20) }),
-  ).toHaveCount(1);
-  await page.evaluate(() => history.back());
-  await expect(screen(page, "/home")).toBeVisible();
-}
 
 /** The files under `dir`, every level down. */
 function filesUnder(dir: string): string[] {
@@ -199,7 +180,7 @@ test.describe("private storage cleared while the preferences stay", () => {
     const errors = uncaught(page);
     await startReading(page, { backend: { url: backend.url, key: backend.key } });
     await expect(page.getByRole("status")).toHaveText(tr("prayAdded"));
-    await writeInNotebook(page, "نوشتهٔ من", true);
+    await writeInNotebook(page, "نوشتهٔ من", { withBackend: true });
 
     // The browser's own control: the origin's file systems go, its key-value storage stays.
     const cdp = await page.context().newCDPSession(page);

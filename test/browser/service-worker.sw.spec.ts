@@ -7,6 +7,7 @@ import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
 import { buildWith } from "../support/build-with";
 import { chromiumPath } from "../support/chromium-path.mjs";
+import { writeInNotebook } from "../support/reading-journey";
 import { type StaticServer, startStaticServer } from "../support/static-server";
 
 /** A server of this file's own, beside the suite's, on the port kept for a second server. */
@@ -25,6 +26,7 @@ const homeTab = (page: Page, key: "home" | "favorites" | "more") =>
 const navItem = (page: Page, key: "navHome" | "navFavorites" | "navMore") =>
   page.getByRole("navigation").getByRole("button", { name: tr(key) });
 const back = (page: Page) => page.evaluate(() => history.back());
+const OFFLINE_NOTE = "نوشته‌ای بی اینترنت";
 
 /** Waits until the app's worker has installed its precache and controls the page. */
 async function waitForWorker(page: Page): Promise<void> {
@@ -80,7 +82,7 @@ const OFFLINE_SCREENS: readonly { name: string; visit(page: Page): Promise<void>
         s.getByText(tr("reportTechnicalIntro")),
       ),
   },
-  { name: "notebook and editor", visit: writeInNotebook },
+  { name: "notebook and editor", visit: (page) => writeInNotebook(page, OFFLINE_NOTE) },
   {
     name: "dictionary",
     visit: (page) =>
@@ -100,22 +102,6 @@ async function searchOffline(page: Page): Promise<void> {
   await search.getByTestId("search-row").filter({ hasText: "رخسار" }).first().click();
   await expect(screen(page, "/word-detail").getByText("چهره و گونه")).toBeVisible();
   await back(page);
-  await back(page);
-  await expect(screen(page, "/home")).toBeVisible();
-}
-
-/** Writes a prayer in the notebook: the editor stores it with no network at all. */
-async function writeInNotebook(page: Page): Promise<void> {
-  await navItem(page, "navHome").click();
-  await homeTab(page, "home")
-    .getByRole("button", { name: tr("myPray") })
-    .click();
-  const notebook = screen(page, "/my-prays");
-  await notebook.getByRole("button", { name: tr("addPray") }).click();
-  const editor = screen(page, "/add-pray");
-  await editor.getByLabel(tr("prayBodyLabel")).fill("نوشته‌ای بی اینترنت");
-  await editor.getByRole("button", { name: tr("savePray") }).click();
-  await expect(notebook.getByText("نوشته‌ای بی اینترنت")).toBeVisible();
   await back(page);
   await expect(screen(page, "/home")).toBeVisible();
 }
@@ -352,7 +338,7 @@ test.describe("a release with new shipped content", () => {
       .click();
     await back(page);
     await back(page);
-    await writeInNotebook(page);
+    await writeInNotebook(page, OFFLINE_NOTE);
 
     server.serve(next);
     await returnToPage(page);
@@ -368,7 +354,7 @@ test.describe("a release with new shipped content", () => {
     await homeTab(page, "home")
       .getByRole("button", { name: tr("myPray") })
       .click();
-    await expect(screen(page, "/my-prays").getByText("نوشته‌ای بی اینترنت")).toBeVisible();
+    await expect(screen(page, "/my-prays").getByText(OFFLINE_NOTE)).toBeVisible();
   });
 });
 

@@ -116,6 +116,34 @@ export async function openNotebook(page: Page): Promise<Locator> {
   return notebook;
 }
 
+/**
+ * Writes a prayer in the notebook from the home shell and comes back to it; with a backend, the
+ * offer to send it is declined.
+ */
+export async function writeInNotebook(
+  page: Page,
+  text: string,
+  { withBackend = false } = {},
+): Promise<void> {
+  await navItem(page, tr("navHome")).click();
+  const notebook = await openNotebook(page);
+  await notebook.getByRole("button", { name: tr("addPray") }).click();
+  const editor = screen(page, "/add-pray");
+  await editor.getByLabel(tr("prayBodyLabel")).fill(text);
+  await editor.getByRole("button", { name: tr("savePray") }).click();
+  if (withBackend) {
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: tr("cancel"), exact: true })
+      .click();
+  }
+  await expect(
+    notebook.getByTestId("my-pray-row").filter({ hasText: text.slice(0, 20) }),
+  ).toHaveCount(1);
+  await page.evaluate(() => history.back());
+  await expect(screen(page, "/home")).toBeVisible();
+}
+
 /** Waits until every screen and overlay has finished coming in or going out. */
 export async function settled(page: Page): Promise<void> {
   // The message strip keeps its phase while shown.
