@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { KEY_PREFIX } from "../../src/core/platform/web/web-key-value-store";
 import { defineBenchmark } from "../benchmark";
 import { PHONE } from "../support/long-use";
-import { tapToPaint, watchPaint } from "../support/paint";
+import { tapToPaint } from "../support/paint";
 
 /** A personal prayer of 100,000 characters, in lines as people write them. */
 function longPersonalText(): string {
@@ -56,20 +56,7 @@ async function tapWordToSheet(page: Page, words: readonly string[]): Promise<num
     },
     { words, selector: READER_TEXT },
   );
-  await page.evaluate(() => {
-    document.addEventListener(
-      "pointerdown",
-      (event) => {
-        (window as { __tappedAt?: number }).__tappedAt = event.timeStamp;
-      },
-      { capture: true, once: true },
-    );
-  });
-  await page.evaluate(watchPaint, "[data-testid=bottom-sheet]");
-  await page.touchscreen.tap(point.x, point.y);
-  return page.evaluate(
-    async () => (await window.__paintedAt!) - (window as { __tappedAt?: number }).__tappedAt!,
-  );
+  return tapToPaint(page, point, "[data-testid=bottom-sheet]");
 }
 
 /**

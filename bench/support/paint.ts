@@ -34,8 +34,12 @@ export function watchPaint(selector: string): void {
   });
 }
 
-/** Time from the tap on `target` to `selector` being on screen, painted. */
-export async function tapToPaint(page: Page, target: Locator, selector: string): Promise<number> {
+/** Time from the tap on `target` (an element, or a point of the page) to `selector` being on screen, painted. */
+export async function tapToPaint(
+  page: Page,
+  target: Locator | { readonly x: number; readonly y: number },
+  selector: string,
+): Promise<number> {
   await page.evaluate(() => {
     document.addEventListener(
       "pointerdown",
@@ -46,7 +50,8 @@ export async function tapToPaint(page: Page, target: Locator, selector: string):
     );
   });
   await page.evaluate(watchPaint, selector);
-  await target.tap();
+  if ("tap" in target) await target.tap();
+  else await page.touchscreen.tap(target.x, target.y);
   return page.evaluate(
     async () => (await window.__paintedAt!) - (window as { __tappedAt?: number }).__tappedAt!,
   );
