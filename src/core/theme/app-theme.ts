@@ -104,5 +104,4 @@ export const AppTheme = {
     dark ??= build(darkScheme);
     return dark;
   },
-  _build: build,
 };

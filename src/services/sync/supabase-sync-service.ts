@@ -92,9 +92,9 @@ export class SupabaseSyncService extends SyncService {
         PRAY_CHANGES,
         { stamp: from },
         async (page) => {
-          newCount += await this._applyChanges(page, database);
+          newCount += await this.applyChanges(page, database);
         },
-        this._readOptions(),
+        this.readOptions(),
       );
       const cursor = last?.stamp === undefined ? undefined : notAfterPresent(last.stamp, clock);
       if (cursor !== undefined && stampMicros(cursor) > stampMicros(since)) {
@@ -119,14 +119,14 @@ export class SupabaseSyncService extends SyncService {
       async (page) => {
         for (const row of page) subjects.push(readCategory(row));
       },
-      this._readOptions(),
+      this.readOptions(),
     );
     await user.send("replaceSyncedSubjects", subjects);
   }
 
   /** Fails with `BackendRefusedError` when the backend refuses the prayer (too long, say). */
   override async submitPray(pray: Pray): Promise<void> {
-    await this._insert("prays", {
+    await this.insert("prays", {
       pray: pray.pray,
       source: pray.source ?? null,
       link_words: pray.linkWords ?? null,
@@ -141,7 +141,7 @@ export class SupabaseSyncService extends SyncService {
     prayText: string,
   ): Promise<void> {
     const { versionName, buildNumber } = platform().packageInfo;
-    await this._insert("reports", {
+    await this.insert("reports", {
       bug_type: bugType,
       bug_description: description ?? null,
       app_version: `${versionName}+${buildNumber}`,
@@ -152,12 +152,12 @@ export class SupabaseSyncService extends SyncService {
   }
 
   /** One row, nothing asked back; a refusal by the backend is told apart from a failure. */
-  private async _insert(table: "prays" | "reports", row: Record<string, unknown>): Promise<void> {
+  private async insert(table: "prays" | "reports", row: Record<string, unknown>): Promise<void> {
     const { error, status } = await backendClient()
       .from(table)
       .insert(row)
       .setHeader("Prefer", "return=minimal")
-      .abortSignal(this._deadline());
+      .abortSignal(this.deadline());
     if (error === null) return;
     if (isRefusal(status)) throw new BackendRefusedError(status, error.code || null, error.message);
     throw new PostgrestError(error);
@@ -168,7 +168,7 @@ export class SupabaseSyncService extends SyncService {
    * transaction, then its withdrawals applied. A row that is neither fails the page before
    * anything of it is stored.
    */
-  private async _applyChanges(page: readonly unknown[], database: DatabaseService) {
+  private async applyChanges(page: readonly unknown[], database: DatabaseService) {
     const prayers: SyncedPrayInput[] = [];
     const withdrawn: number[] = [];
     for (const row of page) {
@@ -179,10 +179,10 @@ export class SupabaseSyncService extends SyncService {
     }
     let added = 0;
     if (prayers.length > 0) {
-      const links = await this._fetchLinks(prayers.map((prayer) => prayer.prayId));
+      const links = await this.fetchLinks(prayers.map((prayer) => prayer.prayId));
       added = await database.user.send("storeSyncedPrays", prayers, links);
     }
-    if (withdrawn.length > 0) await this._withdraw(withdrawn, database);
+    if (withdrawn.length > 0) await this.withdraw(withdrawn, database);
     return added;
   }
 
@@ -191,7 +191,7 @@ export class SupabaseSyncService extends SyncService {
    * favourite mark, unless a shipped prayer carries the id (it shows its shipped text again and
    * stays marked). Ids this device never stored, or read again in the overlap, cost no write.
    */
-  private async _withdraw(ids: readonly number[], database: DatabaseService): Promise<void> {
+  private async withdraw(ids: readonly number[], database: DatabaseService): Promise<void> {
     const { user, content } = database;
     const stored = new Set(await user.send("getSyncedPrayIds"));
     const favorites = await user.getBundledFavoriteIds();
@@ -211,7 +211,7 @@ export class SupabaseSyncService extends SyncService {
    * flight are cancelled and no further chunk is asked for; the failure is thrown once every
    * lane has stopped, so nothing of this sync runs on after it.
    */
-  private async _fetchLinks(ids: readonly number[]): Promise<PraySubjectPair[]> {
+  private async fetchLinks(ids: readonly number[]): Promise<PraySubjectPair[]> {
     const chunks: (readonly number[])[] = [];
     for (let start = 0; start < ids.length; start += this.linkChunkSize) {
       chunks.push(ids.slice(start, start + this.linkChunkSize));
@@ -224,7 +224,7 @@ export class SupabaseSyncService extends SyncService {
     const lane = async () => {
       while (!failed.signal.aborted && next < chunks.length) {
         const index = next++;
-        results[index] = await this._fetchChunkLinks(chunks[index] ?? [], failed.signal);
+        results[index] = await this.fetchChunkLinks(chunks[index] ?? [], failed.signal);
       }
     };
     const lanes = Math.min(LINK_REQUESTS_AT_ONCE, chunks.length);
@@ -240,7 +240,7 @@ export class SupabaseSyncService extends SyncService {
     return results.flat();
   }
 
-  private async _fetchChunkLinks(
+  private async fetchChunkLinks(
     chunk: readonly number[],
     cancelled: AbortSignal,
   ): Promise<PraySubjectPair[]> {
@@ -253,7 +253,7 @@ export class SupabaseSyncService extends SyncService {
         .order("pray_id", { ascending: true })
         .order("subject_id", { ascending: true })
         .range(pairs.length, pairs.length + SYNC_PAGE_SIZE - 1)
-        .abortSignal(AbortSignal.any([this._deadline(), cancelled]))
+        .abortSignal(AbortSignal.any([this.deadline(), cancelled]))
         .throwOnError();
       const page = rowsOf(data);
       if (page.length === 0) return pairs;
@@ -261,12 +261,12 @@ export class SupabaseSyncService extends SyncService {
     }
   }
 
-  private _deadline(): AbortSignal {
+  private deadline(): AbortSignal {
     return AbortSignal.timeout(this.timeoutMs);
   }
 
-  private _readOptions() {
-    return { deadline: () => this._deadline(), maxPages: this.maxPagesPerRead };
+  private readOptions() {
+    return { deadline: () => this.deadline(), maxPages: this.maxPagesPerRead };
   }
 }
 
