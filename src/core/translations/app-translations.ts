@@ -130,6 +130,8 @@ const fa = {
     "فضای ذخیره‌سازی مرورگر پر است؛ این تنظیم فقط تا بستن برنامه می‌ماند و دفعهٔ بعد به حالت قبل برمی‌گردد.",
   settingNotKept: "این تنظیم ذخیره نشد؛ فقط تا بستن برنامه می‌ماند و دفعهٔ بعد به حالت قبل برمی‌گردد.",
   retry: "تلاش دوباره",
+  /** A list could not be read from storage; the retry button sits under it. */
+  listNotRead: "این فهرست بارگیری نشد.",
   /** Settings: whether the browser keeps the app's storage when space runs low. */
   storageKeptLabel: "نگهداری داده‌ها",
   storageKept: "مرورگر پذیرفته است که دفترچه و علاقه‌مندی‌های شما را هنگام کمبود فضا پاک نکند.",

@@ -1,6 +1,7 @@
 import { afterNextPaint, untilFalse } from "@/core/framework/after-paint";
-import { Observable, ObservableList } from "@/core/framework/observable";
+import { ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
+import { ScreenLoad } from "@/core/framework/screen-load";
 import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
@@ -38,7 +39,8 @@ function untilHomeOnTop(timeoutMs: number): Promise<void> {
 export class FavoritesController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
   readonly prays = new ObservableList<Pray>();
-  readonly isLoading = new Observable(true);
+  readonly loading = new ScreenLoad();
+  readonly isLoading = this.loading.isLoading;
   private hasRead = false;
 
   onInit(): void {
@@ -64,10 +66,10 @@ export class FavoritesController implements Lifecycle {
 
   async load(): Promise<void> {
     this.hasRead = true;
-    this.isLoading.set(true);
-    const prays = await this.repository.getFavorites();
-    this.prays.replaceAll(prays);
-    this.isLoading.set(false);
+    await this.loading.run(
+      () => this.repository.getFavorites(),
+      (prays) => this.prays.replaceAll(prays),
+    );
   }
 
   /** Flips the mark, then rereads, so a removed prayer leaves the list. */

@@ -2,6 +2,7 @@ import { memo, useState } from "react";
 import { EmptyState } from "@/core/elements/empty-state";
 import { icons } from "@/core/elements/icons";
 import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
+import { LoadFailed } from "@/core/elements/load-failed";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { PrayListItem } from "@/core/elements/pray-list-item";
 import { ScreenHeader } from "@/core/elements/screen-header";
@@ -77,10 +78,12 @@ function FavoritesBody({
   memory: VirtualListMemory;
 }) {
   const isLoading = useValue(controller.isLoading);
+  const failed = useValue(controller.loading.failed);
   const prays = useValue(controller.prays);
   if (isLoading) {
     return <LoadingIndicator />;
   }
+  if (failed) return <LoadFailed onRetry={() => void controller.load()} />;
   if (prays.length === 0) {
     return (
       <EmptyState icon={icons.favorite} title={tr("noFavorite")} hint={tr("noFavoriteHint")} />

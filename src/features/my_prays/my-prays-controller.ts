@@ -1,7 +1,8 @@
 import { createElement } from "react";
 import { ChoiceDialog } from "@/core/elements/choice-dialog";
-import { Observable, ObservableList } from "@/core/framework/observable";
+import { ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
+import { ScreenLoad } from "@/core/framework/screen-load";
 import { type TextKey, tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
@@ -17,7 +18,8 @@ import { exceedsBackendLimits } from "./backend-limits";
 export class MyPraysController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
   readonly prays = new ObservableList<Pray>();
-  readonly isLoading = new Observable(true);
+  readonly loading = new ScreenLoad();
+  readonly isLoading = this.loading.isLoading;
   /** Prayers whose send offer or upload is under way, so a second tap starts nothing. */
   private readonly sending = new Set<number>();
 
@@ -30,10 +32,10 @@ export class MyPraysController implements Lifecycle {
   }
 
   async load(): Promise<void> {
-    this.isLoading.set(true);
-    const prays = await this.repository.getUserPrays();
-    this.prays.replaceAll(prays);
-    this.isLoading.set(false);
+    await this.loading.run(
+      () => this.repository.getUserPrays(),
+      (prays) => this.prays.replaceAll(prays),
+    );
   }
 
   async openAdd(): Promise<void> {

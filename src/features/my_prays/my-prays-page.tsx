@@ -3,6 +3,7 @@ import { EmptyState } from "@/core/elements/empty-state";
 import { Icon } from "@/core/elements/icon";
 import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
+import { LoadFailed } from "@/core/elements/load-failed";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import { ScreenMain } from "@/core/elements/screen-main";
@@ -45,8 +46,10 @@ function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysControll
 
 function MyPraysBody({ controller }: { controller: MyPraysController }) {
   const isLoading = useValue(controller.isLoading);
+  const failed = useValue(controller.loading.failed);
   const prays = useValue(controller.prays);
   if (isLoading) return <LoadingIndicator />;
+  if (failed) return <LoadFailed onRetry={() => void controller.load()} />;
   if (prays.length === 0) {
     return <EmptyState icon={screenIcons.menuBook} title={tr("noPray")} hint={tr("noPrayHint")} />;
   }

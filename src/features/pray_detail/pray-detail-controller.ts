@@ -1,5 +1,6 @@
-import { Observable, ObservableList } from "@/core/framework/observable";
+import { ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
+import { ScreenLoad } from "@/core/framework/screen-load";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { AppRoutes, router } from "@/features/routes";
@@ -11,7 +12,8 @@ export class PrayDetailController implements Lifecycle {
   /** The bar shows no title; the screen names the category in its heading for screen readers. */
   readonly title: string;
   readonly prays = new ObservableList<Pray>();
-  readonly isLoading = new Observable(true);
+  readonly loading = new ScreenLoad();
+  readonly isLoading = this.loading.isLoading;
 
   constructor() {
     const { subjectId = 0, title = "" } = router.arguments(AppRoutes.prayDetail) ?? {};
@@ -24,10 +26,10 @@ export class PrayDetailController implements Lifecycle {
   }
 
   async load(): Promise<void> {
-    this.isLoading.set(true);
-    const prays = await this.repository.getByCategory(this.subjectId);
-    this.prays.replaceAll(prays);
-    this.isLoading.set(false);
+    await this.loading.run(
+      () => this.repository.getByCategory(this.subjectId),
+      (prays) => this.prays.replaceAll(prays),
+    );
   }
 
   async toggleFavorite(pray: Pray): Promise<void> {

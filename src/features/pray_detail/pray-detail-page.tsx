@@ -2,6 +2,7 @@ import { memo, useState } from "react";
 import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { KeyedVirtualList } from "@/core/elements/keyed-virtual-list";
+import { LoadFailed } from "@/core/elements/load-failed";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import { ScreenMain } from "@/core/elements/screen-main";
@@ -79,6 +80,7 @@ function PrayList({
 export function PrayDetailPage() {
   const [controller] = useState(() => registry.find(PrayDetailController));
   const isLoading = useValue(controller.isLoading);
+  const failed = useValue(controller.loading.failed);
   const prays = useValue(controller.prays);
 
   return (
@@ -86,7 +88,13 @@ export function PrayDetailPage() {
       {/* The bar shows no title; the heading names the category for screen readers. */}
       <ScreenHeader back title={controller.title || tr("notebookPrays")} titleHidden />
       <ScreenMain>
-        {isLoading ? <LoadingIndicator /> : <PrayList prays={prays} controller={controller} />}
+        {isLoading ? (
+          <LoadingIndicator />
+        ) : failed ? (
+          <LoadFailed onRetry={() => void controller.load()} />
+        ) : (
+          <PrayList prays={prays} controller={controller} />
+        )}
       </ScreenMain>
     </div>
   );

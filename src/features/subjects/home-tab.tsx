@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from "react";
 import { Icon } from "@/core/elements/icon";
 import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
+import { LoadFailed } from "@/core/elements/load-failed";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import { ScreenMain } from "@/core/elements/screen-main";
@@ -20,6 +21,7 @@ import { screenIcons } from "./icons";
 export function HomeTab() {
   const [controller] = useState(() => registry.find(SubjectsController));
   const isLoading = useValue(controller.isLoading);
+  const failed = useValue(controller.loading.failed);
   const subjects = useValue(controller.subjects);
   const counts = useValue(controller.counts);
   // The launch screen's picture of this tab gives way in the frame that shows the real list.
@@ -39,6 +41,8 @@ export function HomeTab() {
       <ScreenMain>
         {isLoading ? (
           <LoadingIndicator />
+        ) : failed ? (
+          <LoadFailed onRetry={() => void controller.load()} />
         ) : (
           <div className="home-tab-page__scroll home-tab__list">
             <NotebookEntry />

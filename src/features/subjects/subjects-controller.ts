@@ -1,5 +1,6 @@
-import { Observable, ObservableList, ObservableMap } from "@/core/framework/observable";
+import { ObservableList, ObservableMap } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
+import { ScreenLoad } from "@/core/framework/screen-load";
 import { platform } from "@/core/platform/platform";
 import { waitAll } from "@/core/utils/wait-all";
 import type { Subject } from "@/data/models/subject";
@@ -16,7 +17,8 @@ export class SubjectsController {
   private readonly repository = registry.find(SubjectRepository);
   readonly subjects = new ObservableList<Subject>();
   readonly counts = new ObservableMap<number, number>();
-  readonly isLoading = new Observable(true);
+  readonly loading = new ScreenLoad();
+  readonly isLoading = this.loading.isLoading;
 
   constructor(private readonly afterLoad?: SubjectsLoaded) {}
 
@@ -32,11 +34,13 @@ export class SubjectsController {
 
   /** Rereads both; titles and counts are replaced together, only when both arrived. */
   async load(): Promise<void> {
-    this.isLoading.set(true);
-    const [subjects, counts] = await waitAll(this.repository.getAll(), this.repository.getCounts());
-    this.subjects.replaceAll(subjects);
-    this.counts.replaceAll(counts);
-    this.isLoading.set(false);
+    const [subjects, counts] = await this.loading.run(
+      () => waitAll(this.repository.getAll(), this.repository.getCounts()),
+      ([subjects, counts]) => {
+        this.subjects.replaceAll(subjects);
+        this.counts.replaceAll(counts);
+      },
+    );
     this.afterLoad?.(subjects, counts);
   }
 }

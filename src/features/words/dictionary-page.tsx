@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { LoadFailed } from "@/core/elements/load-failed";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import { ScreenMain } from "@/core/elements/screen-main";
@@ -182,6 +183,7 @@ export function DictionaryPage() {
   const [controller] = useState(() => registry.find(WordsController));
   const [scroll] = useState(() => new DictionaryScroll(controller));
   const isLoading = useValue(controller.isLoading);
+  const failed = useValue(controller.loading.failed);
   const groups = useValue(controller.groups);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [probe] = useState<RowProbe>(() => ({
@@ -210,6 +212,7 @@ export function DictionaryPage() {
     (letter: string) => scroll.jumpTo(letter, scrollPosition(scrollRef.current)),
     [scroll],
   );
+  const retry = useCallback(() => void controller.load(), [controller]);
   const onChange = useCallback(
     (event: ChangeEvent<HTMLInputElement>) => void controller.onSearch(event.target.value),
     [controller],
@@ -220,7 +223,11 @@ export function DictionaryPage() {
       <ScreenHeader back title={tr("dictionaryTitle")} />
       <ScreenMain>
         {!showBody ? (
-          <LoadingIndicator />
+          failed ? (
+            <LoadFailed onRetry={retry} />
+          ) : (
+            <LoadingIndicator />
+          )
         ) : (
           <div className="dictionary-main">
             <SearchField
@@ -237,7 +244,9 @@ export function DictionaryPage() {
                 الف
               </span>
             </div>
-            {groups.length === 0 ? (
+            {failed ? (
+              <LoadFailed onRetry={retry} />
+            ) : groups.length === 0 ? (
               <p className="dictionary-page__no-result centered">{tr("noResult")}</p>
             ) : (
               <>

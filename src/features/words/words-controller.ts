@@ -1,5 +1,6 @@
 import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
+import { ScreenLoad } from "@/core/framework/screen-load";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { searchedText } from "@/core/utils/search-query";
 import type { Word } from "@/data/models/word";
@@ -16,16 +17,24 @@ export interface WordGroup {
 export class WordsController implements Lifecycle {
   private readonly repository = registry.find(WordsRepository);
   readonly words = new ObservableList<Word>();
+  readonly loading = new ScreenLoad();
   /** True while a load or a search runs. */
-  readonly isLoading = new Observable(true);
+  readonly isLoading = this.loading.isLoading;
   /** The letter at the top of the list, or the one last jumped to; empty before either. */
   readonly activeLetter = new Observable("");
   /** The letter of the first row on screen; empty while that is the first group's. */
   readonly topLetter = new Observable("");
   readonly groups = new ObservableList<WordGroup>();
+  /** The search field's text of the last read, so a retry reads what was asked for. */
+  private searchText = "";
 
   onInit(): void {
-    void this._loadAll();
+    void this.load();
+  }
+
+  /** Reads again the whole dictionary, or the words of the current search. */
+  load(): Promise<void> {
+    return this.onSearch(this.searchText);
   }
 
   /**
@@ -33,27 +42,22 @@ export class WordsController implements Lifecycle {
    * shown from its top, so the current letter is its first group's again.
    */
   async onSearch(text: string): Promise<void> {
+    this.searchText = text;
     const searched = searchedText(text);
-    this.isLoading.set(true);
-    this.words.replaceAll(
-      searched === "" ? await this.repository.getAll() : await this.repository.search(searched),
+    await this.loading.run(
+      () => (searched === "" ? this.repository.getAll() : this.repository.search(searched)),
+      (words) => {
+        this.words.replaceAll(words);
+        this._regroup(searched);
+        this.activeLetter.set("");
+        this.topLetter.set("");
+      },
     );
-    this._regroup(searched);
-    this.activeLetter.set("");
-    this.topLetter.set("");
-    this.isLoading.set(false);
   }
 
   /** Whether the rail lets `letter` be chosen: some listed word is filed under it. */
   hasEntriesFor(letter: string): boolean {
     return this.groups.peek().some((group) => group.letter === letter);
-  }
-
-  private async _loadAll(): Promise<void> {
-    this.isLoading.set(true);
-    this.words.replaceAll(await this.repository.getAll());
-    this._regroup("");
-    this.isLoading.set(false);
   }
 
   /**
