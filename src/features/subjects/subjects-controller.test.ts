@@ -56,18 +56,22 @@ describe("SubjectsController.load", () => {
   it.each([
     ["categories", 0],
     ["counts", 1],
-  ])("keeps the previous content and the indicator when the %s fail", async (_, failing) => {
-    const repository = new ScriptedSubjects();
-    const failure = new Error("disk");
-    repository.lists.push([new Subject(1, "kept")], failing === 0 ? failure : []);
-    repository.counts.push(new Map([[1, 5]]), failing === 1 ? failure : new Map());
-    const controller = withRepository(repository);
-    await controller.load();
-    await expect(controller.load()).rejects.toBe(failure);
-    expect(controller.subjects.get().map((subject) => subject.title)).toEqual(["kept"]);
-    expect([...controller.counts.get()]).toEqual([[1, 5]]);
-    expect(controller.isLoading.get()).toBe(true);
-  });
+  ])(
+    "keeps the previous content and marks the failure, indicator off, when the %s fail",
+    async (_, failing) => {
+      const repository = new ScriptedSubjects();
+      const failure = new Error("disk");
+      repository.lists.push([new Subject(1, "kept")], failing === 0 ? failure : []);
+      repository.counts.push(new Map([[1, 5]]), failing === 1 ? failure : new Map());
+      const controller = withRepository(repository);
+      await controller.load();
+      await expect(controller.load()).rejects.toBe(failure);
+      expect(controller.subjects.get().map((subject) => subject.title)).toEqual(["kept"]);
+      expect([...controller.counts.get()]).toEqual([[1, 5]]);
+      expect(controller.isLoading.get()).toBe(false);
+      expect(controller.loading.failed.get()).toBe(true);
+    },
+  );
 
   it("tells each complete load, and no failed one, to its listener", async () => {
     const repository = new ScriptedSubjects();
