@@ -186,6 +186,7 @@ function Overlay({ entry, phase, inert, onScrim }: OverlayProps) {
       className={`router-layer router-overlay router-overlay-${entry.kind}`}
       data-phase={phase}
       inert={inert}
+      aria-hidden={inert}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the scrim is for pointers; Escape closes from the keyboard. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above. */}
