@@ -1,4 +1,5 @@
 import { foldPersian } from "@/core/utils/persian-fold";
+import { trimText } from "@/core/utils/trim";
 import type { TextRange } from "./word-ranges";
 
 /** A word for the marks: letters, marks, digits and the joiners between them. */
@@ -45,7 +46,7 @@ function foldedHits(text: string, folded: string): TextRange[] {
  * that a hit the search made by folding is shown as well.
  */
 export function searchHits(text: string, query: string): TextRange[] {
-  const trimmed = query.trim();
+  const trimmed = trimText(query);
   if (trimmed === "") return [];
   const folded = foldPersian(trimmed);
   const hits = [...exactHits(text, trimmed), ...(folded === "" ? [] : foldedHits(text, folded))];

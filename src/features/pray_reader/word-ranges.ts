@@ -1,3 +1,5 @@
+import type { PrayLinkJson } from "@/data/models/pray-link";
+
 /** A stretch of the shown prayer text, in UTF-16 units; `end` is just after it. */
 export interface TextRange {
   readonly start: number;
@@ -12,13 +14,7 @@ export interface LinkedWord extends TextRange {
 /** Letters, their marks and the zero-width non-joiner make up a word. */
 const WORD_CHAR = /[\p{L}\p{M}\u200C]/u;
 
-interface StoredLink {
-  readonly firstIndex: number;
-  readonly lastIndex: number;
-  readonly word: string;
-}
-
-const isStoredLink = (value: unknown): value is StoredLink => {
+const isPrayLinkJson = (value: unknown): value is PrayLinkJson => {
   if (typeof value !== "object" || value === null) return false;
   const { firstIndex, lastIndex, word } = value as Record<string, unknown>;
   return (
@@ -30,11 +26,11 @@ const isStoredLink = (value: unknown): value is StoredLink => {
 };
 
 /** The stored links, or none when the text is missing or not the links' JSON form. */
-function parseLinks(linkWords: string | undefined): StoredLink[] {
+function parseLinks(linkWords: string | undefined): PrayLinkJson[] {
   if (!linkWords) return [];
   try {
     const parsed: unknown = JSON.parse(linkWords);
-    return Array.isArray(parsed) ? parsed.filter(isStoredLink) : [];
+    return Array.isArray(parsed) ? parsed.filter(isPrayLinkJson) : [];
   } catch {
     return [];
   }
