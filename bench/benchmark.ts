@@ -1,11 +1,13 @@
 import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
 
-/** One value measured in one run, in milliseconds. */
+/** One value measured in one run, in milliseconds unless its name gives another unit. */
 export interface Measurement {
   readonly metric: string;
   readonly ms: number;
   /** The median must stay at or below this. */
   readonly target?: number;
+  /** The median must reach at least this (a score). */
+  readonly atLeast?: number;
 }
 
 export interface BenchContext {

@@ -1,5 +1,6 @@
 import type { RegisteredBenchmark } from "./benchmark";
 import { prayReads } from "./repos/pray-reads";
+import { firstVisit } from "./screens/first-visit";
 import { readerScreens } from "./screens/reader-screens";
 import { readingScreens } from "./screens/reading-screens";
 import { start } from "./screens/start";
@@ -22,4 +23,5 @@ export const benchmarks: readonly RegisteredBenchmark[] = [
   readingScreens,
   readerScreens,
   wordsScreens,
+  firstVisit,
 ];

@@ -22,14 +22,15 @@ interface Summary {
   readonly min: number;
   readonly max: number;
   readonly target?: number;
+  readonly atLeast?: number;
 }
 
 const median = (sorted: readonly number[]): number => sorted[sorted.length >> 1]!;
 
 function summarize(benchmark: string, runs: Measurement[][], ratios: readonly Ratio[]): Summary[] {
-  const byMetric = new Map<string, { values: number[]; target?: number }>();
-  for (const { metric, ms, target } of runs.flat()) {
-    const entry = byMetric.get(metric) ?? { values: [], target };
+  const byMetric = new Map<string, { values: number[]; target?: number; atLeast?: number }>();
+  for (const { metric, ms, target, atLeast } of runs.flat()) {
+    const entry = byMetric.get(metric) ?? { values: [], target, atLeast };
     entry.values.push(ms);
     byMetric.set(metric, entry);
   }
@@ -38,7 +39,7 @@ function summarize(benchmark: string, runs: Measurement[][], ratios: readonly Ra
     if (!values) throw new Error(`${benchmark}: no values of "${metric}"`);
     return [...values].sort((a, b) => a - b);
   };
-  const rows: Summary[] = [...byMetric].map(([metric, { target }]) => {
+  const rows: Summary[] = [...byMetric].map(([metric, { target, atLeast }]) => {
     const values = sorted(metric);
     return {
       benchmark,
@@ -48,6 +49,7 @@ function summarize(benchmark: string, runs: Measurement[][], ratios: readonly Ra
       min: values[0]!,
       max: values[values.length - 1]!,
       target,
+      atLeast,
     };
   });
   for (const ratio of ratios) {
@@ -73,9 +75,11 @@ function print(rows: readonly Summary[]): void {
   );
   for (const row of rows) {
     const verdict =
-      row.target === undefined
-        ? ""
-        : `≤ ${row.target} ${row.median <= row.target ? "ok" : "MISSED"}`;
+      row.target !== undefined
+        ? `≤ ${row.target} ${row.median <= row.target ? "ok" : "MISSED"}`
+        : row.atLeast !== undefined
+          ? `≥ ${row.atLeast} ${row.median >= row.atLeast ? "ok" : "MISSED"}`
+          : "";
     console.log(
       `${row.benchmark.padEnd(16)}${row.metric.padEnd(44)}${ms(row.median)} ${ms(row.min)} ${ms(row.max)}  ${verdict}`,
     );

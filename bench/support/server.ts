@@ -5,18 +5,24 @@ import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import { contentTypeOf } from "../../test/support/content-types";
 
 const ROOT = new URL("../..", import.meta.url).pathname;
 const SOURCES = ["src", "test/harness", "tools/build", "vite.config.ts", "index.html"];
 
-/** An e2e build: where it goes and the configuration it is built with. */
+/** A build: where it goes, the configuration it is built with, and its mode (e2e unless told). */
 export interface E2eBuild {
   readonly outDir: string;
   readonly env: Readonly<Record<string, string>>;
+  readonly mode?: "e2e" | "production";
 }
 
 export const UNCONFIGURED: E2eBuild = { outDir: "dist-e2e", env: {} };
+
+/** The build users get, without the test pages, in a folder of its own beside dist/. */
+export const PRODUCTION: E2eBuild = { outDir: "dist-bench", env: {}, mode: "production" };
 
 /**
  * A build with the backend and Firebase configured, at addresses that do not
@@ -46,14 +52,15 @@ function newestChange(path: string): number {
 
 /** Makes `build` unless one newer than every source is there. */
 export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): void {
-  const marker = join(ROOT, build.outDir, "test/harness/storage.html");
+  const marker = join(ROOT, build.outDir, "index.html");
   const stale =
     force ||
     !existsSync(marker) ||
     SOURCES.some((source) => newestChange(join(ROOT, source)) > statSync(marker).mtimeMs);
   if (!stale) return;
   console.log(`building ${build.outDir} …`);
-  const done = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--outDir", build.outDir], {
+  const mode = build.mode ?? "e2e";
+  const done = spawnSync("npx", ["vite", "build", "--mode", mode, "--outDir", build.outDir], {
     cwd: ROOT,
     env: { ...process.env, ...build.env },
     stdio: ["ignore", "ignore", "inherit"],
@@ -70,18 +77,53 @@ export interface Preview {
 }
 
 /**
+ * What static hosts compress: text, scripts, styles, vector pictures and
+ * wasm; never `application/octet-stream` (the content database) nor formats
+ * that are compressed already (fonts, PNG).
+ */
+export const COMPRESSED_TYPE =
+  /^(text\/|application\/(javascript|json|manifest\+json|wasm)|image\/svg\+xml)/;
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** A body in the encoding the request accepts, brotli first, as hosts pick. */
+function encode(
+  body: Uint8Array,
+  accepted: string,
+): Promise<{ body: Uint8Array; encoding?: "br" | "gzip" }> {
+  if (/\bbr\b/.test(accepted)) {
+    // Hosts compress on the fly at a middle quality, not brotli's slowest best.
+    const params = { [constants.BROTLI_PARAM_QUALITY]: 5 };
+    return brotli(body, { params }).then((out) => ({ body: out, encoding: "br" }));
+  }
+  if (/\bgzip\b/.test(accepted)) {
+    return gzipped(body, { level: 6 }).then((out) => ({ body: out, encoding: "gzip" }));
+  }
+  return Promise.resolve({ body });
+}
+
+export interface PreviewOptions {
+  /** Compress text types as hosts do (see COMPRESSED_TYPE); off unless told. */
+  readonly compress?: boolean;
+}
+
+/**
  * Serves an e2e build (dist-e2e unless told) on a free loopback port the way a static host serves the
  * built app: hashed assets cached for good, everything else revalidated
  * (ETag), any path without an extension answered with the app's page.
- * `replaced` maps paths to the bytes served for them instead of the built file.
+ * `replaced` maps paths to the bytes served for them instead of the built file
+ * (or served where the build has none).
  */
 export async function startPreview(
   replaced: ReadonlyMap<string, Uint8Array> = new Map(),
   build: E2eBuild = UNCONFIGURED,
+  options: PreviewOptions = {},
 ): Promise<Preview> {
   const out = join(ROOT, build.outDir);
   // The build does not change while it is served: each file is read and hashed once.
   const served = new Map<string, Promise<{ body: Uint8Array; etag: string }>>();
+  const encodings = new Map<string, ReturnType<typeof encode>>();
   const load = async (path: string, file: string) => {
     const body = replaced.get(path) ?? (await readFile(file));
     return { body, etag: `"${createHash("sha1").update(body).digest("base64url")}"` };
@@ -109,7 +151,22 @@ export async function startPreview(
         return;
       }
       const type = contentTypeOf(file);
-      response.writeHead(200, { ...headers, "Content-Type": type }).end(body);
+      if (!options.compress || !COMPRESSED_TYPE.test(type)) {
+        response.writeHead(200, { ...headers, "Content-Type": type }).end(body);
+        return;
+      }
+      const accepted = String(request.headers["accept-encoding"] ?? "");
+      const key = `${file} ${accepted}`;
+      if (!encodings.has(key)) encodings.set(key, encode(body, accepted));
+      const encoded = await encodings.get(key)!;
+      response
+        .writeHead(200, {
+          ...headers,
+          "Content-Type": type,
+          Vary: "Accept-Encoding",
+          ...(encoded.encoding ? { "Content-Encoding": encoded.encoding } : {}),
+        })
+        .end(encoded.body);
     } catch {
       response.writeHead(404).end();
     }
