@@ -16,6 +16,7 @@ const pkg = JSON.parse(read("package.json")) as {
 };
 const lock = JSON.parse(read("package-lock.json")) as { packages: Record<string, LockedPackage> };
 const readme = read("README.md");
+const ciNode = read(".ci/node.sh");
 
 /** The Node range each installed package declares; optional ones are platform builds that may be absent. */
 const required = Object.entries(lock.packages)
@@ -50,5 +51,19 @@ describe("what a newcomer reads before the first command", () => {
     const host = /--host (\S+)/.exec(start)?.[1];
     expect(readme).toContain(`http://${host}:${port}`);
     expect(pkg.scripts.preview).toMatch(/--strictPort\b/);
+  });
+
+  it("CI keeps a machine Node the dependencies accept, and installs an accepted one otherwise", () => {
+    const pinned = /^CI_NODE_VERSION=(\S+)$/m.exec(ciNode)?.[1] ?? "";
+    expect(semver.satisfies(pinned, pkg.engines.node)).toBe(true);
+    // The script's own test of the machine's Node, run here over every candidate.
+    const test = /process\.exit\((.+) \? 0 : 1\)/.exec(ciNode)?.[1] ?? "false";
+    const keeps = new Function("a", "b", `return ${test};`) as (a: number, b: number) => boolean;
+    const kept = candidates.filter((version) =>
+      keeps(semver.major(version), semver.minor(version)),
+    );
+    expect(kept).toEqual(
+      candidates.filter((version) => semver.satisfies(version, pkg.engines.node)),
+    );
   });
 });
