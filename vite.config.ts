@@ -1,6 +1,6 @@
 import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig, type HtmlTagDescriptor, loadEnv, type Plugin } from "vite";
+import { defineConfig, type HtmlTagDescriptor, type LogLevel, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { readConfig } from "./src/core/env/read-config.ts";
 import { lightScheme } from "./src/core/theme/color-scheme.ts";
@@ -97,12 +97,13 @@ const cssColor = (argb: string): string => `#${argb.slice(2)}`;
  * The service worker's own build shares only `define` with the app's: it gets
  * the "@" alias here, and the push part in place of its empty stand-in only
  * when the build carries Firebase options, so an unconfigured worker holds no
- * messaging code at all.
+ * messaging code at all. It logs as much as the app's build (a test's build is silent).
  */
 function workerBuild(withPush: boolean): Plugin {
   return {
     name: "solvarin-worker-build",
     config: () => ({
+      logLevel: appLogLevel,
       resolve: {
         alias: [
           { find: /^@\//, replacement: `${SRC}/` },
@@ -121,6 +122,15 @@ function workerBuild(withPush: boolean): Plugin {
     }),
   };
 }
+
+/** The app's build's log level, read by the worker's build, which runs inside it. */
+let appLogLevel: LogLevel | undefined;
+const readLogLevel: Plugin = {
+  name: "read-log-level",
+  configResolved(config) {
+    appLogLevel = config.logLevel;
+  },
+};
 
 export default defineConfig(({ mode }) => ({
   resolve: {
@@ -147,6 +157,7 @@ export default defineConfig(({ mode }) => ({
         : undefined,
   },
   plugins: [
+    readLogLevel,
     react(),
     describePage(),
     manifestScreenshots(SCREENSHOTS.map(({ screen }) => screen)),

@@ -1,4 +1,16 @@
-import { createClient, type SupabaseClient } from "@supabase/supabase-js";
+import type { SupabaseClient } from "@supabase/supabase-js";
+import { withExpectedWarnings } from "@/core/utils/testing/expected-warnings";
+
+/**
+ * supabase-js announces, once as it loads, that it will drop Node 20, where the tests may
+ * still run; it is the library's news, not a fault of the run, so that one line is held back.
+ */
+const { createClient } = await withExpectedWarnings(
+  console,
+  ([message]) =>
+    typeof message === "string" && /Node\.js 20 and below are deprecated/.test(message),
+  () => import("@supabase/supabase-js"),
+);
 
 /**
  * Node 20 has no global WebSocket, and supabase-js insists on one for its realtime part even

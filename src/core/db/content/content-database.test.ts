@@ -5,6 +5,7 @@ import { containsPattern, prefixPattern } from "../sqlite/like-pattern";
 import type { SqlDatabase } from "../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
 import { countStatements } from "../sqlite/testing/count-statements";
+import { withStepFailure } from "../sqlite/testing/expected-step-failure";
 import { libraryRows } from "../sqlite/testing/library-rows";
 import { CONTENT_FILE, CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
 import { openContentImage } from "./content-image";
@@ -162,7 +163,9 @@ describe("queries", () => {
   });
 
   it("is read-only", () => {
-    expect(() => sql.run("DELETE FROM words")).toThrow(/readonly/);
+    expect(() =>
+      withStepFailure(sqlite3, "SQLITE_READONLY", () => sql.run("DELETE FROM words")),
+    ).toThrow(/readonly/);
   });
 });
 

@@ -8,6 +8,7 @@ import { readOptionalColumnText, type SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
+import { withStepFailure } from "./testing/expected-step-failure";
 import { libraryRows } from "./testing/library-rows";
 
 let sqlite3: Sqlite3Static;
@@ -110,8 +111,9 @@ describe("reading rows", () => {
 
   it("fails as the library does on a statement that fails while stepping", () => {
     const statement = "SELECT json_extract('{', '$')";
-    expect(() => sql.select(statement)).toThrow(/malformed JSON/);
-    expect(() => reference(statement)).toThrow(/malformed JSON/);
+    for (const read of [() => sql.select(statement), () => reference(statement)]) {
+      expect(() => withStepFailure(sqlite3, "SQLITE_ERROR", read)).toThrow(/malformed JSON/);
+    }
   });
 });
 

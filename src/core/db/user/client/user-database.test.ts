@@ -2,6 +2,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
 import { countStatements } from "../../sqlite/testing/count-statements";
+import { withStepFailure } from "../../sqlite/testing/expected-step-failure";
 import { memoryUserDatabase } from "../testing/memory-user-database";
 import type { CheckedUserDatabase } from "../testing/user-db-checks";
 import { type SyncedPrayInput, userTables } from "../user-tables";
@@ -199,10 +200,12 @@ describe("favourites of shipped and downloaded prayers", () => {
     expect([await before, await after]).toEqual([new Set([7]), new Set([7, 8])]);
     await Promise.all([unchanged, write]);
 
-    const failing = user.send("replaceSyncedPraySubjects", [
-      { prayId: 1, subjectId: 2 },
-      { prayId: 1, subjectId: 2 },
-    ]);
+    const failing = withStepFailure(sqlite3, "SQLITE_CONSTRAINT_PRIMARYKEY", () =>
+      user.send("replaceSyncedPraySubjects", [
+        { prayId: 1, subjectId: 2 },
+        { prayId: 1, subjectId: 2 },
+      ]),
+    );
     await expect(failing).rejects.toThrow();
     sql.run("DELETE FROM bundled_favorites WHERE pray_id = 7");
     expect(await user.getBundledFavoriteIds()).toEqual(new Set([8]));
@@ -298,10 +301,12 @@ describe("downloaded prayers", () => {
       { prayId: 1, subjectId: 3 },
       { prayId: 2, subjectId: 3 },
     ]);
-    const failing = user.send("replaceSyncedPraySubjects", [
-      { prayId: 1, subjectId: 4 },
-      { prayId: 1, subjectId: 4 },
-    ]);
+    const failing = withStepFailure(sqlite3, "SQLITE_CONSTRAINT_PRIMARYKEY", () =>
+      user.send("replaceSyncedPraySubjects", [
+        { prayId: 1, subjectId: 4 },
+        { prayId: 1, subjectId: 4 },
+      ]),
+    );
     await expect(failing).rejects.toThrow(/UNIQUE|PRIMARYKEY|constraint/i);
     expect((await user.send("getSyncedPraysBySubject", 3)).map((p) => p.prayId)).toEqual([1, 2]);
     expect(await user.send("getSyncedPraysBySubject", 4)).toEqual([]);
@@ -416,7 +421,9 @@ describe("storeSyncedPrays", () => {
   it("stores nothing of a page whose links cannot be written", async () => {
     const pair = { prayId: 1, subjectId: 7 };
     await expect(
-      user.send("storeSyncedPrays", [{ prayId: 1, pray: "یک" }], [pair, pair]),
+      withStepFailure(sqlite3, "SQLITE_CONSTRAINT_PRIMARYKEY", () =>
+        user.send("storeSyncedPrays", [{ prayId: 1, pray: "یک" }], [pair, pair]),
+      ),
     ).rejects.toThrow();
     expect(await user.send("getSyncedPrayIds")).toEqual([]);
   });

@@ -3,6 +3,7 @@ import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error"
 import { decodeRows, type RowFrame } from "../../sqlite/row-frame";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
+import { withStepFailure } from "../../sqlite/testing/expected-step-failure";
 import { MemoryUserDbWorker } from "../testing/memory-user-db-worker";
 import { WorkerTransport } from "./worker-transport";
 
@@ -64,12 +65,14 @@ describe("WorkerTransport", () => {
   it("carries results and errors with their names across", async () => {
     const { transport } = transportWith([undefined]);
     await transport.request("upsertSyncedPray", [{ prayId: 1, pray: "x" }]);
-    const failure = transport.request("replaceSyncedPraySubjects", [
-      [
-        { prayId: 1, subjectId: 2 },
-        { prayId: 1, subjectId: 2 },
-      ],
-    ]);
+    const failure = withStepFailure(sqlite3, "SQLITE_CONSTRAINT_PRIMARYKEY", () =>
+      transport.request("replaceSyncedPraySubjects", [
+        [
+          { prayId: 1, subjectId: 2 },
+          { prayId: 1, subjectId: 2 },
+        ],
+      ]),
+    );
     await expect(failure).rejects.toMatchObject({ name: "SQLite3Error" });
     expect(await transport.request("getSyncedPrayIds", [])).toEqual([1]);
   });
