@@ -1,6 +1,7 @@
 import type { PGlite } from "@electric-sql/pglite";
 import type { SqlClient } from "../../../tools/backend/load-content";
 import { type Queryable, sqlClient } from "./database";
+import { NoSuchRowError } from "./errors";
 import { jsonRowsQuery, returnedRowsQuery } from "./sql-builder";
 
 export interface PrayRow {
@@ -39,6 +40,17 @@ export interface PrayInput {
   approved?: boolean;
   subjectIds?: number[];
 }
+
+/** A submission waiting for an editor, as the admin lists it. */
+export interface PendingPray {
+  pray_id: number;
+  /** The text's start, on one line. */
+  head: string;
+  created_at: string;
+}
+
+/** How much of a submission's text the list shows. */
+const HEAD_LENGTH = 60;
 
 export type PrayChanges = Partial<
   Pick<PrayRow, "pray" | "source" | "audio" | "link_words" | "approved">
@@ -119,12 +131,49 @@ export class BackendAdmin {
       ),
       [prayId, JSON.stringify(changes)],
     );
-    if (row === undefined) throw new Error(`no prayer ${prayId}`);
+    if (row === undefined) throw new NoSuchRowError(`no prayer ${prayId}`);
     return row;
   }
 
-  approve(prayId: number): Promise<PrayRow> {
-    return this.updatePray(prayId, { approved: true });
+  /**
+   * Approves a prayer and puts it into these categories (beside any it is in already), in one
+   * transaction: a category that does not exist leaves the prayer as it was.
+   */
+  approve(prayId: number, subjectIds: readonly number[] = []): Promise<PrayRow> {
+    return this.db.transaction(async (tx) => {
+      const [row] = await rows<PrayRow>(
+        tx,
+        returnedRowsQuery(
+          "update public.prays set approved = true where pray_id = $1 returning prays.*",
+        ),
+        [prayId],
+      );
+      if (row === undefined) throw new NoSuchRowError(`no prayer ${prayId}`);
+      await tx.query(
+        `insert into public.pray_subject (pray_id, subject_id)
+         select $1, unnest($2::bigint[]) on conflict do nothing`,
+        [prayId, subjectIds],
+      );
+      return row;
+    });
+  }
+
+  /**
+   * The submissions waiting for review, oldest first: unapproved prayers with an id the backend
+   * handed out. Shipped prayers, loaded unapproved with their lower ids, are not submissions.
+   */
+  pending(): Promise<PendingPray[]> {
+    return rows<PendingPray>(
+      this.db,
+      jsonRowsQuery(
+        `select pray_id, left(regexp_replace(pray, '\\s+', ' ', 'g'), ${HEAD_LENGTH}) as head, created_at
+           from public.prays
+          where not approved
+            and pray_id >= (select seqmin from pg_catalog.pg_sequence
+                             where seqrelid = pg_catalog.pg_get_serial_sequence('public.prays', 'pray_id')::regclass)
+          order by created_at, pray_id`,
+      ),
+    );
   }
 
   async link(

@@ -19,6 +19,9 @@ export class ApiError extends Error {
   }
 }
 
+/** A row the request names does not exist: answered 404. */
+export class NoSuchRowError extends Error {}
+
 interface PostgresError {
   code: string;
   message: string;
@@ -70,6 +73,9 @@ export function statusForPostgresCode(code: string): number {
 /** Turns anything thrown while serving a request into the error to answer with. */
 export function toApiError(error: unknown): ApiError {
   if (error instanceof ApiError) return error;
+  if (error instanceof NoSuchRowError) {
+    return new ApiError(404, { code: null, message: error.message, details: null, hint: null });
+  }
   if (isPostgresError(error)) {
     return new ApiError(statusForPostgresCode(error.code), {
       code: error.code,

@@ -16,6 +16,11 @@ console.log(`Test backend on ${backend.url}`);
 console.log(`VITE_SUPABASE_URL=${backend.url}`);
 console.log(`VITE_SUPABASE_KEY=${backend.key}`);
 console.log(`Admin endpoints (/__admin/...) take: Authorization: Bearer ${backend.serviceKey}`);
+const admin = `curl -H "Authorization: Bearer ${backend.serviceKey}" ${backend.url}/__admin`;
+console.log("Submissions waiting for review:");
+console.log(`  ${admin}/submissions`);
+console.log("Approve one into categories (ids from GET /rest/v1/subjects):");
+console.log(`  ${admin}/prays/<id>/approve -d '{"subjectIds":[1000101]}'`);
 
 const stop = () => {
   void backend.stop().then(() => process.exit(0));

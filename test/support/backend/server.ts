@@ -3,9 +3,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import type { PGlite } from "@electric-sql/pglite";
 import { BackendAdmin } from "./admin";
+import { answerAdmin } from "./admin-routes";
 import { openDatabase, type SchemaCache } from "./database";
 import { ApiError, type ErrorBody, toApiError } from "./errors";
-import { type FaultKind, Faults, parseFault } from "./faults";
+import { type FaultKind, Faults } from "./faults";
 import { jsonNesting } from "./json-depth";
 import { type Method, parseRequest, restPrefix } from "./request";
 import { buildStatement } from "./sql-builder";
@@ -309,23 +310,8 @@ class Handler {
     }
     const body = parseJsonBody(await readBody(req));
     const route = `${req.method} ${url.pathname.slice("/__admin/".length)}`;
-    const approve = /^POST prays\/(\d+)\/approve$/.exec(route);
-    if (route === "POST faults") {
-      this.faults.add(parseFault(body));
-      return send(res, 204);
-    }
-    if (route === "DELETE faults") {
-      this.faults.clear();
-      return send(res, 204);
-    }
-    if (route === "GET reports") return send(res, 200, JSON.stringify(await this.admin.reports()));
-    if (route === "POST prays" && Array.isArray(body)) {
-      return send(res, 201, JSON.stringify(await this.admin.insertPrays(body)));
-    }
-    if (approve !== null) {
-      return send(res, 200, JSON.stringify(await this.admin.approve(Number(approve[1]))));
-    }
-    sendError(res, 404, { message: "Not found" });
+    const answer = await answerAdmin(route, body, this.admin, this.faults);
+    send(res, answer.status, answer.body === undefined ? undefined : JSON.stringify(answer.body));
   }
 }
 
