@@ -121,13 +121,16 @@ test.describe("home shell", () => {
     expect(copied[0]).toBe(tr("shareText", { storeUrl }));
   });
 
-  test("without a backend the update entry says there is nothing new", async ({ page }) => {
+  test("without a backend the update entry says no server is set up, not that nothing is new", async ({
+    page,
+  }) => {
     await openApp(page, { preferences: { has_seen_intro: true } });
     await navItem(page, tr("navMore")).click();
     await tab(page, "more")
       .getByRole("button", { name: tr("updatePrays") })
       .click();
-    await expect(page.getByRole("status")).toContainText(tr("noNewPray"));
+    await expect(page.getByRole("status")).toContainText(tr("noServerConfigured"));
+    await expect(page.getByRole("status")).not.toContainText(tr("noNewPray"));
     await expect(page.getByTestId("sync-indicator").getByRole("progressbar")).toHaveCount(0);
   });
 });

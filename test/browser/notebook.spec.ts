@@ -397,21 +397,67 @@ test.describe("the editor as a writing surface", () => {
     await expect(notebook.getByText(tr("noPray"))).toBeVisible();
   });
 
-  test("without a backend: no send offer, no upload button, and a technical report that cannot be sent", async ({
+  test("without a backend every send gives one answer: the notebook, the typo sheet and the technical report say a server is needed", async ({
     page,
   }) => {
     await start(page, undefined);
     const notebook = await openNotebook(page);
+    // Nothing to send yet: no word about sending.
+    await expect(notebook.getByText(tr("noPray"))).toBeVisible();
+    await expect(notebook.getByText(tr("sendNeedsServer"))).toHaveCount(0);
     const editor = await writePray(page, "بی سرور");
     await editor.getByRole("button", { name: tr("savePray") }).tap();
     await expect(notebook.getByTestId("my-pray-row")).toContainText("بی سرور");
     await expect(dialog(page)).toHaveCount(0);
     await expect(notebook.getByRole("button", { name: tr("sendPray") })).toHaveCount(0);
+    // Said once for the list, not on every row.
+    await expect(notebook.getByText(tr("sendNeedsServer"))).toHaveCount(1);
+    await expect(notebook.getByText(tr("sendNeedsServer"))).toBeInViewport();
     await notebook.getByRole("button", { name: tr("back") }).tap();
+
+    const reader = await openReader(page, DAWN);
+    await reader.getByRole("button", { name: tr("reportTypoTitle") }).tap();
+    const form = sheet(page);
+    await form.getByLabel(tr("bugDescription")).fill("غلط");
+    const sendTypo = form.getByRole("button", { name: tr("sendBug") });
+    await expect(sendTypo).toBeDisabled();
+    await expect(sendTypo).toHaveAccessibleDescription(tr("sendNeedsServer"));
+    await expect(form.getByText(tr("sendNeedsServer"))).toBeInViewport();
+    await pressBack(page);
+    await reader.getByRole("button", { name: tr("back") }).tap();
+    await screen(page, "/pray-detail")
+      .getByRole("button", { name: tr("back") })
+      .tap();
 
     const report = await openTechnicalReport(page);
     await report.getByLabel(tr("bugDescription")).fill("مشکل");
-    await expect(report.getByRole("button", { name: tr("sendBug") })).toBeDisabled();
+    const sendTechnical = report.getByRole("button", { name: tr("sendBug") });
+    await expect(sendTechnical).toBeDisabled();
+    await expect(sendTechnical).toHaveAccessibleDescription(tr("sendNeedsServer"));
+    const reason = report.getByText(tr("sendNeedsServer"));
+    await expect(reason).toBeInViewport();
+    // One line on a phone.
+    const lineHeight = await reason.evaluate((line) =>
+      Number.parseFloat(getComputedStyle(line).lineHeight),
+    );
+    expect((await reason.boundingBox())?.height).toBeLessThan(lineHeight * 1.5);
+    await snap(page, "technical-without-server-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "technical-without-server-dark");
+  });
+
+  test("with a backend no line says a server is needed", async ({ page }) => {
+    await start(page, backend);
+    const notebook = await openNotebook(page);
+    await writePray(page, "با سرور");
+    await saveAndAnswer(page, "cancel");
+    await expect(notebook.getByRole("button", { name: tr("sendPray") })).toBeVisible();
+    await expect(page.getByText(tr("sendNeedsServer"))).toHaveCount(0);
+    await notebook.getByRole("button", { name: tr("back") }).tap();
+    const report = await openTechnicalReport(page);
+    await report.getByLabel(tr("bugDescription")).fill("مشکل");
+    await expect(report.getByRole("button", { name: tr("sendBug") })).toBeEnabled();
+    await expect(page.getByText(tr("sendNeedsServer"))).toHaveCount(0);
   });
 });
 

@@ -186,6 +186,10 @@ const fa = {
     "این مناجات بلندتر از اندازه‌ای است که برای ارسال پذیرفته می‌شود. آن را ویرایش و کوتاه‌تر کنید.",
   /** Under an editor field whose text is longer than the backend takes. */
   fieldTooLongToSend: "برای ارسال بلند است؛ در دفترچه ذخیره می‌شود اما فرستاده نمی‌شود.",
+  /** Under a send that this build cannot make: it was built without a server to send to. */
+  sendNeedsServer: "ارسال به سرور برنامه نیاز دارد؛ این نسخه به سروری وصل نیست.",
+  /** The update entry of the More tab, in a build without a server. */
+  noServerConfigured: "سروری برای دریافت مناجات‌های جدید تنظیم نشده است.",
   /** The user database did not take the prayer. */
   saveFailed: "ذخیرهٔ مناجات انجام نشد. متن شما سر جایش است؛ دوباره تلاش کنید.",
   discardPrayTitle: "متن ذخیره نشده است",

@@ -182,7 +182,7 @@ describe("syncContent", () => {
   const texts = (): string[] => messages.map((message) => message.text);
 
   it.each([
-    [false, [tr("noNewPray")]],
+    [false, [tr("noServerConfigured")]],
     [true, []],
   ])("unavailable service, silent %s: messages %j, no event", async (silent, expected) => {
     sync.available = false;

@@ -84,7 +84,8 @@ export class HomeController {
     if (this.isSyncing.peek()) return;
     const sync = registry.find(SyncService);
     if (!sync.isAvailable) {
-      if (!silent) this._snack("noNewPray");
+      // Nothing was asked of anyone: say there is no server, not that nothing is new.
+      if (!silent) this._snack("noServerConfigured");
       return;
     }
     if (!silent) registry.find(AnalyticsService).trackEvent("sync", "sync_prays", "more");

@@ -5,6 +5,7 @@ import { IconButton } from "@/core/elements/icon-button";
 import { icons } from "@/core/elements/icons";
 import { LoadFailed } from "@/core/elements/load-failed";
 import { LoadingIndicator } from "@/core/elements/loading-indicator";
+import { NeedsServerNote } from "@/core/elements/needs-server-note";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
@@ -60,6 +61,12 @@ function MyPraysBody({ controller }: { controller: MyPraysController }) {
           <PrayRow key={pray.prayId} pray={pray} controller={controller} />
         ))}
       </ul>
+      {/* Rows have no send button in a build that has nowhere to send; this says why, once. */}
+      {!controller.syncAvailable && (
+        <div className="my-prays-list__note">
+          <NeedsServerNote />
+        </div>
+      )}
     </div>
   );
 }

@@ -17,12 +17,12 @@ export class ReportBugController extends ReportForm implements Lifecycle {
     this.dispose();
   }
 
+  /** Sends the report; without the backend, whose absence the sheet states, there is nothing to do. */
   async send(): Promise<void> {
-    if (this.isSending.peek()) return;
+    const sender = reportSender();
+    if (!sender || this.isSending.peek()) return;
     this.isSending.set(true);
     try {
-      const sender = reportSender();
-      if (!sender) throw new Error("sync unavailable");
       const pray = this.reportedPray;
       await sender.submitReport(
         tr("typoBug"),

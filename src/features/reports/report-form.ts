@@ -6,6 +6,7 @@ import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/core/utils/trim";
 import { CrashService } from "@/services/crash/crash-service";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
+import { reportSender } from "./report-sender";
 
 /**
  * What both report forms hold: the description, whether it says anything, and
@@ -40,6 +41,11 @@ export class ReportForm {
 
   markClosed(): void {
     this.open = false;
+  }
+
+  /** Whether this build has the backend that takes reports; without it nothing can be sent. */
+  get syncAvailable(): boolean {
+    return reportSender() !== undefined;
   }
 
   get trimmedDescription(): string {

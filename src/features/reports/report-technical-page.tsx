@@ -33,11 +33,7 @@ export function ReportTechnicalIssuePage() {
             value={description}
             onChange={(text) => controller.description.set(text)}
           />
-          <SendReportButton
-            form={controller}
-            available={controller.syncAvailable}
-            onSend={() => void controller.submit()}
-          />
+          <SendReportButton form={controller} onSend={() => void controller.submit()} />
         </div>
       </ScreenMain>
     </div>

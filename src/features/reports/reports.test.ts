@@ -112,13 +112,17 @@ describe("the typo sheet", () => {
     expect(await t.backend.admin.reports()).toHaveLength(1);
   });
 
-  it("without a backend fails as 'sync unavailable' and keeps the sheet with its text", async () => {
+  it("without a backend cannot send: it records and says nothing, and keeps the sheet with its text", async () => {
+    expect(openSheet().syncAvailable).toBe(true);
+    router.back();
+    await nextFrame();
     t.crash = registerServices("none");
     const sheet = openSheet();
+    expect(sheet.syncAvailable).toBe(false);
     sheet.description.set("غلط");
     await sheet.send();
-    expect(t.crash.errors).toEqual([new Error("sync unavailable")]);
-    expect(t.messages).toEqual([tr("checkInternet")]);
+    expect(t.crash.errors).toEqual([]);
+    expect(t.messages).toEqual([]);
     expect(t.h.stack()).toEqual(["/home", "/reader", "sheet"]);
     expect([sheet.description.get(), sheet.isSending.get()]).toEqual(["غلط", false]);
   });

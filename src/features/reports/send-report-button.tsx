@@ -1,3 +1,5 @@
+import { useId } from "react";
+import { NeedsServerNote } from "@/core/elements/needs-server-note";
 import { useTracked } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
 import type { ReportForm } from "./report-form";
@@ -5,30 +7,38 @@ import type { ReportForm } from "./report-form";
 export interface SendReportButtonProps {
   form: ReportForm;
   onSend: () => void;
-  /** Only the technical report also needs the backend to be there. */
-  available?: boolean;
 }
 
-/** "Send report", or a progress ring while sending; enabled once the description says something. */
-export function SendReportButton({ form, onSend, available = true }: SendReportButtonProps) {
+/**
+ * "Send report", or a progress ring while sending; enabled once the description
+ * says something. In a build without the backend it stays disabled, and the
+ * line under it says why.
+ */
+export function SendReportButton({ form, onSend }: SendReportButtonProps) {
   const { isSending, hasText } = useTracked(() => ({
     isSending: form.isSending.get(),
     hasText: form.hasText.get(),
   }));
+  const available = form.syncAvailable;
+  const reasonId = useId();
   return (
-    <button
-      type="button"
-      className="tonal-button send-report-button"
-      disabled={!hasText || isSending || !available}
-      aria-busy={isSending}
-      aria-label={tr("sendBug")}
-      onClick={onSend}
-    >
-      {isSending ? (
-        <span className="send-report-button__progress" role="progressbar" />
-      ) : (
-        tr("sendBug")
-      )}
-    </button>
+    <>
+      <button
+        type="button"
+        className="tonal-button send-report-button"
+        disabled={!hasText || isSending || !available}
+        aria-busy={isSending}
+        aria-label={tr("sendBug")}
+        aria-describedby={available ? undefined : reasonId}
+        onClick={onSend}
+      >
+        {isSending ? (
+          <span className="send-report-button__progress" role="progressbar" />
+        ) : (
+          tr("sendBug")
+        )}
+      </button>
+      {!available && <NeedsServerNote id={reasonId} />}
+    </>
   );
 }

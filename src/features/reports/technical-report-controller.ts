@@ -4,7 +4,6 @@ import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
 import { router } from "@/features/routes";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
-import { SyncService } from "@/services/sync/sync-service";
 import { ReportForm, show } from "./report-form";
 import { reportSender } from "./report-sender";
 
@@ -14,10 +13,6 @@ export class TechnicalReportController extends ReportForm implements Lifecycle {
 
   constructor() {
     super("technical_report");
-  }
-
-  get syncAvailable(): boolean {
-    return registry.find(SyncService).isAvailable;
   }
 
   onInit(): void {
