@@ -1,6 +1,7 @@
 // Builds the shipped content database when its sources are newer than the output.
 import { join, resolve } from "node:path";
 import { buildContent, CONTENT_DIR, CONTENT_OUTPUT, formatSummary } from "./build";
+import { SHIPPED_WORD_COUNT_FILE, writeShippedWordCount } from "./shipped-word-count";
 import { isStale } from "./staleness";
 
 const IMAGE_SOURCES = join(CONTENT_DIR, "images");
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
   }
   const summary = await buildContent(resolve(CONTENT_DIR), resolve(CONTENT_OUTPUT));
   console.log(formatSummary(summary, CONTENT_OUTPUT));
+  // The texts that state the dictionary's size take it from here; commit the change.
+  if (await writeShippedWordCount(summary.words)) {
+    console.log(`content: ${SHIPPED_WORD_COUNT_FILE} now says ${summary.words} words`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,8 +1,15 @@
-import { resolve } from "node:path";
+import { mkdtemp, readFile, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { ContentData } from "./content-data";
 import { missingPrayerWords } from "./missing-words";
 import { readContentSources } from "./read-sources";
+import {
+  SHIPPED_WORD_COUNT_FILE,
+  shippedWordCountModule,
+  writeShippedWordCount,
+} from "./shipped-word-count";
 import { stripDiacritics } from "./strip";
 
 // The rail's letters other than ژ and گ, which it never offers.
@@ -60,5 +67,24 @@ describe("the shipped content", () => {
 
   it("has an entry for every word of the shipped prayers", () => {
     expect(missingPrayerWords(content)).toEqual([]);
+  });
+
+  it("hands the dictionary's size to the text table as the content build writes it", async () => {
+    expect(await readFile(SHIPPED_WORD_COUNT_FILE, "utf8")).toBe(
+      shippedWordCountModule(content.words.length),
+    );
+  });
+});
+
+describe("writeShippedWordCount", () => {
+  it("writes a new count and leaves a file that already says it alone", async () => {
+    const file = join(await mkdtemp(join(tmpdir(), "word-count-")), "count.ts");
+    expect(await writeShippedWordCount(850, file)).toBe(true);
+    expect(await readFile(file, "utf8")).toContain("SHIPPED_WORD_COUNT = 850;");
+    const written = (await stat(file)).mtimeMs;
+    expect(await writeShippedWordCount(850, file)).toBe(false);
+    expect((await stat(file)).mtimeMs).toBe(written);
+    expect(await writeShippedWordCount(4100, file)).toBe(true);
+    expect(await readFile(file, "utf8")).toContain("SHIPPED_WORD_COUNT = 4100;");
   });
 });

@@ -1,8 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { AppTranslations } from "./app-translations";
+import { SHIPPED_WORD_COUNT } from "./shipped-word-count";
 import { lookupText, tr } from "./tr";
+import { wordCountPhrase } from "./word-count-phrase";
 
 const ZWNJ = "\u200c";
+
+const shippedSize = wordCountPhrase(SHIPPED_WORD_COUNT);
+
+/** A quoted text with its nineteen thousand words replaced by the shipped dictionary's size. */
+const withShippedSize = (text: string): string =>
+  text.replace(/۱۹ هزار|نوزده هزار/, shippedSize.spaced).replace("۱۹هزار", shippedSize.joined);
 
 /** The quoted texts as written without their non-joiners, in table order. */
 const QUOTED: ReadonlyArray<readonly [string, string]> = [
@@ -139,13 +147,37 @@ describe("text table", () => {
     expect(WRITTEN_KEYS.filter((key) => quoted.has(key) || !Object.hasOwn(fa, key))).toEqual([]);
   });
 
-  it.each(QUOTED)("%s matches its text apart from non-joiners", (key, text) => {
-    expect(fa[key]!.replaceAll(ZWNJ, "")).toBe(text);
-  });
+  it.each(QUOTED)(
+    "%s matches its text apart from non-joiners and the dictionary's size",
+    (key, text) => {
+      expect(fa[key]!.replaceAll(ZWNJ, "")).toBe(withShippedSize(text));
+    },
+  );
 
   it("restores non-joiners exactly in the mended texts", () => {
-    const changed = QUOTED.filter(([key, text]) => fa[key] !== text).map(([key]) => key);
+    const changed = QUOTED.filter(([key, text]) => fa[key] !== withShippedSize(text)).map(
+      ([key]) => key,
+    );
     expect(changed).toEqual(MENDED_KEYS);
+  });
+
+  it.each([
+    ["dictionaryTitle", `${shippedSize.spaced} لغت`],
+    ["searchHint", `جستجو در مناجات\u200cها و ${shippedSize.joined} لغت`],
+    ["intro2", `به همراه مجموعه ${shippedSize.spaced} لغت`],
+    ["intro3Title", `Solvarin و ${shippedSize.spaced} لغت، همگام سازی شده با یکدیگر`],
+  ])("%s states the shipped dictionary's size", (key, text) => {
+    expect(fa[key]).toBe(text);
+  });
+
+  it("states the shipped dictionary's size in the about page and the share text", () => {
+    expect(tr("aboutAppDescription")).toContain(`فرهنگ لغتی ${shippedSize.spaced} واژه\u200cای`);
+    expect(tr("shareText", { storeUrl: "https://store.example/app" }).split("\n")[3]).toBe(
+      `به همراه فرهنگ ${shippedSize.spaced} لغتی که معنای واژه\u200cهای دشوار هر مناجات را نشان می\u200cدهد.`,
+    );
+    for (const [key, text] of Object.entries(fa)) {
+      expect(text, key).not.toContain("نوزده");
+    }
   });
 
   it.each([
