@@ -12,6 +12,7 @@ import { AppPages } from "./app-pages";
 import { followThemeMode } from "./follow-theme-mode";
 import { InitialBinding } from "./initial-binding";
 import "./pray-app.css";
+import { preloadRoutesSoon } from "./preload-routes";
 import { installScreenReports } from "./screen-reports";
 import { startAppUpdates } from "./service-worker/offer-update";
 
@@ -36,7 +37,10 @@ function configure(): void {
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
   // A screen restored from the address is pushed once read back: then it takes the launch screen away.
-  void router.start(firstRoute).then(dismissLaunchScreenOffHome);
+  void router.start(firstRoute).then(() => {
+    dismissLaunchScreenOffHome();
+    preloadRoutesSoon(router);
+  });
   startAppUpdates();
 }
 

@@ -4,6 +4,7 @@
  * through this file; a wrong route name or argument is a compile error.
  */
 import { browserHistory } from "@/core/framework/history-port";
+import { type LazyFields, type RoutePart, withLazyPart } from "@/core/framework/lazy-route";
 import type { RouteEntry } from "@/core/framework/route-entry";
 import { Router } from "@/core/framework/router";
 import { Pray } from "@/data/models/pray";
@@ -83,6 +84,22 @@ export function defineRoute<N extends RouteName>(
   entry: Omit<RouteEntry<N, RouteArguments[N]>, "name">,
 ): RouteEntry<N, RouteArguments[N]> {
   return { name, ...entry };
+}
+
+/**
+ * A route whose screen and registration set come from `load`, a dynamic
+ * import of the feature's part module, so they stay out of the start-up bundle.
+ */
+export function defineLazyRoute<N extends RouteName>(
+  name: N,
+  {
+    load,
+    ...entry
+  }: Omit<RouteEntry<N, RouteArguments[N]>, "name" | LazyFields> & {
+    load: () => Promise<RoutePart>;
+  },
+): RouteEntry<N, RouteArguments[N]> {
+  return withLazyPart({ name, ...entry }, load);
 }
 
 const isMap = (value: unknown): value is Record<string, unknown> =>

@@ -40,6 +40,11 @@ export interface RouteEntry<N extends string = string, A = unknown> {
   readonly accepts?: (value: unknown) => value is A;
   /** Lets a reload restore the screen from the page's address. */
   readonly address?: AddressCodec<A>;
+  /**
+   * Loads what the screen needs before it can be shown: a promise while its
+   * code is still to arrive, nothing once it is here (see `lazy-route.ts`).
+   */
+  readonly prepare?: () => Promise<void> | undefined;
 }
 
 /** Any entry of a route map, each typed by its own argument. */

@@ -55,6 +55,7 @@ async function readAddress(
   if (!route?.address) return undefined;
   const args = await route.address.read(segment);
   if (args === null || (route.accepts && !route.accepts(args))) return undefined;
+  await route.prepare?.();
   return { route, args };
 }
 

@@ -98,9 +98,13 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
     const route = this.route(initialRoute);
     const requested = this.mirror && parseAddress(this.mirror.address());
     this.started = true;
-    this.mirror?.attach();
-    void this.routeStack.pushScreen(route, undefined);
-    return requested ? this.addresses.restore(requested) : Promise.resolve();
+    const shown = () => {
+      this.mirror?.attach();
+      void this.routeStack.pushScreen(route, undefined);
+      return requested ? this.addresses.restore(requested) : Promise.resolve();
+    };
+    const arriving = route.prepare?.();
+    return arriving ? arriving.then(shown) : shown();
   }
 
   /** Pushes the route unless it is already on top; completes when it closes. */
@@ -110,9 +114,11 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   ): Promise<R | undefined> {
     const route = this.route(name);
     this.ensureStarted();
-    const top = this.routeStack.top();
-    if (top?.kind === "screen" && top.route.name === name) return Promise.resolve(undefined);
-    return this.routeStack.pushScreen<R>(route, args);
+    return this.whenReady(route, () => {
+      const top = this.routeStack.top();
+      if (top?.kind === "screen" && top.route.name === name) return Promise.resolve(undefined);
+      return this.routeStack.pushScreen<R>(route, args);
+    });
   }
 
   /** Removes every entry, releasing their registrations, then opens the route. */
@@ -122,7 +128,15 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   ): Promise<R | undefined> {
     const route = this.route(name);
     this.ensureStarted();
-    return this.routeStack.replaceAll<R>(route, args);
+    return this.whenReady(route, () => this.routeStack.replaceAll<R>(route, args));
+  }
+
+  /**
+   * Loads the code of every route that has some still to arrive, so that a
+   * later open shows its screen at once. A failure is met again at that open.
+   */
+  preload(): void {
+    for (const route of this.routes.values()) route.prepare?.()?.catch(() => undefined);
   }
 
   /** Closes the top-most dialog, sheet or screen; a lone root screen stays. */
@@ -190,6 +204,23 @@ export class Router<M extends RouteMap = Record<string, unknown>> {
   leaveApp(): void {
     if (this.mirror) this.mirror.leave();
     else this.appExit.leave();
+  }
+
+  /**
+   * Runs `push` at once when the route's code is here; otherwise once it has
+   * arrived, and only if the stack has not moved meanwhile (a back, or another
+   * screen opened, wins over a screen still on its way).
+   */
+  private whenReady<R>(
+    route: RouteEntry,
+    push: () => Promise<R | undefined>,
+  ): Promise<R | undefined> {
+    const arriving = route.prepare?.();
+    if (!arriving) return push();
+    const below = this.routeStack.top();
+    return arriving.then(() =>
+      this.routeStack.top() === below && !this.appExit.leaving ? push() : undefined,
+    );
   }
 
   private route(name: string): RouteEntry {

@@ -1,14 +1,13 @@
 import { plainAddress } from "@/core/framework/route-entry";
-import { AppRoutes, defineRoute } from "@/features/routes";
-import { AboutAppPage } from "./about-app-page";
-import { ContactUsPage } from "./contact-us-page";
+import { AppRoutes, defineLazyRoute } from "@/features/routes";
 
 /** Fixed pages without a controller or state, so without a registration set. */
-export const aboutAppRoute = defineRoute(AppRoutes.aboutApp, {
-  screen: AboutAppPage,
+export const aboutAppRoute = defineLazyRoute(AppRoutes.aboutApp, {
+  load: () => import("./about-app-page").then(({ AboutAppPage }) => ({ screen: AboutAppPage })),
   address: plainAddress,
 });
-export const contactUsRoute = defineRoute(AppRoutes.contactUs, {
-  screen: ContactUsPage,
+
+export const contactUsRoute = defineLazyRoute(AppRoutes.contactUs, {
+  load: () => import("./contact-us-page").then(({ ContactUsPage }) => ({ screen: ContactUsPage })),
   address: plainAddress,
 });

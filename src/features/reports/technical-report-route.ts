@@ -1,17 +1,7 @@
-import type { Registry } from "@/core/framework/registry";
-import { type Binding, plainAddress } from "@/core/framework/route-entry";
-import { AppRoutes, defineRoute } from "@/features/routes";
-import { ReportTechnicalIssuePage } from "./report-technical-page";
-import { TechnicalReportController } from "./technical-report-controller";
+import { plainAddress } from "@/core/framework/route-entry";
+import { AppRoutes, defineLazyRoute } from "@/features/routes";
 
-export class TechnicalReportBinding implements Binding {
-  dependencies(registry: Registry): void {
-    registry.lazyPut(TechnicalReportController, () => new TechnicalReportController());
-  }
-}
-
-export const reportTechnicalRoute = defineRoute(AppRoutes.reportTechnical, {
-  screen: ReportTechnicalIssuePage,
-  binding: new TechnicalReportBinding(),
+export const reportTechnicalRoute = defineLazyRoute(AppRoutes.reportTechnical, {
+  load: () => import("./technical-report-part"),
   address: plainAddress,
 });

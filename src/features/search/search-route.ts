@@ -1,18 +1,8 @@
-import type { Registry } from "@/core/framework/registry";
-import { type Binding, plainAddress } from "@/core/framework/route-entry";
-import { AppRoutes, defineRoute } from "@/features/routes";
-import { SearchPage } from "./search-page";
-import { SearchPageController } from "./search-page-controller";
+import { plainAddress } from "@/core/framework/route-entry";
+import { AppRoutes, defineLazyRoute } from "@/features/routes";
 
-export class SearchBinding implements Binding {
-  dependencies(registry: Registry): void {
-    registry.lazyPut(SearchPageController, () => new SearchPageController());
-  }
-}
-
-export const searchRoute = defineRoute(AppRoutes.search, {
-  screen: SearchPage,
-  binding: new SearchBinding(),
+export const searchRoute = defineLazyRoute(AppRoutes.search, {
+  load: () => import("./search-part"),
   transition: "fade",
   address: plainAddress,
 });

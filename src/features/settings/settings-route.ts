@@ -1,9 +1,8 @@
 import { plainAddress } from "@/core/framework/route-entry";
-import { AppRoutes, defineRoute } from "@/features/routes";
-import { SettingsPage } from "./settings-page";
+import { AppRoutes, defineLazyRoute } from "@/features/routes";
 
 /** No registration set: the screen uses the app-wide settings controller. */
-export const settingsRoute = defineRoute(AppRoutes.settings, {
-  screen: SettingsPage,
+export const settingsRoute = defineLazyRoute(AppRoutes.settings, {
+  load: () => import("./settings-page").then(({ SettingsPage }) => ({ screen: SettingsPage })),
   address: plainAddress,
 });

@@ -49,6 +49,8 @@ export async function openReadingHarness(
   routes: readonly AppRouteEntry[] = [],
 ): Promise<ReadingHarness> {
   installRoutes(routes);
+  // The routes' code is here before the test opens them, as the app's idle preload has it.
+  await Promise.all(routes.map((route) => route.prepare?.()));
   void router.openAlone(AppRoutes.home);
   const harness = await openRepositoryHarness(fixture);
   const repository = registry.put(PrayRepository, new PrayRepository());
