@@ -148,14 +148,14 @@ describe("a route whose code arrives in its own chunk", () => {
     ]);
     const started = reloaded.start("/home");
     await flush();
-    expect(reloaded.stack.get().map((entry) => entry.kind === "screen" && entry.route.name)).toEqual(
-      ["/home"],
-    );
+    expect(
+      reloaded.stack.get().map((entry) => entry.kind === "screen" && entry.route.name),
+    ).toEqual(["/home"]);
     await chunk.arrive();
     await started;
-    expect(reloaded.stack.get().map((entry) => entry.kind === "screen" && entry.route.name)).toEqual(
-      ["/home", "/dictionary"],
-    );
+    expect(
+      reloaded.stack.get().map((entry) => entry.kind === "screen" && entry.route.name),
+    ).toEqual(["/home", "/dictionary"]);
   });
 
   it("names the route when its screen is read before the chunk arrived", () => {
