@@ -1,4 +1,5 @@
 import type { BrowserContext, BrowserContextOptions, Page } from "playwright-core";
+import type { ContentSize } from "./support/fixture";
 
 /** One value measured in one run, in milliseconds unless its name gives another unit. */
 export interface Measurement {
@@ -15,7 +16,13 @@ export interface BenchContext {
   readonly baseUrl: string;
   /** The address of the same build configured with a backend and Firebase (built and served on first use). */
   configuredBaseUrl(): Promise<string>;
-  /** The full-size content file. */
+  /** One run of each benchmark, only to prove that it runs. */
+  readonly quick: boolean;
+  /** Which content the runs measure. */
+  readonly size: ContentSize;
+  /** How many times the full size's user data (prayers, favourites) the runs seed. */
+  readonly userDataScale: number;
+  /** The content file the server gives as the content asset. */
   readonly fixture: Uint8Array;
   /**
    * A fresh browser with its own profile on disk; the server gives it the
@@ -69,7 +76,8 @@ export function defineBenchmark<State>(benchmark: Benchmark<State>): RegisteredB
       const state = await benchmark.prepare(context);
       try {
         const runs: Measurement[][] = [];
-        for (let run = 0; run < benchmark.runs; run++) runs.push(await benchmark.run(state));
+        const count = context.quick ? 1 : benchmark.runs;
+        for (let run = 0; run < count; run++) runs.push(await benchmark.run(state));
         return runs;
       } finally {
         await benchmark.dispose?.(state);

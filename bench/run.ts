@@ -1,6 +1,8 @@
-// Usage: npm run bench [-- --build] [-- --only <name part>]
+// Usage: npm run bench [-- --build] [-- --only <name part>] [-- --size shipped|full|10x] [-- --quick]
 // Builds (or reuses) dist-e2e, serves it, and runs every registered benchmark
-// in Chromium; prints medians and writes them to bench/results/.
+// in Chromium; prints medians and writes them to bench/results/. --quick runs
+// each benchmark once on the shipped content (unless --size says otherwise)
+// and writes nothing: it proves that every benchmark still runs.
 import { spawnSync } from "node:child_process";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -11,8 +13,19 @@ import { CONTENT_ASSET } from "../src/core/db/content/content-database";
 import { chromiumPath } from "../test/support/chromium-path.mjs";
 import type { BenchContext, Measurement, Ratio } from "./benchmark";
 import { benchmarks } from "./registry";
-import { fullFixture } from "./support/fixture";
-import { CONFIGURED, ensureE2eBuild, type Preview, startPreview } from "./support/server";
+import {
+  CONTENT_SIZES,
+  type ContentSize,
+  contentFixture,
+  USER_DATA_SCALE,
+} from "./support/fixture";
+import {
+  CONFIGURED,
+  ensureE2eBuild,
+  type Preview,
+  shippedContentFile,
+  startPreview,
+} from "./support/server";
 
 interface Summary {
   readonly benchmark: string;
@@ -88,12 +101,24 @@ function print(rows: readonly Summary[]): void {
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { build: { type: "boolean", default: false }, only: { type: "string" } },
+    options: {
+      build: { type: "boolean", default: false },
+      only: { type: "string" },
+      size: { type: "string" },
+      quick: { type: "boolean", default: false },
+    },
   });
+  const quick = values.quick ?? false;
+  const size = (values.size ?? (quick ? "shipped" : "full")) as ContentSize;
+  if (!CONTENT_SIZES.includes(size)) {
+    throw new Error(`--size must be one of ${CONTENT_SIZES.join(", ")}, not "${size}"`);
+  }
+  // A handful of simulated devices proves the load benchmark runs; 200 take minutes.
+  if (quick) process.env.SYNC_LOAD_DEVICES ??= "4";
   ensureE2eBuild(values.build ?? false);
-  const fixture = await fullFixture();
+  const fixture = await contentFixture(size, shippedContentFile());
   // Served by the server, not routed by the browser: routing would turn off its HTTP cache.
-  const replaced = new Map([[`/${CONTENT_ASSET}`, fixture]]);
+  const replaced = new Map(size === "shipped" ? [] : [[`/${CONTENT_ASSET}`, fixture]]);
   const preview = await startPreview(replaced);
   let configured: Promise<Preview> | undefined;
   const launch: LaunchOptions = {
@@ -114,6 +139,9 @@ async function main(): Promise<void> {
   };
   const context: BenchContext = {
     baseUrl: preview.baseUrl,
+    quick,
+    size,
+    userDataScale: USER_DATA_SCALE[size],
     async configuredBaseUrl() {
       configured ??= (async () => {
         ensureE2eBuild(values.build ?? false, CONFIGURED);
@@ -149,7 +177,7 @@ async function main(): Promise<void> {
   try {
     for (const benchmark of benchmarks) {
       if (values.only && !benchmark.name.includes(values.only)) continue;
-      console.log(`running ${benchmark.name} …`);
+      console.log(`running ${benchmark.name} (${size}${quick ? ", once" : ""}) …`);
       rows.push(...summarize(benchmark.name, await benchmark.measure(context), benchmark.ratios));
     }
   } finally {
@@ -159,10 +187,17 @@ async function main(): Promise<void> {
     if (configured) (await configured).stop();
   }
   print(rows);
+  if (quick) return;
   const results = new URL("./results/", import.meta.url);
   await mkdir(results, { recursive: true });
   const report = JSON.stringify(
-    { date: new Date().toISOString(), browser: browserVersion, fixtureBytes: fixture.length, rows },
+    {
+      date: new Date().toISOString(),
+      browser: browserVersion,
+      size,
+      fixtureBytes: fixture.length,
+      rows,
+    },
     null,
     2,
   );

@@ -1,11 +1,9 @@
 import type { Page } from "playwright-core";
-import type { UserSeed } from "../../test/harness/app-harness-api";
 import "../../test/harness/app-harness-api";
 import { foldPersian } from "../../src/core/utils/persian-fold";
 import { defineBenchmark } from "../benchmark";
+import { longUse } from "../support/long-use";
 
-/** The data of the prayer reads: the full-size content plus what a long-used device holds. */
-const SEED: UserSeed = { synced: 1000, personal: 200, favorites: 500 };
 /** A word nearly every prayer holds. */
 const COMMON_WORD = "خدایا";
 
@@ -36,7 +34,7 @@ export const prayReads = defineBenchmark<State>({
         if (size > best.size) best = { subjectId, size };
       }
       return best.subjectId;
-    }, SEED);
+    }, longUse(bench.userDataScale).seed);
     return { page, largest };
   },
   async run({ page, largest }) {

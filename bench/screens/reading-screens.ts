@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { defineBenchmark } from "../benchmark";
-import { LONG_USE, PHONE, seedLongUse } from "../support/long-use";
+import { type LongUse, longUse, PHONE, seedLongUse } from "../support/long-use";
 import { tapToPaint } from "../support/paint";
 
 /** How many rows the list of `selector`'s first row holds: it builds only those on screen. */
@@ -15,15 +15,25 @@ const listed = (page: Page, selector: string) =>
  * content with a long-used user database: opening a category, the reader and
  * the favourites tab (the start itself is the "start" benchmark's).
  */
-export const readingScreens = defineBenchmark<{ readonly page: Page; readonly baseUrl: string }>({
+interface State {
+  readonly page: Page;
+  readonly baseUrl: string;
+  readonly seeded: LongUse;
+}
+
+export const readingScreens = defineBenchmark<State>({
   name: "screens",
   runs: 7,
   async prepare(bench) {
     const context = await bench.newContext(PHONE);
     await seedLongUse(bench, context);
-    return { page: await context.newPage(), baseUrl: bench.baseUrl };
+    return {
+      page: await context.newPage(),
+      baseUrl: bench.baseUrl,
+      seeded: longUse(bench.userDataScale),
+    };
   },
-  async run({ page, baseUrl }) {
+  async run({ page, baseUrl, seeded }) {
     // A fresh page each run, so the init scripts of earlier runs are gone.
     const app = await page.context().newPage();
     try {
@@ -48,20 +58,22 @@ export const readingScreens = defineBenchmark<{ readonly page: Page; readonly ba
         favoriteRows,
       );
       const favoriteCount = await listed(app, favoriteRows);
-      if (prayCount !== LONG_USE.categorySize || favoriteCount !== LONG_USE.favorites) {
+      // Downloaded prayers are linked to categories at random besides the fill: a
+      // category of a small content can list more than the fill asks for.
+      if (prayCount < seeded.categorySize || favoriteCount !== seeded.favorites) {
         throw new Error(`listed ${prayCount} prayers and ${favoriteCount} favourites`);
       }
       return [
         {
-          metric: `open a category of ${LONG_USE.categorySize} prayers`,
+          metric: `open a category of ${prayCount} prayers`,
           ms: category,
-          target: 100,
+          target: 60,
         },
         { metric: "open the reader", ms: reader, target: 100 },
         {
-          metric: `favourites tab, ${LONG_USE.favorites} favourites`,
+          metric: `favourites tab, ${seeded.favorites} favourites`,
           ms: favorites,
-          target: 100,
+          target: 80,
         },
       ];
     } finally {

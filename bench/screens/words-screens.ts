@@ -11,11 +11,14 @@ import "../../test/harness/storage-harness-api";
 import { defineBenchmark } from "../benchmark";
 import { PHONE, seedLongUse } from "../support/long-use";
 import { tapToPaint } from "../support/paint";
+import { rendererOf, settledMb } from "../support/renderer-memory";
 
 /** Almost every headword and prayer holds it. */
 const ONE_LETTER = "ب";
-/** The heap the dictionary may add over the home screen, in MB. */
+/** The memory the dictionary may add over the home screen, in MB. */
 const MEMORY_TARGET = 40;
+/** The renderer's memory at home over an empty page, at most this many times the content file. */
+const HOME_MEMORY_TARGET = 1.3;
 
 declare global {
   interface Window {
@@ -128,7 +131,7 @@ async function touchFling(cdp: CDPSession, list: Locator, x: number): Promise<vo
 /**
  * Scrolls the list from its top to its end at fling speed: real touch
  * flings first, then, since a fling covers only a couple of thousand pixels
- * of the list's two million, scroll gestures at fling speed to the end.
+ * of the list's millions, scroll gestures at fling speed to the end.
  * Returns the longest task meanwhile (0 when none passed 50 ms).
  */
 async function flingThrough(page: Page, cdp: CDPSession): Promise<number> {
@@ -146,12 +149,16 @@ async function flingThrough(page: Page, cdp: CDPSession): Promise<number> {
     list.evaluate(
       (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
     );
+  // A gesture covers a hundredth of the list at least, so a larger list is
+  // crossed in as many gestures, each as fast as the list is long.
+  const height = await list.evaluate((element) => element.scrollHeight);
+  const distance = Math.max(60_000, Math.ceil(height / 100));
   for (let gesture = 0; gesture < 200 && !(await atEnd()); gesture++) {
     await cdp.send("Input.synthesizeScrollGesture", {
       x,
       y: box.y + box.height / 2,
-      yDistance: -60_000,
-      speed: 120_000,
+      yDistance: -distance,
+      speed: distance * 2,
       gestureSourceType: "mouse",
     });
   }
@@ -209,6 +216,9 @@ interface State {
   readonly baseUrl: string;
   /** The first three letters of a headword in the middle of the dictionary. */
   readonly three: string;
+  /** How many headwords or second forms hold the one letter searched for. */
+  readonly wordsWithOne: number;
+  readonly contentMb: number;
 }
 
 /** Every metric's name, so the ratios below can name them. */
@@ -223,6 +233,8 @@ const METRIC = {
   searchOneBare: "  bare: content searches, one letter",
   searchThree: "search keystroke, three letters",
   searchThreeBare: "  bare: content searches, three letters",
+  homeMemory: "renderer at home over an empty page (MB, not ms)",
+  contentFile: "  content file (MB, not ms)",
 } as const;
 
 /** Each screen figure over the bare statements behind it, timed in the same runs. */
@@ -240,13 +252,19 @@ const RATIOS = [
     of: METRIC.searchThree,
     to: METRIC.searchThreeBare,
   },
+  {
+    metric: "  home memory ÷ content file (×)",
+    of: METRIC.homeMemory,
+    to: METRIC.contentFile,
+    target: HOME_MEMORY_TARGET,
+  },
 ];
 
 /**
  * The dictionary and the search screen of the built app at a phone viewport,
- * on the full-size content (19,000 words, 300 prayers) with 1,200 prayers
- * in the user database. Each screen figure is printed beside the bare
- * statements behind it, timed in the same run on the same content.
+ * on the content of the run's size with a long-used user database. Each
+ * screen figure is printed beside the bare statements behind it, timed in
+ * the same run on the same content; memory is the renderer process's.
  */
 export const wordsScreens = defineBenchmark<State>({
   name: "words screens",
@@ -254,27 +272,48 @@ export const wordsScreens = defineBenchmark<State>({
   ratios: RATIOS,
   async prepare(bench) {
     const context = await bench.newContext(PHONE);
-    // 1,200 prayers in the user database besides the 300 shipped ones: a search reads all three sources.
+    // Downloaded and personal prayers besides the shipped ones: a search reads all three sources.
     await seedLongUse(bench, context);
     const harness = await bench.openHarness(await bench.newContext());
-    const three = await harness.evaluate(async () => {
+    const { three, wordsWithOne } = await harness.evaluate(async (letter) => {
       const content = await window.storageHarness.openContent(false);
       await window.storageHarness.contentSql();
       const words = await content.getAllWords();
-      return String(words[Math.floor(words.length / 2)]!.wrd).slice(0, 3);
-    });
-    return { app: await context.newPage(), harness, baseUrl: bench.baseUrl, three };
+      return {
+        three: String(words[Math.floor(words.length / 2)]!.wrd).slice(0, 3),
+        wordsWithOne: (await content.searchWords(letter)).length,
+      };
+    }, ONE_LETTER);
+    return {
+      app: await context.newPage(),
+      harness,
+      baseUrl: bench.baseUrl,
+      three,
+      wordsWithOne,
+      contentMb: bench.fixture.length / 2 ** 20,
+    };
   },
-  async run({ app: blank, harness, baseUrl, three }) {
+  async run({ app: blank, harness, baseUrl, three, wordsWithOne, contentMb }) {
     const bare = await bareStatements(harness, three);
     // A fresh page each run, so the scripts installed by earlier runs are gone.
     const app = await blank.context().newPage();
     const cdp = await app.context().newCDPSession(app);
     try {
-      await app.goto(`${baseUrl}/`);
+      await app.goto(`${baseUrl}/test/harness/blank.html`);
+      const blankRenderer = await rendererOf(app, async () => {
+        await app.reload();
+      });
+      const emptyMemory = await settledMb(cdp, blankRenderer);
       const homeRows = '.home__tab[data-tab="home"] .subject-row';
-      await app.locator(homeRows).first().waitFor();
+      const renderer = await rendererOf(app, async () => {
+        await app.goto(`${baseUrl}/`);
+        await app.locator(homeRows).first().waitFor();
+      });
+      if (renderer !== blankRenderer) {
+        throw new Error("the app opened in another renderer process than the empty page");
+      }
       const homeHeap = await heapMb(cdp);
+      const homeMemory = await settledMb(cdp, renderer);
 
       await app
         .getByRole("navigation")
@@ -283,6 +322,7 @@ export const wordsScreens = defineBenchmark<State>({
       const entry = app.getByRole("button", { name: tr("dictionaryTitle") });
       const open = await tapToPaint(app, entry, ".dictionary-list .word-row");
       const dictionaryHeap = await heapMb(cdp);
+      const dictionaryMemory = await settledMb(cdp, renderer);
 
       const page = '[data-route="/dictionary"]';
       const field = app.getByRole("textbox", { name: tr("dictionarySearchHint") });
@@ -313,7 +353,9 @@ export const wordsScreens = defineBenchmark<State>({
       const searchOne = await typeToPaint(app, ONE_LETTER, searchPage, ".search-bar");
       const rows = app.locator(`${searchPage} [data-testid=search-row]`);
       const found = Number(await rows.first().getAttribute("aria-setsize"));
-      if (found < 1000) throw new Error(`one letter found only ${found} results`);
+      if (found < wordsWithOne) {
+        throw new Error(`one letter found ${found} results, fewer than its ${wordsWithOne} words`);
+      }
       await search.fill("");
       await app.locator(`${searchPage} .empty-state`).waitFor();
       await app.keyboard.insertText(three.slice(0, 2));
@@ -336,11 +378,17 @@ export const wordsScreens = defineBenchmark<State>({
         { metric: "  handler end to that frame painted", ms: middle.ms },
         { metric: "rail tap, last screen: frames (not ms)", ms: last.frames, target: 1 },
         { metric: "  handler end to that frame painted, last", ms: last.ms },
-        { metric: "scroll through 19,000 words, longest task", ms: longestTask, target: 50 },
+        { metric: "scroll through the dictionary, longest task", ms: longestTask, target: 50 },
+        { metric: METRIC.homeMemory, ms: homeMemory - emptyMemory },
+        { metric: METRIC.contentFile, ms: contentMb },
         {
-          metric: "heap over home, dictionary open (MB, not ms)",
-          ms: dictionaryHeap - homeHeap,
+          metric: "renderer over home, dictionary open (MB, not ms)",
+          ms: dictionaryMemory - homeMemory,
           target: MEMORY_TARGET,
+        },
+        {
+          metric: "  JavaScript heap over home, dictionary open (MB)",
+          ms: dictionaryHeap - homeHeap,
         },
       ];
     } finally {

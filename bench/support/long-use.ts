@@ -12,19 +12,36 @@ export const PHONE = {
   locale: "fa-IR",
 } as const;
 
-/** A category of 100 prayers (shipped ones plus downloaded ones linked to it) and 500 favourites. */
-export const LONG_USE = {
-  category: 1,
-  categorySize: 100,
-  favorites: 500,
-} as const;
+/** What a long-used device holds, at a scale of the full size's user data. */
+export interface LongUse {
+  readonly category: number;
+  /** Prayers listed by the category: shipped ones plus downloaded ones linked to it. */
+  readonly categorySize: number;
+  readonly favorites: number;
+  /** The prayers and favourites, without the category's fill. */
+  readonly seed: UserSeed;
+}
 
-const SEED: UserSeed = {
-  synced: 1000,
-  personal: 200,
-  favorites: LONG_USE.favorites,
-  fill: { subjectId: LONG_USE.category, size: LONG_USE.categorySize },
-};
+/**
+ * At the full size: 1,000 downloaded and 200 personal prayers, 500
+ * favourites, a category of 100 prayers; `scale` times each at a larger size.
+ */
+export function longUse(scale: number): LongUse {
+  const category = 1;
+  const categorySize = 100 * scale;
+  const favorites = 500 * scale;
+  return {
+    category,
+    categorySize,
+    favorites,
+    seed: { synced: 1000 * scale, personal: 200 * scale, favorites },
+  };
+}
+
+const seedOf = ({ seed, category, categorySize }: LongUse): UserSeed => ({
+  ...seed,
+  fill: { subjectId: category, size: categorySize },
+});
 
 /** Fills the user database of `context` (at `baseUrl`) as after long use, intro seen. */
 export async function seedLongUse(
@@ -40,7 +57,7 @@ export async function seedLongUse(
       await window.appHarness.stop();
       localStorage.setItem(introKey, "true");
     },
-    { seed: SEED, introKey: `${KEY_PREFIX}has_seen_intro` },
+    { seed: seedOf(longUse(bench.userDataScale)), introKey: `${KEY_PREFIX}has_seen_intro` },
   );
   await harness.close();
 }

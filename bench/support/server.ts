@@ -7,10 +7,11 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
+import { CONTENT_ASSET } from "../../src/core/db/content/content-database";
 import { contentTypeOf } from "../../test/support/content-types";
 
 const ROOT = new URL("../..", import.meta.url).pathname;
-const SOURCES = ["src", "test/harness", "tools/build", "vite.config.ts", "index.html"];
+const SOURCES = ["src", "test/harness", "tools/build", "vite.config.ts", "index.html", "content"];
 
 /** A build: where it goes, the configuration it is built with, and its mode (e2e unless told). */
 export interface E2eBuild {
@@ -50,6 +51,10 @@ function newestChange(path: string): number {
   );
 }
 
+/** The content file the e2e build ships. */
+export const shippedContentFile = (build: E2eBuild = UNCONFIGURED): string =>
+  join(ROOT, build.outDir, CONTENT_ASSET);
+
 /** Makes `build` unless one newer than every source is there. */
 export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): void {
   const marker = join(ROOT, build.outDir, "index.html");
@@ -59,6 +64,12 @@ export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): 
     SOURCES.some((source) => newestChange(join(ROOT, source)) > statSync(marker).mtimeMs);
   if (!stale) return;
   console.log(`building ${build.outDir} …`);
+  // The build copies the shipped content database, built from content/ first.
+  const content = spawnSync("npx", ["tsx", "tools/content/build-if-stale.ts"], {
+    cwd: ROOT,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  if (content.status !== 0) throw new Error("the content database could not be built");
   const mode = build.mode ?? "e2e";
   const done = spawnSync("npx", ["vite", "build", "--mode", mode, "--outDir", build.outDir], {
     cwd: ROOT,
