@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
+import { faDigits } from "@/core/utils/fa-digits";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { READING_CONTENT } from "../support/reading-content";
 import { screen, showTab, startReading } from "../support/reading-journey";
@@ -60,4 +61,42 @@ test("with the backend stopped, the update asks the user to check the internet",
   running = false;
   await tapUpdate(page);
   await expect(message(page)).toHaveText(tr("checkInternet"), { timeout: 20_000 });
+});
+
+test("downloaded links count on the home tab as their lists hold them, a shipped prayer downloaded again once", async ({
+  page,
+}) => {
+  const fresh = { subject_id: 7, title: "نیایش‌های تازه" };
+  await backend.admin.insertSubjects([fresh]);
+  await backend.admin.insertPrays([{ pray: "نیایشی که تنها در دستهٔ تازه است.", subjectIds: [7] }]);
+  // A newer version of shipped prayer 1, in its shipped category and in the new one.
+  const [shipped] = READING_CONTENT.prays;
+  await backend.admin.sql(
+    "insert into public.prays (pray_id, pray, approved) overriding system value values ($1, $2, true)",
+    [shipped.id, `${shipped.text} (ویرایش تازه)`],
+  );
+  await backend.admin.link(shipped.id, [DAWN.id, fresh.subject_id]);
+  await start(page);
+  await expect(message(page)).toHaveText(tr("prayAdded"));
+
+  const count = (title: string) =>
+    page.getByTestId("subject-row").filter({ hasText: title }).getByTestId("subject-count");
+  // Two shipped (1 among them), two downloaded: four. The new category: its own and 1.
+  const expected = [
+    [DAWN.title, 4],
+    [fresh.title, 2],
+  ] as const;
+  for (const [title, prays] of expected) {
+    await expect(count(title)).toHaveText(faDigits(prays));
+    await page.getByTestId("subject-row").filter({ hasText: title }).tap();
+    const list = screen(page, "/pray-detail");
+    await expect(list.getByTestId("pray-row")).toHaveCount(prays);
+    await page.evaluate(() => history.back());
+    await expect(screen(page, "/home")).toBeVisible();
+  }
+  // Read again from storage at the next start, without the backend.
+  await backend.stop();
+  running = false;
+  await page.reload();
+  for (const [title, prays] of expected) await expect(count(title)).toHaveText(faDigits(prays));
 });

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { PrayRepository } from "./pray-repository";
 import { SubjectRepository } from "./subject-repository";
 import { openRepositoryHarness, type RepositoryHarness } from "./testing/repository-harness";
 
@@ -72,13 +73,47 @@ describe("SubjectRepository", () => {
     ]);
   });
 
-  it("counts shipped links only", async () => {
+  it("counts shipped links only when nothing was downloaded", async () => {
     h = await openRepositoryHarness(content);
-    await h.user.send("upsertSyncedSubject", 9, "تازه");
-    await h.linkSynced(1, [9, 5]);
     expect([...(await repo.getCounts())]).toEqual([
       [5, 2],
       [7, 1],
     ]);
+  });
+
+  it("counts downloaded links too, a prayer linked both shipped and downloaded once, as each list holds them", async () => {
+    h = await openRepositoryHarness(content);
+    await h.user.send("replaceSyncedSubjects", [
+      { subjectId: 6, title: "تازه" },
+      { subjectId: 9, title: "دیگر" },
+    ]);
+    await h.user.send("upsertSyncedPrays", [
+      // A newer version of shipped 1, in its shipped category and a new one.
+      { prayId: 1, pray: "یک تازه" },
+      // Shipped 3, moved out of 7 by the download: its shipped link still lists it there.
+      { prayId: 3, pray: "سه تازه" },
+      { prayId: 40, pray: "چهل" },
+      { prayId: 41, pray: "چهل و یک" },
+    ]);
+    await h.linkSynced(1, [5, 9]);
+    await h.linkSynced(3, [9]);
+    await h.linkSynced(40, [5, 9]);
+    await h.linkSynced(41, [6]);
+    // A link whose prayer never arrived opens nothing, so it counts nothing.
+    await h.linkSynced(50, [7]);
+
+    const counts = await repo.getCounts();
+    expect(new Map(counts)).toEqual(
+      new Map([
+        [5, 3],
+        [6, 1],
+        [7, 1],
+        [9, 3],
+      ]),
+    );
+    const prays = new PrayRepository();
+    for (const [subjectId, count] of counts) {
+      expect((await prays.getByCategory(subjectId)).length, `category ${subjectId}`).toBe(count);
+    }
   });
 });

@@ -1,9 +1,12 @@
 import { DatabaseService } from "@/core/db/database-service";
-import { readInt } from "@/core/db/sqlite/row";
+import { type Row, readInt } from "@/core/db/sqlite/row";
 import { registry } from "@/core/framework/registry";
 import { waitAll } from "@/core/utils/wait-all";
 import { Subject } from "@/data/models/subject";
 import { SubjectSearch } from "./subject-search";
+
+/** One prayer's link to one category, as a key of a set. */
+const linkKey = (row: Row): string => `${readInt(row, "pray_id")}:${readInt(row, "subject_id")}`;
 
 /** Categories: the shipped ones with downloaded titles laid over them. Holds nothing. */
 export class SubjectRepository {
@@ -36,9 +39,27 @@ export class SubjectRepository {
     return new SubjectSearch(await this.getAll());
   }
 
-  /** Shipped prayers per category; downloaded links are not counted. */
+  /**
+   * Prayers per category, as its list holds them: the shipped links and the downloaded ones,
+   * a prayer linked to the category in both counted once.
+   */
   async getCounts(): Promise<Map<number, number>> {
-    const rows = await registry.find(DatabaseService).content.getSubjectCounts();
-    return new Map(rows.map((row) => [readInt(row, "subject_id"), readInt(row, "cnt")]));
+    const { content, user } = registry.find(DatabaseService);
+    const [syncedLinks, shippedCounts] = await waitAll(
+      user.send("getSyncedPraySubjects"),
+      content.getSubjectCounts(),
+    );
+    const counts = new Map(
+      shippedCounts.map((row) => [readInt(row, "subject_id"), readInt(row, "cnt")]),
+    );
+    if (syncedLinks.length === 0) return counts;
+    const prayIds = [...new Set(syncedLinks.map((row) => readInt(row, "pray_id")))];
+    const shipped = new Set((await content.getSubjectLinksOfPrays(prayIds)).map(linkKey));
+    for (const link of syncedLinks) {
+      if (shipped.has(linkKey(link))) continue;
+      const subjectId = readInt(link, "subject_id");
+      counts.set(subjectId, (counts.get(subjectId) ?? 0) + 1);
+    }
+    return counts;
   }
 }

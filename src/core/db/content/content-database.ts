@@ -71,9 +71,16 @@ export function foldedWordSearchParams(query: string, folded: string): SqlValue[
   ];
 }
 
+/** "?,?,…", one placeholder per id. */
+const idMarks = (count: number): string => Array.from({ length: count }, () => "?").join(",");
+
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
 const praysByIds = (count: number): string =>
-  `SELECT * FROM prays WHERE pray_id IN (${Array.from({ length: count }, () => "?").join(",")})`;
+  `SELECT * FROM prays WHERE pray_id IN (${idMarks(count)})`;
+
+/** The shipped category links of the given prayers. */
+const linksOfPrays = (count: number): string =>
+  `SELECT pray_id, subject_id FROM prays_subject WHERE pray_id IN (${idMarks(count)})`;
 
 /**
  * The shipped content, read-only. The working copy is loaded into memory on
@@ -126,6 +133,12 @@ export class ContentDatabase {
 
   getSubjectCounts(): Promise<Row[]> {
     return this._rows(CONTENT_STATEMENTS.subjectCounts);
+  }
+
+  /** The shipped categories of the given prayers, one row (`pray_id`, `subject_id`) per link. */
+  async getSubjectLinksOfPrays(ids: readonly number[]): Promise<Row[]> {
+    if (ids.length === 0) return [];
+    return this._rows(linksOfPrays(ids.length), ids);
   }
 
   getPraysByCategory(categoryId: number): Promise<Row[]> {

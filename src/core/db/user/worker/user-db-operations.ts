@@ -355,6 +355,15 @@ export const userDbOperations = {
       ),
     ),
 
+  /** The category links of the downloaded prayers, one row (`pray_id`, `subject_id`) per pair. */
+  getSyncedPraySubjects: ({ sql }) =>
+    rows(
+      "rows",
+      sql.selectFrame(
+        "SELECT DISTINCT l.pray_id, l.subject_id FROM synced_pray_subjects l INNER JOIN synced_prays p ON p.pray_id = l.pray_id",
+      ),
+    ),
+
   /** The downloaded categories become exactly these, in one transaction. */
   replaceSyncedSubjects: ({ sql }, subjects: readonly SyncedSubjectInput[]): void =>
     sql.transaction(() => {
