@@ -32,6 +32,8 @@ export type RouteName = (typeof AppRoutes)[keyof typeof AppRoutes];
 export interface PrayDetailArguments {
   subjectId?: number;
   title?: string;
+  /** In place of a category: the downloaded prayers that have just arrived, by id. */
+  arrivals?: readonly number[];
 }
 
 /** What "/add-pray" is opened with; a missing map counts as empty. */
@@ -116,7 +118,9 @@ export const accepts = {
     value === undefined ||
     (isMap(value) &&
       (value.subjectId === undefined || Number.isInteger(value.subjectId)) &&
-      (value.title === undefined || typeof value.title === "string")),
+      (value.title === undefined || typeof value.title === "string") &&
+      (value.arrivals === undefined ||
+        (Array.isArray(value.arrivals) && value.arrivals.every(Number.isSafeInteger)))),
   addPray: (value: unknown): value is AddPrayArguments | undefined =>
     value === undefined ||
     (isMap(value) &&

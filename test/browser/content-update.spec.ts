@@ -3,7 +3,7 @@ import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { READING_CONTENT } from "../support/reading-content";
-import { screen, showTab, startReading } from "../support/reading-journey";
+import { navItem, screen, showTab, startReading } from "../support/reading-journey";
 
 const DAWN = READING_CONTENT.subjects[1];
 const NEW_PRAYS = ["خدایا، این مناجات تازه از سرور رسیده است.", "پروردگارا، دومین نیایش تازه."];
@@ -36,7 +36,7 @@ test("new prayers from the backend arrive at start, and the update says when the
   page,
 }) => {
   await start(page);
-  await expect(message(page)).toHaveText(tr("prayAdded"));
+  await expect(message(page)).toHaveText(tr("prayAdded") + tr("showNewPrays"));
 
   await page.getByTestId("subject-row").filter({ hasText: DAWN.title }).tap();
   const list = screen(page, "/pray-detail");
@@ -56,7 +56,7 @@ test("with the backend stopped, the update asks the user to check the internet",
   page,
 }) => {
   await start(page);
-  await expect(message(page)).toHaveText(tr("prayAdded"));
+  await expect(message(page)).toHaveText(tr("prayAdded") + tr("showNewPrays"));
   await backend.stop();
   running = false;
   await tapUpdate(page);
@@ -77,7 +77,7 @@ test("downloaded links count on the home tab as their lists hold them, a shipped
   );
   await backend.admin.link(shipped.id, [DAWN.id, fresh.subject_id]);
   await start(page);
-  await expect(message(page)).toHaveText(tr("prayAdded"));
+  await expect(message(page)).toHaveText(tr("prayAdded") + tr("showNewPrays"));
 
   const count = (title: string) =>
     page.getByTestId("subject-row").filter({ hasText: title }).getByTestId("subject-count");
@@ -99,4 +99,50 @@ test("downloaded links count on the home tab as their lists hold them, a shipped
   running = false;
   await page.reload();
   for (const [title, prays] of expected) await expect(count(title)).toHaveText(faDigits(prays));
+});
+
+test("a submission approved into a category arrives: the message lists what arrived, and the category has it", async ({
+  page,
+}) => {
+  await start(page);
+  const arrived = message(page);
+  await expect(arrived).toHaveText(tr("prayAdded") + tr("showNewPrays"));
+  await expect(arrived).toBeEmpty();
+
+  // An operator approves a submission into a category, as the backend's admin does.
+  const SUBMITTED = "خدایا، این نیایش از دفترچهٔ کسی رسید و در دستهٔ سحر جا گرفت.";
+  const [row] = await backend.admin.insertPrays([{ pray: SUBMITTED, approved: false }]);
+  await backend.admin.approve(row!.pray_id, [DAWN.id]);
+  await tapUpdate(page);
+  await expect(arrived).toHaveText(tr("prayAdded") + tr("showNewPrays"));
+  await arrived.getByRole("button", { name: tr("showNewPrays") }).tap();
+
+  const list = screen(page, "/pray-detail");
+  await expect(list.getByRole("heading", { name: tr("newPraysTitle") })).toBeVisible();
+  await expect(list.getByTestId("pray-preview")).toHaveText([SUBMITTED]);
+  await list.getByRole("button", { name: tr("back") }).tap();
+
+  await navItem(page, tr("navHome")).click();
+  await expect(page.getByTestId("home-tab-home")).toBeVisible();
+  await page.getByTestId("subject-row").filter({ hasText: DAWN.title }).tap();
+  const category = screen(page, "/pray-detail");
+  await expect(category.getByText(SUBMITTED)).toBeVisible();
+});
+
+test("the list of what arrived at start shows the new prayers, newest first, and comes back on a reload", async ({
+  page,
+}) => {
+  await start(page);
+  await message(page)
+    .getByRole("button", { name: tr("showNewPrays") })
+    .tap();
+  const list = screen(page, "/pray-detail");
+  await expect(list.getByTestId("pray-preview")).toHaveText([...NEW_PRAYS].reverse());
+  await page.reload();
+  await expect(
+    screen(page, "/pray-detail").getByRole("heading", { name: tr("newPraysTitle") }),
+  ).toBeVisible();
+  await expect(screen(page, "/pray-detail").getByTestId("pray-preview")).toHaveText(
+    [...NEW_PRAYS].reverse(),
+  );
 });

@@ -207,7 +207,7 @@ test("after a content update the next start shows the categories it brought", as
       backend: { url: backend.url, key: backend.key },
       preferences: { has_seen_intro: true },
     });
-    await expect(page.getByRole("status")).toHaveText(tr("prayAdded"));
+    await expect(page.getByRole("status")).toHaveText(tr("prayAdded") + tr("showNewPrays"));
     await expect(realRows(page).filter({ hasText: fresh.title })).toBeVisible();
 
     await holdUserDatabase(page);

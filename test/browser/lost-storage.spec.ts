@@ -179,7 +179,7 @@ test.describe("private storage cleared while the preferences stay", () => {
     test.setTimeout(60_000);
     const errors = uncaught(page);
     await startReading(page, { backend: { url: backend.url, key: backend.key } });
-    await expect(page.getByRole("status")).toHaveText(tr("prayAdded"));
+    await expect(page.getByRole("status")).toHaveText(tr("prayAdded") + tr("showNewPrays"));
     await writeInNotebook(page, "نوشتهٔ من", { withBackend: true });
 
     // The browser's own control: the origin's file systems go, its key-value storage stays.
@@ -198,7 +198,7 @@ test.describe("private storage cleared while the preferences stay", () => {
     await expect(told).toContainText(tr("userDataLostContent"));
     await told.getByRole("button", { name: tr("understood") }).click();
     // All four count as new again: the download started from the beginning.
-    await expect(page.getByRole("status")).toHaveText(tr("prayAdded"));
+    await expect(page.getByRole("status")).toHaveText(tr("prayAdded") + tr("showNewPrays"));
     const list = await openCategoryOf(page);
     for (const text of PRAYS) await expect(list.getByText(text)).toBeVisible();
     expect(errors).toEqual([]);

@@ -214,6 +214,9 @@ const fa = {
   introFinish: "پایان",
   updateReady: "نسخهٔ تازه‌ای از برنامه آماده است.",
   updateReload: "بارگذاری دوباره",
+  /** The button of the message that new prayers arrived, and the title of their list. */
+  showNewPrays: "نمایش",
+  newPraysTitle: "مناجات‌های تازه",
   // Reading screens and settings, for assistive technology: the screens' headings and the type sizes' names.
   readerHeading: "متن مناجات",
   notebookPrays: "مناجات‌های شخصی",

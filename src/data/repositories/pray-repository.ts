@@ -68,10 +68,24 @@ export class PrayRepository {
 
   /** A shipped or downloaded prayer by its id, as lists show it (its newest version, its mark). */
   async getBundledById(id: number): Promise<Pray | undefined> {
+    return (await this.getBundledByIds([id]))[0];
+  }
+
+  /** Shipped or downloaded prayers by id, as lists show them, the highest (newest) id first. */
+  async getBundledByIds(ids: readonly number[]): Promise<Pray[]> {
     const { content, user } = this.db;
-    const synced = user.send("getSyncedPraysByIds", [id]);
-    const shipped = await this._annotateBundled(await content.getPraysByIds([id]));
-    return (await this.mergeWithSynced(shipped, await synced))[0];
+    const synced = user.send("getSyncedPraysByIds", ids);
+    const shipped = await this._annotateBundled(await content.getPraysByIds(ids));
+    const prays = await this.mergeWithSynced(shipped, await synced);
+    return prays.sort((a, b) => b.prayId - a.prayId);
+  }
+
+  /**
+   * The ids of the downloaded prayers. The request goes out at the call, so it is answered
+   * before any write sent after it.
+   */
+  async getDownloadedIds(): Promise<Set<number>> {
+    return new Set(await this.db.user.send("getSyncedPrayIds"));
   }
 
   async getUserPrays(): Promise<Pray[]> {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { config } from "@/core/env/config";
+import type { MessageAction } from "@/core/framework/messenger";
 import { registry, type Type } from "@/core/framework/registry";
 import {
   createFakePlatform,
@@ -12,8 +13,10 @@ import { PreferencesService } from "@/core/prefs/preferences-service";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { Subject } from "@/data/models/subject";
+import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import { FavoritesController } from "@/features/favorites/favorites-controller";
+import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
@@ -77,7 +80,9 @@ let crash: RecordingCrash;
 let sync: ScriptedSync;
 let favoritesLoads: number;
 let clipboard: RecordingClipboard;
-let messages: { text: string; durationMs?: number; onBar?: boolean }[];
+let messages: { text: string; durationMs?: number; onBar?: boolean; action?: MessageAction }[];
+/** The ids of the downloaded prayers the user database holds now. */
+let downloaded: number[];
 
 async function setUp(seed: Record<string, string> = {}): Promise<void> {
   const fake = createFakePlatform({ preferences: new FakeKeyValueStore(seed) });
@@ -88,6 +93,9 @@ async function setUp(seed: Record<string, string> = {}): Promise<void> {
   analytics = put(AnalyticsService, new RecordingAnalyticsService());
   crash = put(CrashService, new RecordingCrash());
   sync = put(SyncService, new ScriptedSync());
+  downloaded = [];
+  const prays = { getDownloadedIds: async () => new Set(downloaded) };
+  put(PrayRepository, prays as Pick<PrayRepository, "getDownloadedIds"> as PrayRepository);
   favoritesLoads = 0;
   const favorites = {
     load: async () => {
@@ -100,7 +108,12 @@ async function setUp(seed: Record<string, string> = {}): Promise<void> {
 beforeEach(() => {
   messages = [];
   vi.spyOn(SnackbarHelper, "show").mockImplementation((text, options = {}) => {
-    messages.push({ text, durationMs: options.durationMs, onBar: options.hasBottomNavigationBar });
+    messages.push({
+      text,
+      durationMs: options.durationMs,
+      onBar: options.hasBottomNavigationBar,
+      action: options.action,
+    });
   });
 });
 
@@ -209,6 +222,25 @@ describe("syncContent", () => {
     expect(home.isSyncing.get()).toBe(false);
     expect(favoritesLoads).toBe(1);
     expect(analytics.events).toEqual(silent ? [] : [["sync", "sync_prays", "more"]]);
+  });
+
+  it("offers the prayers that arrived: the message's button lists those not there before, newest first", async () => {
+    downloaded = [1000002, 7];
+    const open = vi.spyOn(router, "open").mockResolvedValue(undefined);
+    const home = new HomeController();
+    const running = home.syncContent({ silent: true });
+    // Stored by the download: one changed version of a prayer already there, three new ones.
+    downloaded = [1000002, 7, 1000004, 1000009, 12];
+    sync.prays.resolve({ newCount: 3 });
+    sync.subjects.resolve();
+    await running;
+
+    expect(messages).toHaveLength(1);
+    const action = messages[0]?.action;
+    expect(action?.label).toBe(tr("showNewPrays"));
+    expect(open).not.toHaveBeenCalled();
+    action?.onPress();
+    expect(open).toHaveBeenCalledWith(AppRoutes.prayDetail, { arrivals: [1000009, 1000004, 12] });
   });
 
   it("reloads the categories when their controller exists", async () => {

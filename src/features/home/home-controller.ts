@@ -5,7 +5,9 @@ import { platform } from "@/core/platform/platform";
 import { type TextKey, tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { waitAll } from "@/core/utils/wait-all";
+import { PrayRepository } from "@/data/repositories/pray-repository";
 import { FavoritesController } from "@/features/favorites/favorites-controller";
+import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
 import { SubjectsController } from "@/features/subjects/subjects-controller";
 import { AnalyticsService } from "@/services/analytics/analytics-service";
@@ -91,11 +93,19 @@ export class HomeController {
     if (!silent) registry.find(AnalyticsService).trackEvent("sync", "sync_prays", "more");
     this.isSyncing.set(true);
     try {
-      const [result] = await waitAll(sync.syncPrays(), sync.syncSubjects());
+      const prays = registry.find(PrayRepository);
+      // Read before the download stores anything: the user database answers in order.
+      const [before, result] = await waitAll(
+        prays.getDownloadedIds(),
+        sync.syncPrays(),
+        sync.syncSubjects(),
+      );
       void registry.find(FavoritesController).load();
       if (registry.isRegistered(SubjectsController)) void registry.find(SubjectsController).load();
-      if (result.newCount > 0) this._snack("prayAdded");
-      else if (!silent) this._snack("noNewPray");
+      if (result.newCount > 0) {
+        const after = await prays.getDownloadedIds();
+        this.tellArrivals([...after].filter((id) => !before.has(id)).sort((a, b) => b - a));
+      } else if (!silent) this._snack("noNewPray");
     } catch (error) {
       registry
         .find(CrashService)
@@ -110,6 +120,17 @@ export class HomeController {
   async shareApp(): Promise<void> {
     await platform().clipboard.writeText(tr("shareText", { storeUrl: config.storeUrl }));
     this._snack("copyDone");
+  }
+
+  /** That new prayers arrived, with a button that lists them. */
+  private tellArrivals(arrivals: readonly number[]): void {
+    SnackbarHelper.show(tr("prayAdded"), {
+      hasBottomNavigationBar: true,
+      action: {
+        label: tr("showNewPrays"),
+        onPress: () => void router.open(AppRoutes.prayDetail, { arrivals }),
+      },
+    });
   }
 
   /** A message floating above the bottom navigation bar. */

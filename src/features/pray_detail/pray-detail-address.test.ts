@@ -28,7 +28,16 @@ describe("the category list's address", () => {
     expect(await prayDetailAddress.read("0")).toEqual({ subjectId: 0, title: "" });
   });
 
-  it.each(["6", "", "05", "-5", "5a", "۵"])("cannot restore %j", async (segment) => {
-    expect(await prayDetailAddress.read(segment)).toBeNull();
+  it("keeps the list of arrivals by their ids, in their order", async () => {
+    const segment = prayDetailAddress.write({ arrivals: [1000006, 7, 0] });
+    expect(segment).toBe("new-1000006-7-0");
+    expect(await prayDetailAddress.read(segment)).toEqual({ arrivals: [1000006, 7, 0] });
   });
+
+  it.each(["6", "", "05", "-5", "5a", "۵", "new", "new-", "new-05", "new-1--2", "new-1-x"])(
+    "cannot restore %j",
+    async (segment) => {
+      expect(await prayDetailAddress.read(segment)).toBeNull();
+    },
+  );
 });

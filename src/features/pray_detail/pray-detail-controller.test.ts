@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
+import { tr } from "@/core/translations";
 import { AppRoutes, type PrayDetailArguments, router } from "@/features/routes";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
 import { PrayDetailController } from "./pray-detail-controller";
@@ -62,15 +63,35 @@ describe("PrayDetailController", () => {
     expect(ids(controller)).toEqual(["b3"]);
   });
 
-  it.each([[7], ["5"], [[5]], [{ subjectId: "5" }], [{ subjectId: 5, title: 3 }]])(
-    "refuses the arguments %j",
-    (args) => {
-      void router.open(AppRoutes.prayDetail, args as PrayDetailArguments);
-      expect(() => registry.find(PrayDetailController)).toThrow(
-        /^\/pray-detail: opened with a wrong argument/,
-      );
-    },
-  );
+  it("lists the prayers that arrived, newest first, a newer version over a shipped one, under its title", async () => {
+    await h.user.send("upsertSyncedPrays", [
+      { prayId: 1000006, pray: "تازه‌ترین رسیده" },
+      { prayId: 1000005, pray: "رسیده پیش از آن" },
+      { prayId: 2, pray: "نسخهٔ تازهٔ دومین مناجات" },
+    ]);
+    const controller = await openList({ arrivals: [2, 1000005, 1000006] });
+    expect(controller.title).toBe(tr("newPraysTitle"));
+    expect(controller.prays.get().map((pray) => [pray.identity, pray.pray])).toEqual([
+      ["b1000006", "تازه‌ترین رسیده"],
+      ["b1000005", "رسیده پیش از آن"],
+      ["b2", "نسخهٔ تازهٔ دومین مناجات"],
+    ]);
+  });
+
+  it.each([
+    [7],
+    ["5"],
+    [[5]],
+    [{ subjectId: "5" }],
+    [{ subjectId: 5, title: 3 }],
+    [{ arrivals: 5 }],
+    [{ arrivals: ["5"] }],
+  ])("refuses the arguments %j", (args) => {
+    void router.open(AppRoutes.prayDetail, args as PrayDetailArguments);
+    expect(() => registry.find(PrayDetailController)).toThrow(
+      /^\/pray-detail: opened with a wrong argument/,
+    );
+  });
 
   it("load shows the indicator while it reads again", async () => {
     const controller = await openList({ subjectId: 5 });

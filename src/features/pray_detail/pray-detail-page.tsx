@@ -85,8 +85,12 @@ export function PrayDetailPage() {
 
   return (
     <div className="pray-detail-page">
-      {/* The bar shows no title; the heading names the category for screen readers. */}
-      <ScreenHeader back title={controller.title || tr("notebookPrays")} titleHidden />
+      {/* A category's bar shows no title; the heading names it for screen readers. */}
+      <ScreenHeader
+        back
+        title={controller.title || tr("notebookPrays")}
+        titleHidden={controller.arrivals === undefined}
+      />
       <ScreenMain>
         {isLoading ? (
           <LoadingIndicator />
