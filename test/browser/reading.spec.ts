@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { darkScheme } from "@/core/theme/color-scheme";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
@@ -8,8 +8,10 @@ import {
   computedColor,
   DAWN,
   LONG,
+  navItem,
   openCategory,
   openReader,
+  openSettings,
   pinch,
   screen,
   showTab,
@@ -309,4 +311,51 @@ test.describe("reading", () => {
     await expect(settings.getByRole("switch")).toHaveCount(2);
     await snap(page, "settings");
   });
+
+  test("the settings preview follows the justification switch, as the reader does", async ({
+    page,
+  }) => {
+    await startReading(page);
+    const settings = await openSettings(page);
+    // The largest step wraps the sample, so its first line shows how the lines are set.
+    await settings.getByRole("button", { name: tr("fontStepLarge") }).click();
+    const preview = settings.getByTestId("font-preview");
+    const justifySwitch = settings.getByRole("switch", { name: tr("justifyLabel") });
+    await expect(justifySwitch).toBeChecked();
+    const justified = await firstLineSlack(preview);
+    expect(justified.lines).toBeGreaterThanOrEqual(2);
+    expect(justified.slack).toBeLessThan(1);
+    await expect(preview).toHaveCSS("text-align", "justify");
+
+    await justifySwitch.click();
+    await expect(justifySwitch).not.toBeChecked();
+    await expect(preview).toHaveCSS("text-align", "right");
+    expect((await firstLineSlack(preview)).slack).toBeGreaterThan(8);
+
+    await settings.getByRole("button", { name: tr("back") }).click();
+    await navItem(page, tr("navHome")).click();
+    const reader = await openReader(page, DAWN);
+    await expect(reader.getByTestId("reader-text")).toHaveCSS("text-align", "right");
+    await page.evaluate(() => history.go(-2));
+
+    const again = await openSettings(page);
+    await again.getByRole("switch", { name: tr("justifyLabel") }).click();
+    await expect(again.getByTestId("font-preview")).toHaveCSS("text-align", "justify");
+    expect((await firstLineSlack(again.getByTestId("font-preview"))).slack).toBeLessThan(1);
+  });
 });
+
+/** How many lines a text block has, and the space its first line leaves at the left edge. */
+function firstLineSlack(block: Locator): Promise<{ lines: number; slack: number }> {
+  return block.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const rects = [...range.getClientRects()];
+    const tops = [...new Set(rects.map((rect) => Math.round(rect.top)))].sort((a, b) => a - b);
+    const first = rects.filter((rect) => Math.round(rect.top) === tops[0]);
+    const box = element.getBoundingClientRect();
+    const contentLeft = box.left + Number.parseFloat(getComputedStyle(element).paddingLeft);
+    const left = Math.min(...first.map((rect) => rect.left));
+    return { lines: tops.length, slack: left - contentLeft };
+  });
+}

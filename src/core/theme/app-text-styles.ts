@@ -15,4 +15,8 @@ export const AppTextStyles = {
   reading(fontSize: number, height = 2.35): CSSProperties {
     return { fontSize: textSize(fontSize), lineHeight: height };
   },
+  /** The justification setting on prayer texts: both edges even, or the right edge only. */
+  readingAlign(justify: boolean): CSSProperties {
+    return { textAlign: justify ? "justify" : "right" };
+  },
 };

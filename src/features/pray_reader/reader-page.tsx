@@ -102,7 +102,7 @@ function ReaderBody({
         text={pray.pray}
         links={links}
         textRef={textRef}
-        style={{ ...AppTextStyles.reading(fontSize), textAlign: justify ? "justify" : "right" }}
+        style={{ ...AppTextStyles.reading(fontSize), ...AppTextStyles.readingAlign(justify) }}
         onChoose={(offset) => void controller.openWordAt(offset)}
       />
       {source !== undefined && (

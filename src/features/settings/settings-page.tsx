@@ -50,14 +50,20 @@ function startTabSegments(): Segment<StartTab>[] {
   ];
 }
 
-/** The sample prayer line at the current reading size; always justified. */
+/** The sample prayer line at the reader's current size and justification. */
 function FontPreview({ settings }: { settings: SettingsController }) {
-  const fontSize = useTracked(() => settings.fontSize);
+  const { fontSize, justify } = useTracked(() => ({
+    fontSize: settings.fontSize,
+    justify: settings.justifyText.get(),
+  }));
   return (
     <p
       className="settings-preview"
       data-testid="font-preview"
-      style={AppTextStyles.reading(fontSize, PREVIEW_LINE_HEIGHT)}
+      style={{
+        ...AppTextStyles.reading(fontSize, PREVIEW_LINE_HEIGHT),
+        ...AppTextStyles.readingAlign(justify),
+      }}
     >
       {tr("fontPreviewText")}
     </p>
