@@ -337,6 +337,91 @@ test.describe("when sending fails", () => {
   });
 });
 
+test.describe("with a slow backend", () => {
+  test("a prayer's send shows its progress, lets the user leave, goes on, and tells its outcome where the user then is", async ({
+    page,
+  }) => {
+    await start(page, backend);
+    const notebook = await openNotebook(page);
+    await writePray(page, "آهسته می رسد");
+    await screen(page, "/add-pray")
+      .getByRole("button", { name: tr("savePray") })
+      .tap();
+    await expect(dialog(page).getByText(tr("sendPrayTitle"))).toBeVisible();
+    // Every answer about a prayer sent is held back four seconds by the backend.
+    backend.faults.add({ kind: "delay", ms: 4000, table: "prays" });
+    await dialog(page)
+      .getByRole("button", { name: tr("send"), exact: true })
+      .tap();
+    const send = dialog(page).getByRole("button", { name: tr("send"), exact: true });
+    await expect(send).toBeDisabled();
+    await expect(send.getByRole("progressbar")).toBeVisible();
+    await expect(dialog(page).getByRole("button", { name: tr("closeWhileSending") })).toBeVisible();
+    await snap(page, "send-dialog-sending-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "send-dialog-sending-dark");
+    await page.emulateMedia({ colorScheme: "light" });
+
+    // Back leaves the dialog and the editor, whose prayer is stored: the notebook lists it, on its way.
+    await pressBack(page);
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(screen(page, "/add-pray")).toHaveCount(0);
+    const row = notebook.getByTestId("my-pray-row");
+    await expect(row).toHaveCount(1);
+    await expect(row).toContainText("آهسته می رسد");
+    await expect(row.getByRole("progressbar", { name: tr("sendPray") })).toBeVisible();
+    await expect(row.getByRole("button", { name: tr("sendPray") })).toHaveCount(0);
+    await expect(message(page)).not.toContainText(tr("sendPrayResponse"));
+    await snap(page, "notebook-row-sending-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "notebook-row-sending-dark");
+    await page.emulateMedia({ colorScheme: "light" });
+
+    // And on, to the home screen, where the outcome arrives.
+    await notebook.getByRole("button", { name: tr("back") }).tap();
+    await expect(screen(page, "/home")).toBeVisible();
+    await expect(message(page)).toContainText(tr("sendPrayResponse"), { timeout: 10_000 });
+    expect(await backend.admin.prays()).toMatchObject([{ pray: "آهسته می رسد", approved: false }]);
+
+    const again = await openNotebook(page);
+    await expect(again.getByTestId("my-pray-row")).toHaveCount(1);
+    await expect(again.getByRole("button", { name: tr("sendPray") })).toHaveCount(0);
+    await expect(again.getByRole("progressbar")).toHaveCount(0);
+    expect(await backend.admin.prays()).toHaveLength(1);
+  });
+
+  test("a send left in the notebook and timing out says check the internet and offers the prayer again", async ({
+    page,
+  }) => {
+    // The app gives up on an answer after 15 s.
+    test.setTimeout(60_000);
+    await start(page, backend);
+    const notebook = await openNotebook(page);
+    await writePray(page, "بی پاسخ");
+    await saveAndAnswer(page, "cancel");
+    const row = notebook.getByTestId("my-pray-row");
+    // Longer than the app waits for any answer.
+    backend.faults.add({ kind: "delay", ms: 20_000, table: "prays" });
+    await row.getByRole("button", { name: tr("sendPray") }).tap();
+    await dialog(page)
+      .getByRole("button", { name: tr("send"), exact: true })
+      .tap();
+    await expect(
+      dialog(page)
+        .getByRole("button", { name: tr("send"), exact: true })
+        .getByRole("progressbar"),
+    ).toBeVisible();
+    await dialog(page)
+      .getByRole("button", { name: tr("closeWhileSending") })
+      .tap();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(row.getByRole("progressbar", { name: tr("sendPray") })).toBeVisible();
+    await expect(message(page)).toContainText(tr("checkInternet"), { timeout: 25_000 });
+    await expect(row.getByRole("button", { name: tr("sendPray") })).toBeVisible();
+    expect(await backend.admin.prays()).toEqual([]);
+  });
+});
+
 test.describe("the editor as a writing surface", () => {
   test("the text field grows from 6 to 12 lines and then scrolls", async ({ page }) => {
     await start(page, undefined);

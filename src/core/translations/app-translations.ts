@@ -196,6 +196,8 @@ const fa = {
   sendNeedsServer: "ارسال به سرور برنامه نیاز دارد؛ این نسخه به سروری وصل نیست.",
   /** The update entry of the More tab, in a build without a server. */
   noServerConfigured: "سروری برای دریافت مناجات‌های جدید تنظیم نشده است.",
+  /** The send dialog's other button while the prayer is on its way: the dialog closes, the send goes on. */
+  closeWhileSending: "بستن",
   /** The user database did not take the prayer. */
   saveFailed: "ذخیرهٔ مناجات انجام نشد. متن شما سر جایش است؛ دوباره تلاش کنید.",
   discardPrayTitle: "متن ذخیره نشده است",

@@ -9,6 +9,7 @@ import { registerServices } from "@/services/testing/local-backend";
 import { AddPrayController } from "./add-pray-controller";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";
+import { pressSend } from "./testing/press-send";
 
 const WORDS = [
   [1, "سحر", "سحر", "پیش از سپیده دم"],
@@ -107,6 +108,16 @@ describe("AddPrayController", () => {
   });
 
   describe("a new prayer written from the notebook", () => {
+    /** The editor opened from the notebook, a prayer saved and the send offer answered with send. */
+    async function writeAndSend(notebook: MyPraysController) {
+      const adding = notebook.openAdd();
+      type(registry.find(AddPrayController), "در سحر");
+      const saving = registry.find(AddPrayController).save();
+      await settle();
+      pressSend();
+      return { adding, saving };
+    }
+
     it("offers to send it before closing; cancel closes and the notebook lists it", async () => {
       const notebook = await openNotebook();
       const adding = notebook.openAdd();
@@ -129,7 +140,7 @@ describe("AddPrayController", () => {
       type(registry.find(AddPrayController), "در سحر", "منبع");
       const saving = registry.find(AddPrayController).save();
       await settle();
-      router.back(true);
+      pressSend();
       await saving;
       await adding;
       expect(await t.backend.admin.prays()).toMatchObject([{ pray: "در سحر", approved: false }]);
@@ -137,14 +148,25 @@ describe("AddPrayController", () => {
       expect(t.messages).toEqual([tr("sendPrayResponse")]);
     });
 
+    it("left while the upload runs, closes with the dialog; the notebook lists the prayer and hears the outcome later", async () => {
+      t.backend.faults.add({ kind: "delay", ms: 250, table: "prays" });
+      const notebook = await openNotebook();
+      const { adding, saving } = await writeAndSend(notebook);
+      router.backByUser();
+      await saving;
+      await adding;
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(notebook.prays.get().map((p) => p.pray)).toEqual(["در سحر"]);
+      expect(t.messages).toEqual([]);
+      await vi.waitFor(() => expect(t.messages).toEqual([tr("sendPrayResponse")]));
+      await vi.waitFor(() => expect(notebook.prays.get()[0]?.sentToServer).toBe(1));
+      expect(await t.backend.admin.prays()).toHaveLength(1);
+    });
+
     it("closes when the upload fails, leaving the prayer stored and unsent", async () => {
       t.backend.faults.add({ kind: "http500", table: "prays" });
       const notebook = await openNotebook();
-      const adding = notebook.openAdd();
-      type(registry.find(AddPrayController), "در سحر");
-      const saving = registry.find(AddPrayController).save();
-      await settle();
-      router.back(true);
+      const { adding, saving } = await writeAndSend(notebook);
       await saving;
       await adding;
       expect(t.h.stack()).toEqual(["/home", "/my-prays"]);

@@ -12,6 +12,8 @@ import { BACKEND_PRAY_LIMITS } from "./backend-limits";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";
 import { prayTitle } from "./pray-title";
+import { praysBeingSent } from "./prays-being-sent";
+import { pressSend } from "./testing/press-send";
 
 const WORDS = [[1, "سحر", "سحر", "پیش از سپیده دم"]] as const;
 
@@ -31,6 +33,9 @@ async function addPersonal(text: string, source = ""): Promise<Pray> {
 }
 
 const top = (): string | undefined => t.h.stack().at(-1);
+
+/** Lets every pending step run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("row titles", () => {
   it.each([
@@ -101,7 +106,7 @@ describe("MyPraysController", () => {
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
       expect(top()).toBe("dialog");
-      router.back(true);
+      pressSend();
       await sending;
 
       const [row] = await t.backend.admin.prays();
@@ -128,13 +133,78 @@ describe("MyPraysController", () => {
       expect((await t.h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
     });
 
+    it("keeps the dialog, its send button busy, while the upload runs, and closes it when it ends", async () => {
+      t.backend.faults.add({ kind: "delay", ms: 250, table: "prays" });
+      const pray = await addPersonal("متن");
+      const notebook = await openNotebook();
+      const sending = notebook.submitForReview(pray);
+      pressSend(notebook);
+      const offer = notebook.sendOffer.get();
+      await settle();
+      expect(top()).toBe("dialog");
+      expect(offer?.isSending.get()).toBe(true);
+      expect(praysBeingSent.has(pray.prayId)).toBe(true);
+      await sending;
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.messages).toEqual([tr("sendPrayResponse")]);
+      expect(notebook.sendOffer.get()).toBeUndefined();
+      expect(praysBeingSent.has(pray.prayId)).toBe(false);
+      expect(notebook.prays.get()[0]?.sentToServer).toBe(1);
+    });
+
+    /**
+     * A prayer sent with every answer of the backend held back `delayMs`, and
+     * the dialog closed by the user's back at once: nothing is told yet.
+     */
+    async function leaveWhileSending(delayMs: number) {
+      t.backend.faults.add({ kind: "delay", ms: delayMs, table: "prays" });
+      const pray = await addPersonal("متن");
+      const notebook = await openNotebook();
+      const sending = notebook.submitForReview(pray);
+      pressSend(notebook);
+      router.backByUser();
+      await sending;
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.messages).toEqual([]);
+      return { pray, notebook };
+    }
+
+    it("left while it sends, the upload goes on and ends once; a notebook opened meanwhile offers the prayer no second time", async () => {
+      const { pray, notebook: first } = await leaveWhileSending(250);
+      // The notebook's back leaves it too.
+      router.backByUser();
+      expect(t.h.stack()).toEqual(["/home"]);
+      const again = await openNotebook();
+      expect(again).not.toBe(first);
+      await again.submitForReview(pray);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(praysBeingSent.has(pray.prayId)).toBe(true);
+
+      await vi.waitFor(() => expect(praysBeingSent.has(pray.prayId)).toBe(false));
+      expect(t.messages).toEqual([tr("sendPrayResponse")]);
+      expect(await t.backend.admin.prays()).toHaveLength(1);
+      // The notebook open now shows it sent, though the send started in another.
+      expect(again.prays.get()[0]?.sentToServer).toBe(1);
+    });
+
+    it("left while it sends and failing, says so afterwards and offers the prayer again", async () => {
+      const { pray, notebook } = await leaveWhileSending(TEST_TIMEOUT_MS * 3);
+      await vi.waitFor(() => expect(t.messages).toEqual([tr("checkInternet")]));
+      await vi.waitFor(() => expect(praysBeingSent.has(pray.prayId)).toBe(false));
+      expect(notebook.prays.get()[0]?.sentToServer).toBe(0);
+      const retry = notebook.submitForReview(pray);
+      expect(top()).toBe("dialog");
+      router.back(false);
+      await retry;
+    });
+
     it("asks once and sends once when the upload button is tapped twice", async () => {
       const pray = await addPersonal("متن");
       const notebook = await openNotebook();
       const first = notebook.submitForReview(pray);
       const second = notebook.submitForReview(pray);
       expect(t.h.stack()).toEqual(["/home", "/my-prays", "dialog"]);
-      router.back(true);
+      pressSend();
       await Promise.all([first, second]);
       expect(await t.backend.admin.prays()).toHaveLength(1);
     });
@@ -165,7 +235,7 @@ describe("MyPraysController", () => {
       const pray = await addPersonal(`ا${"😀".repeat(BACKEND_PRAY_LIMITS.pray - 1)}`);
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
-      router.back(true);
+      pressSend();
       await sending;
       expect(t.messages).toEqual([tr("sendPrayResponse")]);
     });
@@ -173,7 +243,7 @@ describe("MyPraysController", () => {
     async function failedSend(pray: Pray): Promise<MyPraysController> {
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
-      router.back(true);
+      pressSend();
       await sending;
       return notebook;
     }

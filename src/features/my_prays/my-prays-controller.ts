@@ -1,6 +1,4 @@
-import { createElement } from "react";
-import { ChoiceDialog } from "@/core/elements/choice-dialog";
-import { ObservableList } from "@/core/framework/observable";
+import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { ScreenLoad } from "@/core/framework/screen-load";
 import { type TextKey, tr } from "@/core/translations";
@@ -13,6 +11,8 @@ import { CrashService } from "@/services/crash/crash-service";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
 import { exceedsBackendLimits } from "./backend-limits";
+import { praysBeingSent } from "./prays-being-sent";
+import { SendOffer } from "./send-offer";
 
 /** The user's own prayers: the list, the way to the editor, and sending one for review. */
 export class MyPraysController implements Lifecycle {
@@ -20,8 +20,8 @@ export class MyPraysController implements Lifecycle {
   readonly prays = new ObservableList<Pray>();
   readonly loading = new ScreenLoad();
   readonly isLoading = this.loading.isLoading;
-  /** Prayers whose send offer or upload is under way, so a second tap starts nothing. */
-  private readonly sending = new Set<number>();
+  /** The send offer on screen, if any. */
+  readonly sendOffer = new Observable<SendOffer | undefined>(undefined);
 
   onInit(): void {
     void this.load();
@@ -48,34 +48,32 @@ export class MyPraysController implements Lifecycle {
     await this.load();
   }
 
-  /** Asks, then sends the prayer to the backend for review; tells the outcome. */
+  /**
+   * Asks, then sends the prayer to the backend for review, and tells the
+   * outcome. Completes once the dialog has closed: when the upload has ended,
+   * or earlier when the user leaves while it runs, which it then goes on without.
+   */
   async submitForReview(pray: Pray): Promise<void> {
     const sync = registry.find(SyncService);
-    if (!sync.isAvailable || this.sending.has(pray.prayId)) return;
+    if (!sync.isAvailable || praysBeingSent.has(pray.prayId)) return;
     if (exceedsBackendLimits(pray)) {
       this._snack("sendPrayTooLong");
       return;
     }
-    this.sending.add(pray.prayId);
-    try {
-      if ((await this.askToSend()) !== true) return;
-      await this.upload(sync, pray);
-    } finally {
-      this.sending.delete(pray.prayId);
+    praysBeingSent.add(pray.prayId);
+    const offer = new SendOffer(() => this.upload(sync, pray));
+    this.sendOffer.set(offer);
+    const outcome = await offer.show();
+    if (this.sendOffer.peek() === offer) this.sendOffer.set(undefined);
+    if (!outcome.sent) {
+      praysBeingSent.delete(pray.prayId);
+      return;
     }
-  }
-
-  private askToSend(): Promise<boolean | undefined> {
-    return router.showDialog<boolean>(() =>
-      createElement(ChoiceDialog<boolean>, {
-        title: tr("sendPrayTitle"),
-        content: tr("askToSend"),
-        choices: [
-          { label: tr("cancel"), result: false, color: "var(--color-on-surface-variant)" },
-          { label: tr("send"), result: true },
-        ],
-      }),
-    );
+    // The prayer counts as on its way until the notebook shows it as sent.
+    const finished = outcome.upload
+      .then(() => reloadOpenNotebook())
+      .finally(() => praysBeingSent.delete(pray.prayId));
+    if (outcome.stayed) await finished;
   }
 
   private async upload(sync: SyncService, pray: Pray): Promise<void> {
@@ -88,13 +86,18 @@ export class MyPraysController implements Lifecycle {
         .find(CrashService)
         .recordError(error, error instanceof Error ? error.stack : undefined);
       this._snack(error instanceof BackendRefusedError ? "sendPrayRefused" : "checkInternet");
-      return;
     }
-    // The row's upload button goes with its unsent mark.
-    await this.load();
   }
 
   private _snack(key: TextKey): void {
     SnackbarHelper.show(tr(key));
   }
+}
+
+/**
+ * The row's upload button goes with its unsent mark: the notebook open now,
+ * which may be another than the one the send started from, reads its list again.
+ */
+async function reloadOpenNotebook(): Promise<void> {
+  if (registry.isRegistered(MyPraysController)) await registry.find(MyPraysController).load();
 }

@@ -16,10 +16,13 @@ import { AppRoutes, router } from "@/features/routes";
 import { screenIcons } from "./icons";
 import { MyPraysController } from "./my-prays-controller";
 import { prayTitle } from "./pray-title";
+import { praysBeingSent } from "./prays-being-sent";
 import "./my-prays-page.css";
 
 function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysController }) {
   const title = prayTitle(pray);
+  // On its way, from this notebook or one left since: a ring instead of a second send.
+  const sending = useValue(praysBeingSent.current).has(pray.prayId);
   return (
     <li className="my-pray-row" data-testid="my-pray-row">
       <button
@@ -29,7 +32,12 @@ function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysControll
         onClick={() => void router.open(AppRoutes.reader, pray)}
       />
       <span className="my-pray-row__title">{title}</span>
-      {pray.sentToServer === 0 && controller.syncAvailable && (
+      {pray.sentToServer === 0 && controller.syncAvailable && sending && (
+        <span className="my-pray-row__sending">
+          <LoadingIndicator small label={tr("sendPray")} />
+        </span>
+      )}
+      {pray.sentToServer === 0 && controller.syncAvailable && !sending && (
         <IconButton
           glyph={screenIcons.cloudUpload}
           size={20}
