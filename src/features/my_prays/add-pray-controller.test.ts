@@ -114,7 +114,7 @@ describe("AddPrayController", () => {
       type(registry.find(AddPrayController), "در سحر");
       const saving = registry.find(AddPrayController).save();
       await settle();
-      pressSend();
+      pressSend(registry.find(MyPraysController));
       return { adding, saving };
     }
 
@@ -140,7 +140,7 @@ describe("AddPrayController", () => {
       type(registry.find(AddPrayController), "در سحر", "منبع");
       const saving = registry.find(AddPrayController).save();
       await settle();
-      pressSend();
+      pressSend(registry.find(MyPraysController));
       await saving;
       await adding;
       expect(await t.backend.admin.prays()).toMatchObject([{ pray: "در سحر", approved: false }]);

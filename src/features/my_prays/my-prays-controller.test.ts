@@ -106,7 +106,7 @@ describe("MyPraysController", () => {
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
       expect(top()).toBe("dialog");
-      pressSend();
+      pressSend(notebook);
       await sending;
 
       const [row] = await t.backend.admin.prays();
@@ -204,7 +204,7 @@ describe("MyPraysController", () => {
       const first = notebook.submitForReview(pray);
       const second = notebook.submitForReview(pray);
       expect(t.h.stack()).toEqual(["/home", "/my-prays", "dialog"]);
-      pressSend();
+      pressSend(notebook);
       await Promise.all([first, second]);
       expect(await t.backend.admin.prays()).toHaveLength(1);
     });
@@ -235,7 +235,7 @@ describe("MyPraysController", () => {
       const pray = await addPersonal(`ا${"😀".repeat(BACKEND_PRAY_LIMITS.pray - 1)}`);
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
-      pressSend();
+      pressSend(notebook);
       await sending;
       expect(t.messages).toEqual([tr("sendPrayResponse")]);
     });
@@ -243,7 +243,7 @@ describe("MyPraysController", () => {
     async function failedSend(pray: Pray): Promise<MyPraysController> {
       const notebook = await openNotebook();
       const sending = notebook.submitForReview(pray);
-      pressSend();
+      pressSend(notebook);
       await sending;
       return notebook;
     }
