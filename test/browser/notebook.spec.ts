@@ -4,7 +4,7 @@ import { BACKEND_PRAY_LIMITS } from "@/features/my_prays/backend-limits";
 import { type OpenAppOptions, openApp } from "../support/app-page";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { READING_CONTENT, serveReadingContent } from "../support/reading-content";
-import { openTechnicalReport } from "../support/reading-journey";
+import { addPersonalPrays, openTechnicalReport } from "../support/reading-journey";
 
 const DAWN = READING_CONTENT.subjects[1].title;
 const [dawn] = READING_CONTENT.prays;
@@ -529,6 +529,25 @@ test.describe("the editor as a writing surface", () => {
     await snap(page, "technical-without-server-light");
     await page.emulateMedia({ colorScheme: "dark" });
     await snap(page, "technical-without-server-dark");
+  });
+
+  test("a row's title is a long prayer's first 30 characters and an ellipsis, a prayer of 30 whole", async ({
+    page,
+  }) => {
+    const whole = "پروردگارا، مرا ببخش و دریاب ای";
+    await addPersonalPrays(page, [
+      { text: "خداوندا، در این سحرگاه دل‌های ما را به نور خود روشن کن.", source: "" },
+      { text: `  ${whole}\n`, source: "" },
+    ]);
+    await start(page, undefined);
+    const notebook = await openNotebook(page);
+    const titles = notebook.getByTestId("my-pray-row").locator(".my-pray-row__title");
+    // The cut fell on the space after «دل‌های»: the title ends at that word.
+    await expect(titles).toHaveText(["خداوندا، در این سحرگاه دل‌های…", whole]);
+    for (const theme of ["light", "dark"] as const) {
+      await page.emulateMedia({ colorScheme: theme });
+      await snap(page, `notebook-titles-${theme}`);
+    }
   });
 
   test("with a backend no line says a server is needed", async ({ page }) => {

@@ -39,8 +39,18 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe("row titles", () => {
   it.each([
-    { text: "ا".repeat(31), source: undefined, title: "ا".repeat(30) },
+    { text: "ا".repeat(30), source: undefined, title: "ا".repeat(30) },
+    { text: "ا".repeat(31), source: undefined, title: `${"ا".repeat(30)}…` },
     { text: `  ${"ب".repeat(30)}\n`, source: undefined, title: "ب".repeat(30) },
+    { text: `  ${"ب".repeat(30)} \n  ج`, source: undefined, title: `${"ب".repeat(30)}…` },
+    // The cut falls on a space: the title ends at the word before it.
+    { text: `${"ب".repeat(29)} جان`, source: undefined, title: `${"ب".repeat(29)}…` },
+    // A vowel mark, a non-joiner, an emoji's second half past the cut: the cut moves before them.
+    { text: `${"ب".repeat(29)}بِ`, source: undefined, title: `${"ب".repeat(29)}…` },
+    { text: `${"ب".repeat(28)}بِج`, source: undefined, title: `${"ب".repeat(28)}بِ…` },
+    { text: `${"ه".repeat(29)}ه\u200cها`, source: undefined, title: `${"ه".repeat(29)}…` },
+    { text: `${"ه".repeat(28)}ه\u200cها`, source: undefined, title: `${"ه".repeat(28)}ه\u200c…` },
+    { text: `${"ا".repeat(29)}😀`, source: undefined, title: `${"ا".repeat(29)}…` },
     { text: "کوتاه", source: "منبع", title: "کوتاه" },
     { text: "   \n ", source: "  منبع  ", title: "منبع" },
     { text: "   ", source: undefined, title: tr("untitledPray") },
