@@ -208,7 +208,7 @@ export default defineConfig(({ mode }) => ({
       },
       injectManifest: {
         // The manifest is listed by the plugin itself.
-        globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,db}"],
+        globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,webp,db}"],
         // The install dialog's pictures are for the store-like dialog only, never used offline.
         globIgnores: [`${SCREENSHOT_DIR}/**`],
         // Only names the bundler hashed ("sqlite3-1OfyVWLO.wasm") go without a

@@ -97,6 +97,35 @@ test.describe("onboarding", () => {
     await expect(page.locator('[data-testid="screen"][data-route="/onboarding"]')).toHaveCount(0);
   });
 
+  test("asks for the first slide's picture alone, then each next one as its slide is approached", async ({
+    page,
+  }) => {
+    const asked: number[] = [];
+    page.on("request", (request) => {
+      const picture = /\/assets\/images\/im_intro_(\d)\.(svg|webp)$/.exec(request.url())?.[1];
+      if (picture) asked.push(Number(picture));
+    });
+    await openApp(page);
+    const pictures = onboarding(page).getByTestId("intro-slide").locator("img");
+    await expect(pictures.first()).toHaveJSProperty("complete", true);
+    expect(await pictures.first().evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(
+      480,
+    );
+    // The next slide's picture follows the first, and no other comes before its slide is near.
+    await expect.poll(() => asked).toEqual([1, 2]);
+    const toCome = onboarding(page).getByTestId("intro-picture-to-come");
+    await expect(toCome).toHaveCount(2);
+    // Its place is kept: the picture's size, so nothing moves when it comes.
+    expect(await toCome.first().evaluate((box) => [box.clientWidth, box.clientHeight])).toEqual([
+      240, 240,
+    ]);
+    await nextButton(page).click();
+    await expect.poll(() => asked).toEqual([1, 2, 3]);
+    await nextButton(page).click();
+    await expect.poll(() => asked).toEqual([1, 2, 3, 4]);
+    await expect(toCome).toHaveCount(0);
+  });
+
   for (const theme of ["light", "dark"] as const) {
     test(`the four slides in the ${theme} theme`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: theme });

@@ -8,6 +8,7 @@ const TYPES: Readonly<Record<string, string>> = {
   ".woff2": "font/woff2",
   ".png": "image/png",
   ".svg": "image/svg+xml",
+  ".webp": "image/webp",
   ".json": "application/json",
   ".map": "application/json",
   ".webmanifest": "application/manifest+json",

@@ -1,6 +1,7 @@
-// Renders the SVG sources in content/images/ to PNG in public/assets/images/.
+// Writes the pictures of content/images/ to public/assets/images/: the intro's
+// pictures and the logo as compact SVG, the install icons drawn from the logo as PNG.
 // Usage: npx tsx tools/content/render-images.ts
-import { readdir, readFile } from "node:fs/promises";
+import { readdir, readFile, writeFile } from "node:fs/promises";
 import { basename, join } from "node:path";
 import { chromium } from "playwright-core";
 
@@ -8,6 +9,8 @@ const SOURCE_DIR = "content/images";
 const OUTPUT_DIR = "public/assets/images";
 const FONT = "node_modules/vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2";
 const LOGO = "teravel_logo.svg";
+/** Lossy, at a quality where the flat colours and the letters' edges keep their look. */
+const WEBP_QUALITY = 0.9;
 /** The light scheme's surface, behind the drawing of an opaque icon. */
 const ICON_BACKGROUND = "#F4FBF8";
 /** An opaque icon's drawing stays inside the central circle of 80 % that every mask keeps. */
@@ -32,6 +35,15 @@ function sizeOf(svg: string, file: string): { width: number; height: number } {
   return { width: Number(width), height: Number(height) };
 }
 
+/** The source as the app ships it: without the spaces that only serve the source's reader. */
+function compactSvg(svg: string): string {
+  return `${svg
+    .replace(/>\s+</g, "><")
+    .replace(/\s+/g, " ")
+    .replace(/ ?(\/?>) ?/g, "$1")
+    .trim()}\n`;
+}
+
 /** The logo at `size`; an opaque icon is full-bleed on the surface, its drawing scaled in. */
 function iconSvg(logo: string, size: number, opaque: boolean): string {
   const viewBox = /viewBox="([^"]+)"/.exec(logo)?.[1];
@@ -54,23 +66,8 @@ async function main(): Promise<void> {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    const files = (await readdir(SOURCE_DIR)).filter((name) => name.endsWith(".svg")).sort();
-    const logo = await readFile(join(SOURCE_DIR, LOGO), "utf8");
-    const pictures = [
-      ...(await Promise.all(
-        files.map(async (name) => ({
-          name: basename(name, ".svg"),
-          file: join(SOURCE_DIR, name),
-          svg: await readFile(join(SOURCE_DIR, name), "utf8"),
-        })),
-      )),
-      ...ICONS.map(({ name, size, opaque }) => ({
-        name,
-        file: `${LOGO} as ${name}`,
-        svg: iconSvg(logo, size, opaque),
-      })),
-    ];
-    for (const { name, file, svg } of pictures) {
+    /** The picture drawn in the page with the text face, as PNG bytes. */
+    const render = async (svg: string, file: string): Promise<Buffer> => {
       const { width, height } = sizeOf(svg, file);
       await page.setViewportSize({ width, height });
       await page.setContent(
@@ -81,9 +78,42 @@ async function main(): Promise<void> {
         </style></head><body>${svg}</body></html>`,
       );
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      return page.locator("svg").screenshot({ omitBackground: true });
+    };
+    const files = (await readdir(SOURCE_DIR)).filter((name) => name.endsWith(".svg")).sort();
+    for (const name of files) {
+      const source = await readFile(join(SOURCE_DIR, name), "utf8");
+      // A picture as an image file sees no web font: one with text ships drawn, as WebP.
+      if (/<text[\s>]/.test(source)) {
+        const png = await render(source, name);
+        const webp = await page.evaluate(
+          async ([base64, quality]) => {
+            const image = new Image();
+            image.src = `data:image/png;base64,${base64}`;
+            await image.decode();
+            const canvas = document.createElement("canvas");
+            canvas.width = image.naturalWidth;
+            canvas.height = image.naturalHeight;
+            canvas.getContext("2d")?.drawImage(image, 0, 0);
+            return canvas.toDataURL("image/webp", quality).split(",")[1] ?? "";
+          },
+          [png.toString("base64"), WEBP_QUALITY] as const,
+        );
+        const out = join(OUTPUT_DIR, `${basename(name, ".svg")}.webp`);
+        await writeFile(out, Buffer.from(webp, "base64"));
+        console.log(`images: ${out} (${Buffer.from(webp, "base64").length} bytes)`);
+        continue;
+      }
+      const out = join(OUTPUT_DIR, name);
+      const svg = compactSvg(source);
+      await writeFile(out, svg);
+      console.log(`images: ${out} (${svg.length} bytes)`);
+    }
+    const logo = await readFile(join(SOURCE_DIR, LOGO), "utf8");
+    for (const { name, size, opaque } of ICONS) {
       const out = join(OUTPUT_DIR, `${name}.png`);
-      await page.locator("svg").screenshot({ path: out, omitBackground: true });
-      console.log(`images: ${out} (${width}×${height})`);
+      await writeFile(out, await render(iconSvg(logo, size, opaque), `${LOGO} as ${name}`));
+      console.log(`images: ${out} (${size}×${size})`);
     }
   } finally {
     await browser.close();

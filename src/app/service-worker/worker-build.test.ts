@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BuiltApp, buildApp } from "@/app/testing/build-app";
+import { introSlides } from "@/features/onboarding/intro-slide";
 
 /** Firebase options of a made-up project: enough for the build to count Firebase as set. */
 const FIREBASE_ENV = {
@@ -75,8 +76,8 @@ describe("the built service worker", () => {
       ...(await startAssets(plain)),
       "index.html",
       "assets/db/words.db",
-      "assets/images/teravel_logo.png",
-      ...[1, 2, 3, 4].map((n) => `assets/images/im_intro_${n}.png`),
+      "assets/images/teravel_logo.svg",
+      ...introSlides().map((slide) => slide.image),
     ];
     expect(needed.filter((url) => !list.has(url))).toEqual([]);
     expect([...list].filter((url) => url.endsWith(".wasm"))).toHaveLength(1);
@@ -90,7 +91,7 @@ describe("the built service worker", () => {
     const unrevised = entries.filter(([, revision]) => revision === "null").map(([, , url]) => url);
     expect(unrevised.filter((url) => !/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(url))).toEqual([]);
     expect(unrevised).not.toContain("assets/db/words.db");
-    expect(unrevised).not.toContain("assets/images/teravel_logo.png");
+    expect(unrevised).not.toContain("assets/images/teravel_logo.svg");
   });
 
   it("carries messaging code only in a build with Firebase options", async () => {

@@ -8,7 +8,7 @@ import { openExternalUrl } from "@/core/utils/open-external-url";
 import { type ContactEntry, contactEntries } from "./contact-entries";
 import "./info-pages.css";
 
-const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.png`;
+const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.svg`;
 
 function ContactCard({ entry }: { entry: ContactEntry }) {
   const { ripples, onPointerDown } = useInkRipple();

@@ -12,7 +12,7 @@ import "./more-page.css";
 import { exportBackup, restoreBackup } from "./backup-actions";
 import { screenIcons } from "./icons";
 
-const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.png`;
+const LOGO_URL = `${import.meta.env.BASE_URL}assets/images/teravel_logo.svg`;
 
 interface Entry {
   icon: IconGlyph;

@@ -10,10 +10,10 @@ export class IntroSlide {
 }
 
 const SLIDES: readonly (readonly [image: string, title: TextKey, description: TextKey])[] = [
-  ["assets/images/im_intro_1.png", "welcome", "intro1"],
-  ["assets/images/im_intro_2.png", "intro2", "intro2Description"],
-  ["assets/images/im_intro_3.png", "intro3Title", "intro3Description"],
-  ["assets/images/im_intro_4.png", "intro4Title", "intro4Description"],
+  ["assets/images/im_intro_1.svg", "welcome", "intro1"],
+  ["assets/images/im_intro_2.webp", "intro2", "intro2Description"],
+  ["assets/images/im_intro_3.svg", "intro3Title", "intro3Description"],
+  ["assets/images/im_intro_4.svg", "intro4Title", "intro4Description"],
 ];
 
 /** The four slides, in order, with their texts looked up now. */

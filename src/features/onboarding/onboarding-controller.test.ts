@@ -81,10 +81,10 @@ describe("OnboardingController", () => {
     expect(
       controller.slides.map(({ image, title, description }) => [image, title, description]),
     ).toEqual([
-      ["assets/images/im_intro_1.png", tr("welcome"), tr("intro1")],
-      ["assets/images/im_intro_2.png", tr("intro2"), tr("intro2Description")],
-      ["assets/images/im_intro_3.png", tr("intro3Title"), tr("intro3Description")],
-      ["assets/images/im_intro_4.png", tr("intro4Title"), tr("intro4Description")],
+      ["assets/images/im_intro_1.svg", tr("welcome"), tr("intro1")],
+      ["assets/images/im_intro_2.webp", tr("intro2"), tr("intro2Description")],
+      ["assets/images/im_intro_3.svg", tr("intro3Title"), tr("intro3Description")],
+      ["assets/images/im_intro_4.svg", tr("intro4Title"), tr("intro4Description")],
     ]);
   });
 

@@ -35,21 +35,57 @@ function pageSurface(element: HTMLElement): PageSurface {
   };
 }
 
-function Slide({ slide }: { slide: IntroSlide }) {
+/**
+ * One slide. Its picture is asked for only once `asked`; until then an empty
+ * box of the picture's size holds its place, so nothing moves when it comes.
+ * The first slide's picture is the first screen's largest paint: fetched first.
+ */
+function Slide({
+  slide,
+  first,
+  asked,
+  onShown,
+}: {
+  slide: IntroSlide;
+  first: boolean;
+  asked: boolean;
+  onShown: () => void;
+}) {
   return (
     <section className="intro-slide" data-testid="intro-slide">
-      <img
-        className="intro-slide__image"
-        src={`${IMAGE_BASE}${slide.image}`}
-        alt=""
-        width={240}
-        height={240}
-        draggable={false}
-      />
+      {asked ? (
+        <img
+          className="intro-slide__image"
+          src={`${IMAGE_BASE}${slide.image}`}
+          alt=""
+          width={240}
+          height={240}
+          draggable={false}
+          fetchPriority={first ? "high" : "auto"}
+          onLoad={onShown}
+        />
+      ) : (
+        <span className="intro-slide__image" data-testid="intro-picture-to-come" />
+      )}
       <h2 className="intro-slide__title">{slide.title}</h2>
       <p className="intro-slide__description">{slide.description}</p>
     </section>
   );
+}
+
+/**
+ * How far the slides' pictures are asked for: up to the furthest slide shown,
+ * and its next one once that slide's own picture is in, so a picture is there
+ * when its slide is approached and none competes with the first.
+ */
+function usePictureReach(current: number): { reach: number; shown: (index: number) => void } {
+  const [furthest, setFurthest] = useState(0);
+  const [shownUpTo, setShownUpTo] = useState(-1);
+  useEffect(() => setFurthest((reached) => Math.max(reached, current)), [current]);
+  return {
+    reach: Math.max(furthest, Math.min(shownUpTo, furthest) + 1),
+    shown: (index) => setShownUpTo((up) => Math.max(up, index)),
+  };
 }
 
 /** The screen of "/onboarding": four slides to swipe through, then home. */
@@ -58,6 +94,7 @@ export function OnboardingPage() {
   const [slides] = useState(() => controller.slides);
   const current = useValue(controller.currentPage);
   const pages = useRef<HTMLDivElement>(null);
+  const pictures = usePictureReach(current);
 
   useEffect(() => {
     const element = pages.current;
@@ -86,8 +123,14 @@ export function OnboardingPage() {
           data-testid="intro-pages"
           data-snapping="true"
         >
-          {slides.map((slide) => (
-            <Slide key={slide.image} slide={slide} />
+          {slides.map((slide, index) => (
+            <Slide
+              key={slide.image}
+              slide={slide}
+              first={index === 0}
+              asked={index <= pictures.reach}
+              onShown={() => pictures.shown(index)}
+            />
           ))}
         </div>
         <div className="onboarding__bar">
