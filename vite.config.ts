@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type HtmlTagDescriptor, type LogLevel, loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { backendConfigured } from "./src/core/env/backend-configured.ts";
 import { readConfig } from "./src/core/env/read-config.ts";
 import { lightScheme } from "./src/core/theme/color-scheme.ts";
 import { AppTranslations } from "./src/core/translations/app-translations.ts";
@@ -16,6 +17,7 @@ import {
   screenshotPath,
 } from "./tools/build/manifest-screenshots.ts";
 import { sourceMapsAside } from "./tools/build/source-maps-aside.ts";
+import { BACKEND_CODE, FIREBASE_CODE, leaveOutOfPrecache } from "./tools/build/unused-chunks.ts";
 
 const SRC = fileURLToPath(new URL("./src", import.meta.url));
 const WORKER_DIR = "src/app/service-worker";
@@ -132,102 +134,112 @@ const readLogLevel: Plugin = {
   },
 };
 
-export default defineConfig(({ mode }) => ({
-  resolve: {
-    alias: { "@": SRC },
-  },
-  // sqlite-wasm loads its .wasm next to its module; pre-bundling would break that path.
-  optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
-  worker: { format: "es" },
-  build: {
-    target: "es2022",
-    // Maps for reading crash reports, not published: see sourceMapsAside.
-    sourcemap: "hidden",
-    // The e2e build also carries the harness pages for browser tests and benchmarks.
-    rollupOptions:
-      mode === "e2e"
-        ? {
-            input: {
-              main: fileURLToPath(new URL("./index.html", import.meta.url)),
-              storage: fileURLToPath(new URL("./test/harness/storage.html", import.meta.url)),
-              app: fileURLToPath(new URL("./test/harness/app.html", import.meta.url)),
-              blank: fileURLToPath(new URL("./test/harness/blank.html", import.meta.url)),
+/** SQLite's worker for its "opfs" store, which needs cross-origin isolation; the app uses "opfs-sahpool". */
+const UNUSED_OPFS_PROXY = "assets/sqlite3-opfs-async-proxy-*.js";
+
+export default defineConfig(({ mode }) => {
+  const config = readConfig(loadEnv(mode, process.cwd(), "VITE_"));
+  const withFirebase = firebaseConfigured(config.firebase);
+  // What a build without Firebase or without the backend never loads stays out of its precache.
+  const unused = leaveOutOfPrecache([
+    ...(withFirebase ? [] : [FIREBASE_CODE]),
+    ...(backendConfigured(config.supabaseUrl, config.supabaseKey) ? [] : [BACKEND_CODE]),
+  ]);
+  return {
+    resolve: {
+      alias: { "@": SRC },
+    },
+    // sqlite-wasm loads its .wasm next to its module; pre-bundling would break that path.
+    optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
+    worker: { format: "es" },
+    build: {
+      target: "es2022",
+      // Maps for reading crash reports, not published: see sourceMapsAside.
+      sourcemap: "hidden",
+      // The e2e build also carries the harness pages for browser tests and benchmarks.
+      rollupOptions:
+        mode === "e2e"
+          ? {
+              input: {
+                main: fileURLToPath(new URL("./index.html", import.meta.url)),
+                storage: fileURLToPath(new URL("./test/harness/storage.html", import.meta.url)),
+                app: fileURLToPath(new URL("./test/harness/app.html", import.meta.url)),
+                blank: fileURLToPath(new URL("./test/harness/blank.html", import.meta.url)),
+              },
+            }
+          : undefined,
+    },
+    plugins: [
+      readLogLevel,
+      react(),
+      describePage(),
+      manifestScreenshots(SCREENSHOTS.map(({ screen }) => screen)),
+      sourceMapsAside({ clear: true }),
+      preloadStartAssets(),
+      launchScreen(),
+      contentVersion(),
+      unused.plugin,
+      VitePWA({
+        // One worker of our own: the precache, and push messages in a configured build.
+        strategies: "injectManifest",
+        srcDir: WORKER_DIR,
+        filename: "sw.ts",
+        // Registered by the app itself, which offers a new version instead of reloading.
+        injectRegister: false,
+        // The icons are under assets/images, which the glob already lists; adding them
+        // again would put one address in the precache twice, and Workbox refuses that.
+        includeManifestIcons: false,
+        manifest: {
+          id: "./",
+          name: texts.appName,
+          short_name: texts.appName,
+          description: texts.appDescription,
+          categories: ["books", "lifestyle"],
+          lang: "fa",
+          dir: "rtl",
+          display: "standalone",
+          start_url: "./",
+          scope: "./",
+          background_color: cssColor(lightScheme.surface),
+          theme_color: cssColor(lightScheme.primary),
+          icons: [
+            { src: "assets/images/app_icon_192.png", sizes: "192x192", type: "image/png" },
+            { src: "assets/images/app_icon_512.png", sizes: "512x512", type: "image/png" },
+            {
+              src: "assets/images/app_icon_maskable_512.png",
+              sizes: "512x512",
+              type: "image/png",
+              purpose: "maskable",
             },
-          }
-        : undefined,
-  },
-  plugins: [
-    readLogLevel,
-    react(),
-    describePage(),
-    manifestScreenshots(SCREENSHOTS.map(({ screen }) => screen)),
-    sourceMapsAside({ clear: true }),
-    preloadStartAssets(),
-    launchScreen(),
-    contentVersion(),
-    VitePWA({
-      // One worker of our own: the precache, and push messages in a configured build.
-      strategies: "injectManifest",
-      srcDir: WORKER_DIR,
-      filename: "sw.ts",
-      // Registered by the app itself, which offers a new version instead of reloading.
-      injectRegister: false,
-      // The icons are under assets/images, which the glob already lists; adding them
-      // again would put one address in the precache twice, and Workbox refuses that.
-      includeManifestIcons: false,
-      manifest: {
-        id: "./",
-        name: texts.appName,
-        short_name: texts.appName,
-        description: texts.appDescription,
-        categories: ["books", "lifestyle"],
-        lang: "fa",
-        dir: "rtl",
-        display: "standalone",
-        start_url: "./",
-        scope: "./",
-        background_color: cssColor(lightScheme.surface),
-        theme_color: cssColor(lightScheme.primary),
-        icons: [
-          { src: "assets/images/app_icon_192.png", sizes: "192x192", type: "image/png" },
-          { src: "assets/images/app_icon_512.png", sizes: "512x512", type: "image/png" },
-          {
-            src: "assets/images/app_icon_maskable_512.png",
-            sizes: "512x512",
-            type: "image/png",
-            purpose: "maskable",
-          },
-        ],
-        screenshots: SCREENSHOTS.map(({ screen, label }) => ({
-          src: screenshotPath(screen),
-          sizes: SCREENSHOT_SIZE,
-          type: "image/png",
-          form_factor: "narrow",
-          label,
-        })),
-      },
-      injectManifest: {
-        // The manifest is listed by the plugin itself.
-        globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,webp,db}"],
-        // The install dialog's pictures are for the store-like dialog only, never used offline.
-        globIgnores: [`${SCREENSHOT_DIR}/**`],
-        // Only names the bundler hashed ("sqlite3-1OfyVWLO.wasm") go without a
-        // revision. The plugin's default spares all of assets/, so the content
-        // database and the pictures, whose names never change, would be
-        // served from the first precache for ever.
-        dontCacheBustURLsMatching: HASHED_NAME,
-        maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-        // A classic script: module service workers are not in every browser yet.
-        rollupFormat: "iife",
-        buildPlugins: {
-          vite: [
-            sourceMapsAside({ clear: false }),
-            workerBuild(
-              firebaseConfigured(readConfig(loadEnv(mode, process.cwd(), "VITE_")).firebase),
-            ),
           ],
+          screenshots: SCREENSHOTS.map(({ screen, label }) => ({
+            src: screenshotPath(screen),
+            sizes: SCREENSHOT_SIZE,
+            type: "image/png",
+            form_factor: "narrow",
+            label,
+          })),
         },
-      },
-    }),
-  ],
-}));
+        injectManifest: {
+          // The manifest is listed by the plugin itself.
+          globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,webp,db}"],
+          // The install dialog's pictures are for the store-like dialog only, never used offline;
+          // nor is SQLite's other store's worker.
+          globIgnores: [`${SCREENSHOT_DIR}/**`, UNUSED_OPFS_PROXY],
+          manifestTransforms: [unused.transform],
+          // Only names the bundler hashed ("sqlite3-1OfyVWLO.wasm") go without a
+          // revision. The plugin's default spares all of assets/, so the content
+          // database and the pictures, whose names never change, would be
+          // served from the first precache for ever.
+          dontCacheBustURLsMatching: HASHED_NAME,
+          maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+          // A classic script: module service workers are not in every browser yet.
+          rollupFormat: "iife",
+          buildPlugins: {
+            vite: [sourceMapsAside({ clear: false }), workerBuild(withFirebase)],
+          },
+        },
+      }),
+    ],
+  };
+});

@@ -1,4 +1,5 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
+import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
 
 /** The chunk of each screen that is not the home shell or the intro, by its module's name. */
@@ -61,6 +62,33 @@ const emptyFrames = (page: Page) =>
   );
 
 test.describe("screens in chunks of their own", () => {
+  test("a first visit, through the intro to the home and every screen's preloaded chunk, asks only for files the service worker precaches", async ({
+    page,
+    baseURL,
+  }) => {
+    const asked = new Set<string>();
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.origin === new URL(baseURL ?? "").origin) asked.add(url.pathname.slice(1));
+    });
+    await openApp(page);
+    await page.getByRole("button", { name: tr("start") }).click();
+    await expect(page.getByTestId("subject-row").first()).toBeVisible();
+    // Every screen's chunk is preloaded after the first screen: all of them are asked for.
+    await expect
+      .poll(() =>
+        SCREEN_CHUNKS.filter((name) => ![...asked].some((file) => chunkOf(`/${file}`) === name)),
+      )
+      .toEqual([]);
+    const worker = await (await page.request.get("/sw.js")).text();
+    const precached = new Set(
+      [...worker.matchAll(/\burl"?:\s*"([^"]+)"/g)].map((match) => match[1]),
+    );
+    const loaded = [...asked].filter((file) => file !== "" && file !== "sw.js");
+    expect(loaded.length).toBeGreaterThan(SCREEN_CHUNKS.length);
+    expect(loaded.filter((file) => !precached.has(file))).toEqual([]);
+  });
+
   test("the home screen starts while every other screen's code is held, and then asks for each", async ({
     page,
   }) => {

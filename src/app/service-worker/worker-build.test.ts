@@ -1,3 +1,4 @@
+import { basename } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BuiltApp, buildApp } from "@/app/testing/build-app";
 import { introSlides } from "@/features/onboarding/intro-slide";
@@ -11,8 +12,45 @@ const FIREBASE_ENV = {
   VITE_FIREBASE_STORAGE_BUCKET: "solvarin-test.appspot.com",
 };
 
+/** A backend at an address of its own, enough for the build to count the backend as set. */
+const BACKEND_ENV = {
+  VITE_SUPABASE_URL: "https://example-project.supabase.co",
+  VITE_SUPABASE_KEY: "sb_publishable_example_000000000000000000000000",
+};
+
 /** Built files the app itself never loads: for crawlers and the install dialog. */
 const NOT_FOR_THE_APP = /^(robots\.txt|assets\/screenshots\/)/;
+
+/** SQLite's worker of a store the app does not use, which no build loads. */
+const OPFS_PROXY = /^assets\/sqlite3-opfs-async-proxy-[\w-]{8}\.js$/;
+
+/** What a built script holds, by the packages and folders its source map names. */
+async function originOf(built: BuiltApp, script: string): Promise<string> {
+  const map = JSON.parse(
+    await built.read(`../${basename(built.outDir)}-sourcemaps/${script}.map`),
+  ) as { sources: string[] };
+  const origins = new Set(
+    map.sources.map((source) =>
+      /node_modules\/(firebase|@firebase|idb)\//.test(source)
+        ? "firebase"
+        : /node_modules\/@supabase\//.test(source)
+          ? "backend"
+          : "app",
+    ),
+  );
+  return [...origins].sort().join("+");
+}
+
+/** The built files a page of the app may load, the never loaded proxy left out. */
+async function loadable(built: BuiltApp): Promise<string[]> {
+  return (await built.files()).filter(
+    (file) =>
+      file !== "sw.js" &&
+      !file.endsWith(".map") &&
+      !NOT_FOR_THE_APP.test(file) &&
+      !OPFS_PROXY.test(file),
+  );
+}
 
 /** The addresses the built worker precaches, in its order, repeats kept. */
 async function precacheList(built: BuiltApp): Promise<string[]> {
@@ -31,7 +69,7 @@ let withFirebase: BuiltApp;
 
 beforeAll(async () => {
   plain = await buildApp("production");
-  withFirebase = await buildApp("production", FIREBASE_ENV);
+  withFirebase = await buildApp("production", { ...FIREBASE_ENV, ...BACKEND_ENV });
 }, 120_000);
 
 afterAll(async () => {
@@ -42,14 +80,36 @@ describe("the built service worker", () => {
   it.each([
     ["without Firebase", () => plain],
     ["with Firebase", () => withFirebase],
-  ])("%s precaches every built file once", async (_case, built) => {
+  ])("%s precaches each file once, and never SQLite's unused worker", async (_case, built) => {
     const list = await precacheList(built());
     const repeated = list.filter((url, index) => list.indexOf(url) !== index);
     expect(repeated).toEqual([]);
-    const served = (await built().files()).filter(
-      (file) => file !== "sw.js" && !file.endsWith(".map") && !NOT_FOR_THE_APP.test(file),
+    expect((await built().files()).filter((file) => OPFS_PROXY.test(file))).toHaveLength(1);
+    expect(list.filter((url) => OPFS_PROXY.test(url))).toEqual([]);
+  });
+
+  it("with Firebase and the backend set precaches every file the app may load", async () => {
+    const list = await precacheList(withFirebase);
+    expect([...list].sort()).toEqual((await loadable(withFirebase)).sort());
+    const origins = await Promise.all(
+      list.filter((url) => url.endsWith(".js")).map((url) => originOf(withFirebase, url)),
     );
-    expect([...list].sort()).toEqual(served.sort());
+    expect(origins.some((origin) => origin.includes("firebase"))).toBe(true);
+    expect(origins.some((origin) => origin.includes("backend"))).toBe(true);
+  });
+
+  it("without either leaves exactly their code out of the precache", async () => {
+    const list = new Set(await precacheList(plain));
+    const served = await loadable(plain);
+    const left = served.filter((file) => !list.has(file));
+    expect(left.filter((file) => !file.endsWith(".js"))).toEqual([]);
+    const leftOrigins = await Promise.all(left.map((file) => originOf(plain, file)));
+    expect(leftOrigins.filter((origin) => !/firebase|backend/.test(origin))).toEqual([]);
+    expect(leftOrigins.some((origin) => origin.includes("firebase"))).toBe(true);
+    expect(leftOrigins.some((origin) => origin.includes("backend"))).toBe(true);
+    const kept = served.filter((file) => list.has(file) && /^assets\/[^/]+\.js$/.test(file));
+    const keptOrigins = await Promise.all(kept.map((file) => originOf(plain, file)));
+    expect(keptOrigins.filter((origin) => /firebase|backend/.test(origin))).toEqual([]);
   });
 
   it("publishes no source map and names none; the maps are kept beside the build", async () => {
