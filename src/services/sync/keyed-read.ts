@@ -34,22 +34,49 @@ export interface KeyedReadOptions {
   readonly maxPages?: number;
 }
 
+/** What a read does with its pages: readies each as soon as it is read, stores them in order. */
+export interface PageHandler<Ready> {
+  /**
+   * Readies a page (its links fetched, say) while the page before it is stored. Pages are
+   * readied one at a time, in order; `stop` is aborted when the read fails.
+   */
+  prepare(page: readonly unknown[], stop: AbortSignal): Promise<Ready>;
+  /** Stores a readied page; one at a time, in order, each after the one before it. */
+  store(ready: Ready): Promise<void>;
+}
+
 /**
- * Reads every row of `source` after `from`, page by page in key order, handing each page to
- * `apply` before the next is asked for; resolves to the key of the last row read. With a
- * change time, after a page ending at (t, id) come first the rest of the rows stamped t with
- * a greater id, then the rows stamped after t, so no row is skipped whatever the server's row
- * cap. Every row must come after the one before it, and the read must end within
- * `maxPages`: a server that sends a page again, or pages without end, fails the read.
+ * Rows read but not yet stored beyond which the read waits for a store. A page is readied
+ * while the one before it is stored and the next is asked for; a short page (the rest of a
+ * tie) does not hold the read up.
  */
-export async function readByKey(
+const ROWS_AHEAD = SYNC_PAGE_SIZE;
+
+/**
+ * Reads every row of `source` after `from`, page by page in key order, and hands each page to
+ * `handler`: the next page is asked for as soon as one arrives, and a page is readied while
+ * the one before it is stored. Resolves to the key of the last row stored. With a change time,
+ * after a page ending at (t, id) come first the rest of the rows stamped t with a greater id,
+ * then the rows stamped after t, so no row is skipped whatever the server's row cap. Every row
+ * must come after the one before it, and the read must end within `maxPages`: a server that
+ * sends a page again, or pages without end, fails the read. At the first failure nothing more
+ * is asked for or readied, what is in flight is cancelled, and the failure is thrown once it
+ * has stopped; the pages stored before it stay stored.
+ */
+export async function readByKey<Ready>(
   source: KeyedTable,
   from: RowKey,
-  apply: (page: readonly unknown[]) => Promise<void>,
+  handler: PageHandler<Ready>,
   { deadline, maxPages = MAX_PAGES_PER_READ }: KeyedReadOptions,
 ): Promise<RowKey | undefined> {
+  const stop = new AbortController();
+  let failure: { error: unknown } | undefined;
+  const fail = (error: unknown) => {
+    failure ??= { error };
+    stop.abort();
+  };
   let last: RowKey = from;
-  let read: RowKey | undefined;
+  let stored: RowKey | undefined;
   // Rows stamped like the last one may follow it (a page boundary inside a tie).
   let inTie = false;
   let asked = 0;
@@ -60,31 +87,63 @@ export async function readByKey(
       );
       return Promise.reject(error);
     }
-    return requestPage(source, last, inTie, deadline());
+    return requestPage(source, last, inTie, AbortSignal.any([deadline(), stop.signal]));
   };
-  // The next page is asked for while the one before it is applied (its links fetched, stored).
+  let readied: Promise<unknown> = Promise.resolve();
+  let storing: Promise<void> = Promise.resolve();
+  // The stores not yet waited for, oldest first, and the rows read and stored so far.
+  const unstored: Promise<void>[] = [];
+  let rowsRead = 0;
+  let rowsStored = 0;
   let next = ask();
-  for (;;) {
-    const page = await next;
-    if (page.length === 0) {
-      if (!inTie) return read;
-      inTie = false;
-      next = ask();
-      continue;
-    }
-    for (const row of page) {
-      const key = keyOf(row, source);
-      if (!isAfter(key, last)) {
-        throw new ServerPagingError(`${source.table}: a page did not move past the rows read`);
+  try {
+    for (;;) {
+      const page = await next;
+      if (failure) throw failure.error;
+      if (page.length === 0) {
+        if (!inTie) break;
+        inTie = false;
+        next = ask();
+        continue;
       }
-      last = key;
+      for (const row of page) {
+        const key = keyOf(row, source);
+        if (!isAfter(key, last)) {
+          throw new ServerPagingError(`${source.table}: a page did not move past the rows read`);
+        }
+        last = key;
+      }
+      inTie = source.stamp !== undefined;
+      next = ask();
+      // Until the loop comes back to it, a failure of the page asked for ahead is no news.
+      next.catch(() => undefined);
+      const pageEnd = last;
+      const ready = readied.then(() => {
+        stop.signal.throwIfAborted();
+        return handler.prepare(page, stop.signal);
+      });
+      ready.catch(fail);
+      readied = ready;
+      storing = storing
+        .then(() => ready)
+        .then(async (value) => {
+          // After a failure nothing more is readied or stored: a page's links may be cut short.
+          stop.signal.throwIfAborted();
+          await handler.store(value);
+          stored = pageEnd;
+          rowsStored += page.length;
+        });
+      storing.catch(fail);
+      unstored.push(storing);
+      rowsRead += page.length;
+      while (rowsRead - rowsStored > ROWS_AHEAD) await unstored.shift();
     }
-    inTie = source.stamp !== undefined;
-    next = ask();
-    // A read that fails here leaves the page asked for ahead unread; its failure is no news.
-    next.catch(() => undefined);
-    await apply(page);
-    read = last;
+    await storing;
+    return stored;
+  } catch (error) {
+    fail(error);
+    await Promise.allSettled([next, readied, storing]);
+    throw failure?.error;
   }
 }
 

@@ -163,18 +163,27 @@ describe("syncPrays under a row cap below the page size", () => {
 
   it("reads a row changed between two pages again later in the same run, counting it once", async () => {
     const { firstId } = await capped.admin.bulkInsertPrays({ count: 250, updatedAt: EARLY });
-    const send = h.user.send.bind(h.user) as (name: string, ...args: unknown[]) => Promise<unknown>;
+    const cappedProxy = await startRewritingProxy(capped.url);
     let pages = 0;
-    h.user.send = (async (name: string, ...args: unknown[]) => {
-      const answer = await send(name, ...args);
-      if (name !== "storeSyncedPrays") return answer;
-      if (++pages === 1) {
-        await capped.admin.updatePray(firstId, { pray: "تازه ۱" });
-        await capped.admin.updatePray(firstId + 1, { pray: "تازه ۲" });
-      }
-      return answer;
-    }) as typeof h.user.send;
-    expect(await service.syncPrays()).toEqual({ newCount: 250 });
+    // The first page reaches the device only once its first two rows have changed.
+    cappedProxy.rules = {
+      rows: {
+        table: "pray_changes",
+        change: async (rows) => {
+          if (++pages === 1) {
+            await capped.admin.updatePray(firstId, { pray: "تازه ۱" });
+            await capped.admin.updatePray(firstId + 1, { pray: "تازه ۲" });
+          }
+          return rows;
+        },
+      },
+    };
+    initBackendClient(cappedProxy.url, capped.key);
+    try {
+      expect(await service.syncPrays()).toEqual({ newCount: 250 });
+    } finally {
+      await cappedProxy.stop();
+    }
     const { prays } = await stored();
     expect(prays).toHaveLength(250);
     expect(prays.slice(0, 2).map(([, text]) => text)).toEqual(["تازه ۱", "تازه ۲"]);

@@ -48,6 +48,13 @@ export interface SupabaseSyncOptions {
   readonly maxPagesPerRead?: number;
 }
 
+/** A page of the feed, read and ready to store. */
+interface PageChanges {
+  readonly prayers: readonly SyncedPrayInput[];
+  readonly links: readonly PraySubjectPair[];
+  readonly withdrawn: readonly number[];
+}
+
 /** Approved prayers and the ids of withdrawn ones, by change time. */
 const PRAY_CHANGES: KeyedTable = { table: "pray_changes", stamp: "changed_at", id: "pray_id" };
 const SUBJECTS: KeyedTable = { table: "subjects", id: "subject_id" };
@@ -91,8 +98,11 @@ export class SupabaseSyncService extends SyncService {
       const last = await readByKey(
         PRAY_CHANGES,
         { stamp: from },
-        async (page) => {
-          newCount += await this.applyChanges(page, database);
+        {
+          prepare: (page, stop) => this.readChanges(page, stop),
+          store: async (changes) => {
+            newCount += await this.storeChanges(changes, database);
+          },
         },
         this.readOptions(),
       );
@@ -116,8 +126,11 @@ export class SupabaseSyncService extends SyncService {
     await readByKey(
       SUBJECTS,
       {},
-      async (page) => {
-        for (const row of page) subjects.push(readCategory(row));
+      {
+        prepare: async (page) => page.map(readCategory),
+        store: async (categories) => {
+          subjects.push(...categories);
+        },
       },
       this.readOptions(),
     );
@@ -164,11 +177,10 @@ export class SupabaseSyncService extends SyncService {
   }
 
   /**
-   * One page of the feed, all of it or none: its prayers are stored with their links in one
-   * transaction, then its withdrawals applied. A row that is neither fails the page before
-   * anything of it is stored.
+   * One page of the feed read for storing: its prayers with their category links, and its
+   * withdrawals. A row that is neither fails the page before anything of it is stored.
    */
-  private async applyChanges(page: readonly unknown[], database: DatabaseService) {
+  private async readChanges(page: readonly unknown[], stop: AbortSignal): Promise<PageChanges> {
     const prayers: SyncedPrayInput[] = [];
     const withdrawn: number[] = [];
     for (const row of page) {
@@ -177,9 +189,19 @@ export class SupabaseSyncService extends SyncService {
       if ("withdrawn" in change) withdrawn.push(change.withdrawn);
       else prayers.push(change.prayer);
     }
+    const ids = prayers.map((prayer) => prayer.prayId);
+    const links = ids.length > 0 ? await this.fetchLinks(ids, stop) : [];
+    return { prayers, links, withdrawn };
+  }
+
+  /**
+   * One page of the feed, all of it or none: its prayers are stored with their links in one
+   * transaction, then its withdrawals applied. How many prayers were new.
+   */
+  private async storeChanges(changes: PageChanges, database: DatabaseService): Promise<number> {
+    const { prayers, links, withdrawn } = changes;
     let added = 0;
     if (prayers.length > 0) {
-      const links = await this.fetchLinks(prayers.map((prayer) => prayer.prayId));
       added = await database.user.send("storeSyncedPrays", prayers, links);
     }
     if (withdrawn.length > 0) await this.withdraw(withdrawn, database);
@@ -207,11 +229,11 @@ export class SupabaseSyncService extends SyncService {
 
   /**
    * Every category link of the given prayers, asked for in chunks of ids (a few chunks at a
-   * time, to spare round trips) and pages within a chunk. At the first failure the requests in
-   * flight are cancelled and no further chunk is asked for; the failure is thrown once every
-   * lane has stopped, so nothing of this sync runs on after it.
+   * time, to spare round trips) and pages within a chunk. At the first failure, or when `stop`
+   * is aborted, the requests in flight are cancelled and no further chunk is asked for; the
+   * failure is thrown once every lane has stopped, so nothing of this sync runs on after it.
    */
-  private async fetchLinks(ids: readonly number[]): Promise<PraySubjectPair[]> {
+  private async fetchLinks(ids: readonly number[], stop: AbortSignal): Promise<PraySubjectPair[]> {
     const chunks: (readonly number[])[] = [];
     for (let start = 0; start < ids.length; start += this.linkChunkSize) {
       chunks.push(ids.slice(start, start + this.linkChunkSize));
@@ -219,12 +241,13 @@ export class SupabaseSyncService extends SyncService {
     const results: PraySubjectPair[][] = [];
     // Aborted with its own AbortError: the client retries a read that failed for another reason.
     const failed = new AbortController();
+    const cancelled = AbortSignal.any([failed.signal, stop]);
     let failure: { error: unknown } | undefined;
     let next = 0;
     const lane = async () => {
-      while (!failed.signal.aborted && next < chunks.length) {
+      while (!cancelled.aborted && next < chunks.length) {
         const index = next++;
-        results[index] = await this.fetchChunkLinks(chunks[index] ?? [], failed.signal);
+        results[index] = await this.fetchChunkLinks(chunks[index] ?? [], cancelled);
       }
     };
     const lanes = Math.min(LINK_REQUESTS_AT_ONCE, chunks.length);
@@ -237,6 +260,7 @@ export class SupabaseSyncService extends SyncService {
       ),
     );
     if (failure) throw failure.error;
+    stop.throwIfAborted();
     return results.flat();
   }
 

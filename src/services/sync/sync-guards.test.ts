@@ -132,16 +132,27 @@ describe("a server clock that ran ahead", () => {
 
 describe("a run that fails midway", () => {
   it("leaves no stored prayer without its categories", async () => {
-    initBackendClient(capped.url, capped.key);
-    await capped.admin.bulkInsertPrays({ count: 3 * CAP, links: 3 * CAP });
-    const send = h.user.send.bind(h.user) as (name: string, ...args: unknown[]) => Promise<unknown>;
-    h.user.send = (async (name: string, ...args: unknown[]) => {
-      const answer = await send(name, ...args);
-      if (name !== "storeSyncedPrays") return answer;
-      capped.faults.add({ kind: "http500", table: "pray_subject" });
-      return answer;
-    }) as typeof h.user.send;
-    await expect(service.syncPrays()).rejects.toThrow();
+    // One stamp for all: pages of exactly the cap, in id order.
+    const { firstId } = await capped.admin.bulkInsertPrays({
+      count: 3 * CAP,
+      links: 3 * CAP,
+      updatedAt: "2025-03-01T10:00:00+00:00",
+    });
+    const cappedProxy = await startRewritingProxy(capped.url);
+    // The links of the second page come back broken, while the first page is being stored.
+    cappedProxy.rules = {
+      rows: {
+        table: "pray_subject",
+        change: (rows) =>
+          rows.some((row) => Number(row.pray_id) >= firstId + CAP) ? [{ pray_id: "?" }] : rows,
+      },
+    };
+    initBackendClient(cappedProxy.url, capped.key);
+    try {
+      await expect(service.syncPrays()).rejects.toThrow(TypeError);
+    } finally {
+      await cappedProxy.stop();
+    }
     const { prays, links } = await stored();
     expect(prays).toHaveLength(CAP);
     expect(new Set(links.map(([id]) => id)).size).toBe(CAP);

@@ -2,8 +2,14 @@ import { createServer, type IncomingHttpHeaders } from "node:http";
 import type { AddressInfo } from "node:net";
 
 export interface ProxyRules {
-  /** Changes the JSON rows of a successful GET answer for this table. */
-  rows?: { table: string; change: (rows: Record<string, unknown>[]) => unknown[] };
+  /**
+   * Changes the JSON rows of a successful GET answer for this table; the answer waits for a
+   * change that returns a promise (one that changes the server first, say).
+   */
+  rows?: {
+    table: string;
+    change: (rows: Record<string, unknown>[]) => unknown[] | Promise<unknown[]>;
+  };
   /** Request headers left out of the forwarded request. */
   dropHeaders?: readonly string[];
 }
@@ -45,7 +51,7 @@ export async function startRewritingProxy(target: string): Promise<RewritingProx
     let text = await upstream.text();
     const table = new URL(req.url ?? "/", target).pathname.replace("/rest/v1/", "");
     if (rows && req.method === "GET" && upstream.ok && table === rows.table) {
-      text = JSON.stringify(rows.change(JSON.parse(text) as Record<string, unknown>[]));
+      text = JSON.stringify(await rows.change(JSON.parse(text) as Record<string, unknown>[]));
     }
     const headers: Record<string, string> = {};
     for (const name of ["content-type", "content-range"]) {
