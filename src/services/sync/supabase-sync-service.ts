@@ -68,7 +68,8 @@ const SUBJECTS: KeyedTable = { table: "subjects", id: "subject_id" };
  * links of prayers not read are not asked for (a change of links restamps the prayer on the
  * server). Each download starts `OVERLAP_MS` behind the last check where that reaches before
  * the cursor; rows read again never count as new. The cursor moves to the latest change
- * read, never past the server's present and never back, once every page is stored.
+ * read, never past the server's present and never back (but from beyond it), once every page
+ * is stored.
  */
 export class SupabaseSyncService extends SyncService {
   private readonly timeoutMs: number;
@@ -106,10 +107,8 @@ export class SupabaseSyncService extends SyncService {
         },
         this.readOptions(),
       );
-      const cursor = last?.stamp === undefined ? undefined : notAfterPresent(last.stamp, clock);
-      if (cursor !== undefined && stampMicros(cursor) > stampMicros(since)) {
-        await preferences.setLastUpdateDate(cursor);
-      }
+      const cursor = nextCursor(since, last?.stamp, clock);
+      if (cursor !== undefined) await preferences.setLastUpdateDate(cursor);
       if (clock.earliest !== undefined) {
         await preferences.setLastUpdateCheck(new Date(clock.earliest).toISOString());
       }
@@ -295,11 +294,22 @@ export class SupabaseSyncService extends SyncService {
 }
 
 /**
- * The stamp, or the server's present where the stamp is later: a server clock that ran ahead
- * and was set right must not leave the cursor where new changes are stamped before it.
+ * Where the cursor goes after a run that read up to `read`, if it moves: to the latest change
+ * read, but never past the server's present, and never back, except from beyond the present,
+ * where a server clock that ran ahead and was set right leaves it (or an older version that
+ * trusted such a clock): there new changes are stamped before it, so it is pulled back to the
+ * present.
  */
-function notAfterPresent(stamp: string, clock: ServerClockWatch): string {
-  if (clock.latest === undefined) return stamp;
-  const present = clock.latest + DATE_RESOLUTION_MS;
-  return stampMicros(stamp) > present * 1000 ? new Date(present).toISOString() : stamp;
+function nextCursor(
+  since: string,
+  read: string | undefined,
+  clock: ServerClockWatch,
+): string | undefined {
+  const present = clock.latest === undefined ? undefined : clock.latest + DATE_RESOLUTION_MS;
+  const beyondPresent = (stamp: string) =>
+    present !== undefined && stampMicros(stamp) > present * 1000;
+  const presentStamp = () => new Date(present ?? 0).toISOString();
+  const cursor = read !== undefined && beyondPresent(read) ? presentStamp() : read;
+  if (cursor !== undefined && stampMicros(cursor) > stampMicros(since)) return cursor;
+  return beyondPresent(since) ? presentStamp() : undefined;
 }

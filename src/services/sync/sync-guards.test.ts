@@ -123,6 +123,21 @@ describe("a server clock that ran ahead", () => {
     expect((await stored()).prays.map(([id]) => id)).toContain(late?.pray_id);
   });
 
+  it("pulls a cursor already stored beyond the server's present back to it, so later approvals arrive", async () => {
+    // Left by runs while the server's clock was an hour ahead, before it was set right.
+    const hourAhead = new Date(Date.now() + 3_600_000).toISOString();
+    await h.preferences.setLastUpdateDate(hourAhead);
+    await h.preferences.setLastUpdateCheck(hourAhead);
+    await service.syncPrays();
+    const cursor = Date.parse(h.preferences.lastUpdateDate);
+    expect(cursor).toBeLessThanOrEqual(Date.now() + 1000);
+    expect(cursor).toBeGreaterThan(Date.now() - 60_000);
+
+    const [late] = await backend.admin.insertPrays([{ pray: "پس از اصلاح ساعت" }]);
+    expect(await service.syncPrays()).toEqual({ newCount: 1 });
+    expect((await stored()).prays).toEqual([[late?.pray_id, "پس از اصلاح ساعت"]]);
+  });
+
   it("keeps a cursor taken from rows stamped just now exactly at their stamp", async () => {
     const [row] = await backend.admin.insertPrays([{ pray: "اکنون" }]);
     await service.syncPrays();
