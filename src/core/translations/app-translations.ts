@@ -190,6 +190,9 @@ const fa = {
   /** A prayer or source longer than the backend takes, found before anything is sent. */
   sendPrayTooLong:
     "این مناجات بلندتر از اندازه‌ای است که برای ارسال پذیرفته می‌شود. آن را ویرایش و کوتاه‌تر کنید.",
+  /** A prayer without a letter or digit (only full stops, say), found before anything is sent. */
+  sendPrayNoText:
+    "این مناجات هیچ حرف یا رقمی ندارد و برای ارسال پذیرفته نمی‌شود. متن آن را ویرایش کنید.",
   /** Under an editor field whose text is longer than the backend takes. */
   fieldTooLongToSend: "برای ارسال بلند است؛ در دفترچه ذخیره می‌شود اما فرستاده نمی‌شود.",
   /** Under a send that this build cannot make: it was built without a server to send to. */

@@ -8,7 +8,7 @@ import { backendControllersPerTest } from "@/features/testing/backend-controller
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
 import { registerServices, TEST_TIMEOUT_MS } from "@/services/testing/local-backend";
-import { BACKEND_PRAY_LIMITS } from "./backend-limits";
+import { BACKEND_PRAY_LIMITS, hasText } from "./backend-limits";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";
 import { prayTitle } from "./pray-title";
@@ -78,6 +78,35 @@ describe("the length limits", () => {
       expect(await t.backend.admin.prays()).toHaveLength(1);
     },
   );
+});
+
+describe("what counts as text", () => {
+  it.each([
+    ["letters", "سلام"],
+    ["Persian digits", "۱۲۳"],
+    ["Arabic digits", "٣"],
+    ["Latin letters and digits", "a1"],
+    ["a vowel sign alone", "\u064e"],
+    ["the joiner of a stretched letter", "ـ"],
+    ["only full stops", "..."],
+    ["only zero-width characters", "\u200c\u200d\u200b\u2060"],
+    ["only control characters", "\u0001\u0007\u001f"],
+    ["only white space", " \n\t"],
+    ["only emoji", "😀🌙"],
+    ["Persian punctuation", "،؟؛"],
+    ["a superscript digit and a fraction", "²½"],
+    ["a combining accent alone", "\u0300"],
+  ])("is what the backend takes: %s", async (_case, text) => {
+    const sync = registry.find(SyncService);
+    const accepted = await sync.submitPray(await addPersonal(text)).then(
+      () => true,
+      (error: unknown) => {
+        if (error instanceof BackendRefusedError) return false;
+        throw error;
+      },
+    );
+    expect(hasText(text)).toBe(accepted);
+  });
 });
 
 describe("MyPraysController", () => {
@@ -238,6 +267,15 @@ describe("MyPraysController", () => {
       await notebook.submitForReview(pray);
       expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
       expect(t.messages).toEqual([tr("sendPrayTooLong")]);
+    });
+
+    it("says a prayer without a letter or digit cannot be sent, without asking or sending", async () => {
+      const pray = await addPersonal("...\u200c", "منبع");
+      const notebook = await openNotebook();
+      await notebook.submitForReview(pray);
+      expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
+      expect(t.messages).toEqual([tr("sendPrayNoText")]);
+      expect(await t.backend.admin.prays()).toEqual([]);
     });
 
     it("counts characters as the backend does: a text at the limit in emoji is sent", async () => {

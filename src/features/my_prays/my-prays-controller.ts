@@ -10,7 +10,7 @@ import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
-import { exceedsBackendLimits } from "./backend-limits";
+import { exceedsBackendLimits, hasText } from "./backend-limits";
 import { praysBeingSent } from "./prays-being-sent";
 import { SendOffer } from "./send-offer";
 
@@ -56,6 +56,10 @@ export class MyPraysController implements Lifecycle {
   async submitForReview(pray: Pray): Promise<void> {
     const sync = registry.find(SyncService);
     if (!sync.isAvailable || praysBeingSent.has(pray.prayId)) return;
+    if (!hasText(pray.pray)) {
+      this._snack("sendPrayNoText");
+      return;
+    }
     if (exceedsBackendLimits(pray)) {
       this._snack("sendPrayTooLong");
       return;
