@@ -335,6 +335,20 @@ test.describe("when sending fails", () => {
     await expect(dialog(page)).toHaveCount(0);
     expect(await backend.admin.prays()).toEqual([]);
   });
+
+  test("a prayer of only full stops is stored but not offered for sending: the app says why", async ({
+    page,
+  }) => {
+    await start(page, backend);
+    const notebook = await openNotebook(page);
+    const editor = await writePray(page, ". . .");
+    await editor.getByRole("button", { name: tr("savePray") }).tap();
+    await expect(message(page)).toContainText(tr("sendPrayNoText"));
+    await expect(notebook.getByTestId("my-pray-row")).toHaveCount(1);
+    await notebook.getByRole("button", { name: tr("sendPray") }).tap();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await backend.admin.prays()).toEqual([]);
+  });
 });
 
 test.describe("with a slow backend", () => {
