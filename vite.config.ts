@@ -7,9 +7,11 @@ import { readConfig } from "./src/core/env/read-config.ts";
 import { lightScheme } from "./src/core/theme/color-scheme.ts";
 import { AppTranslations } from "./src/core/translations/app-translations.ts";
 import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
+import { appVersion } from "./tools/build/app-version.ts";
 import { withImports } from "./tools/build/chunk-imports.ts";
 import { contentVersion } from "./tools/build/content-version.ts";
 import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
+import { licences } from "./tools/build/licences-plugin.ts";
 import {
   manifestScreenshots,
   SCREENSHOT_DIR,
@@ -178,6 +180,8 @@ export default defineConfig(({ mode }) => {
       preloadStartAssets(),
       launchScreen(),
       contentVersion(),
+      appVersion(),
+      licences(),
       unused.plugin,
       VitePWA({
         // One worker of our own: the precache, and push messages in a configured build.
@@ -222,7 +226,7 @@ export default defineConfig(({ mode }) => {
         },
         injectManifest: {
           // The manifest is listed by the plugin itself.
-          globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,webp,db}"],
+          globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,webp,db,json}"],
           // The install dialog's pictures are for the store-like dialog only, never used offline;
           // nor is SQLite's other store's worker.
           globIgnores: [`${SCREENSHOT_DIR}/**`, UNUSED_OPFS_PROXY],

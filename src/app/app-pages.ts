@@ -1,5 +1,5 @@
 import { homeRoute } from "@/features/home/home-route";
-import { aboutAppRoute, contactUsRoute } from "@/features/info/info-route";
+import { aboutAppRoute, contactUsRoute, licencesRoute } from "@/features/info/info-route";
 import { addPrayRoute, myPraysRoute } from "@/features/my_prays/my-prays-route";
 import { onboardingRoute } from "@/features/onboarding/onboarding-route";
 import { prayDetailRoute } from "@/features/pray_detail/pray-detail-route";
@@ -21,6 +21,7 @@ function build(): AppRouteEntry[] {
     addPrayRoute,
     aboutAppRoute,
     contactUsRoute,
+    licencesRoute,
     settingsRoute,
     dictionaryRoute,
     wordDetailRoute,

@@ -19,6 +19,7 @@ export const AppRoutes = {
   addPray: "/add-pray",
   aboutApp: "/about-app",
   contactUs: "/contact-us",
+  licences: "/licences",
   settings: "/settings",
   dictionary: "/dictionary",
   wordDetail: "/word-detail",
@@ -65,6 +66,7 @@ export interface RouteArguments {
   [AppRoutes.addPray]: AddPrayArguments | undefined;
   [AppRoutes.aboutApp]: undefined;
   [AppRoutes.contactUs]: undefined;
+  [AppRoutes.licences]: undefined;
   [AppRoutes.settings]: undefined;
   [AppRoutes.dictionary]: undefined;
   [AppRoutes.wordDetail]: Word;

@@ -1,6 +1,9 @@
+import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { config } from "@/core/env/config";
 import { tr } from "@/core/translations";
+import { faDigits } from "@/core/utils/fa-digits";
+import { contentVersionOf } from "../../tools/build/content-version";
 import { type OpenAppOptions, openApp, testHooks } from "../support/app-page";
 
 const screen = (page: Page, route: string): Locator =>
@@ -40,6 +43,8 @@ test.describe("about the app", () => {
     await expect(texts).toHaveText([
       tr("aboutAppTitle"),
       tr("aboutAppDescription").trim(),
+      new RegExp(`^${tr("aboutVersionLabel")}`),
+      tr("licencesTitle"),
       tr("rights"),
     ]);
     const rights = about.getByTestId("rights");
@@ -48,7 +53,7 @@ test.describe("about the app", () => {
     await expect(rights).toBeInViewport();
     const styles = await about
       .getByTestId("about-texts")
-      .locator("> *")
+      .locator("> p")
       .evaluateAll((elements) =>
         elements.map((element) => {
           const style = getComputedStyle(element);
@@ -62,6 +67,51 @@ test.describe("about the app", () => {
     ]);
     await about.getByRole("button", { name: tr("back") }).click();
     await expect(screen(page, "/home")).toBeVisible();
+  });
+});
+
+test.describe("version and licences", () => {
+  const read = (file: string) => readFileSync(new URL(`../../${file}`, import.meta.url));
+
+  test("about shows package.json's version, the build number and the shipped content's version", async ({
+    page,
+  }) => {
+    const about = await openFromMore(page, "aboutApp");
+    const { version } = JSON.parse(read("package.json").toString("utf8")) as { version: string };
+    const content = contentVersionOf(read("public/assets/db/words.db"));
+    const shown = [
+      ["app-version", version],
+      ["build-number", config.buildNumber],
+      ["content-version", String(content)],
+    ] as const;
+    for (const [testId, value] of shown) {
+      await expect(about.getByTestId(testId)).toHaveText(faDigits(value));
+      await expect(about.getByTestId(testId)).toHaveAttribute("dir", "ltr");
+    }
+  });
+
+  test("the licences screen lists the shipped packages, each licence's text untranslated, left to right", async ({
+    page,
+  }) => {
+    const about = await openFromMore(page, "aboutApp");
+    await about.getByRole("button", { name: tr("licencesTitle") }).click();
+    const licences = screen(page, "/licences");
+    await expect(licences.getByRole("heading", { name: tr("licencesTitle") })).toBeVisible();
+    await expect(licences.getByText(tr("licencesIntro"))).toBeVisible();
+    for (const name of ["react", "vazirmatn", "SQLite", "@material-symbols/svg-400"]) {
+      await expect(licences.getByRole("heading", { name: new RegExp(`^${name} `) })).toBeVisible();
+    }
+    const font = licences.getByTestId("licence").filter({
+      has: page.getByRole("heading", { name: /^vazirmatn / }),
+    });
+    const text = font.locator("pre");
+    await expect(text).toBeHidden();
+    await font.getByText(tr("licenceText")).click();
+    await expect(text).toContainText("SIL OPEN FONT LICENSE");
+    await expect(text).toHaveAttribute("dir", "ltr");
+    await expect(text).toHaveCSS("text-align", "left");
+    await licences.getByRole("button", { name: tr("back") }).click();
+    await expect(screen(page, "/about-app")).toBeVisible();
   });
 });
 

@@ -7,7 +7,9 @@ for (const theme of THEMES) {
     test(`${stop.name} looks as it did, ${theme}`, async ({ page }) => {
       await stop.reach(page, theme);
       await still(page);
-      await expect(page).toHaveScreenshot(`${stop.name}-${theme}.png`);
+      await expect(page).toHaveScreenshot(`${stop.name}-${theme}.png`, {
+        mask: stop.masked?.(page) ?? [],
+      });
     });
   }
 }

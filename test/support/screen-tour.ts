@@ -26,6 +26,8 @@ export interface TourStop {
   name: string;
   /** Resolves once the screen shows what it is pinned for; returns the screen's element. */
   reach(page: Page, theme: Theme): Promise<Locator>;
+  /** What the pictures leave out: values that change with the build, not with the look. */
+  masked?(page: Page): Locator[];
 }
 
 const themed = (theme: Theme) => ({ preferences: { theme_mode: theme } });
@@ -171,6 +173,19 @@ export const TOUR: readonly TourStop[] = [
     async reach(page, theme) {
       await startReading(page, themed(theme));
       return openFromMore(page, "aboutApp");
+    },
+    // The content's version follows the shipped content's bytes.
+    masked: (page) => [page.getByTestId("content-version")],
+  },
+  {
+    name: "licences",
+    async reach(page, theme) {
+      await startReading(page, themed(theme));
+      const about = await openFromMore(page, "aboutApp");
+      await about.getByRole("button", { name: tr("licencesTitle") }).click();
+      const licences = screen(page, "/licences");
+      await expect(licences.getByTestId("licence").first()).toBeVisible();
+      return licences;
     },
   },
   {

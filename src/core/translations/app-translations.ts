@@ -219,6 +219,14 @@ const fa = {
   introFinish: "پایان",
   updateReady: "نسخهٔ تازه‌ای از برنامه آماده است.",
   updateReload: "بارگذاری دوباره",
+  /** The about page's version lines, and its entry to the licences of the software it ships. */
+  aboutVersionLabel: "نسخه",
+  aboutBuildLabel: "شماره ساخت",
+  aboutContentVersionLabel: "نسخه محتوا",
+  licencesTitle: "مجوزهای نرم‌افزار",
+  licencesIntro:
+    "این برنامه با نرم‌افزارهای آزاد زیر ساخته شده است. متن مجوز هر یک، همان‌گونه که پدیدآورندگانش نوشته‌اند، به زبان اصلی آمده است.",
+  licenceText: "متن مجوز",
   /** The button of the message that new prayers arrived, and the title of their list. */
   showNewPrays: "نمایش",
   newPraysTitle: "مناجات‌های تازه",

@@ -11,3 +11,9 @@ export const contactUsRoute = defineLazyRoute(AppRoutes.contactUs, {
   load: () => import("./contact-us-page").then(({ ContactUsPage }) => ({ screen: ContactUsPage })),
   address: plainAddress,
 });
+
+/** The licences' screen and the list it reads, loaded only when it is opened. */
+export const licencesRoute = defineLazyRoute(AppRoutes.licences, {
+  load: () => import("./licences-part"),
+  address: plainAddress,
+});
