@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
+import { faDigits } from "@/core/utils/fa-digits";
 import { BACKEND_PRAY_LIMITS } from "@/features/my_prays/backend-limits";
+import { BACKEND_REPORT_LIMIT } from "@/features/reports/report-length";
 import { type OpenAppOptions, openApp } from "../support/app-page";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { READING_CONTENT, serveReadingContent } from "../support/reading-content";
@@ -307,15 +309,82 @@ test.describe("when sending fails", () => {
   test("a report the backend refuses says so, not check the internet, and keeps its text", async ({
     page,
   }) => {
+    // A backend stricter than the app knows: it takes descriptions of ten characters at most.
+    await backend.admin.sql(
+      "alter table public.reports drop constraint reports_bug_description_check, add constraint reports_bug_description_check check (char_length(bug_description) <= 10)",
+    );
+    try {
+      await start(page, backend);
+      const report = await openTechnicalReport(page);
+      const refused = "گزارشی که سرور نمی‌پذیرد";
+      await report.getByLabel(tr("bugDescription")).fill(refused);
+      await report.getByRole("button", { name: tr("sendBug") }).tap();
+      await expect(message(page)).toContainText(tr("reportRefused"));
+      await expect(message(page)).not.toContainText(tr("checkInternet"));
+      await expect(report.getByLabel(tr("bugDescription"))).toHaveValue(refused);
+      expect(await backend.admin.reports()).toEqual([]);
+    } finally {
+      await backend.admin.sql(
+        `alter table public.reports drop constraint reports_bug_description_check, add constraint reports_bug_description_check check (char_length(bug_description) <= ${BACKEND_REPORT_LIMIT})`,
+      );
+    }
+  });
+
+  test("a report's length shows under its field near the limit; over it the report cannot be sent", async ({
+    page,
+  }) => {
     await start(page, backend);
     const report = await openTechnicalReport(page);
-    const tooLong = "گزارش بلند ".repeat(500);
-    await report.getByLabel(tr("bugDescription")).fill(tooLong);
-    await report.getByRole("button", { name: tr("sendBug") }).tap();
-    await expect(message(page)).toContainText(tr("reportRefused"));
-    await expect(message(page)).not.toContainText(tr("checkInternet"));
-    await expect(report.getByLabel(tr("bugDescription"))).toHaveValue(tooLong);
-    expect(await backend.admin.reports()).toEqual([]);
+    const field = report.getByLabel(tr("bugDescription"));
+    const send = report.getByRole("button", { name: tr("sendBug") });
+    const note = report.getByText(`${faDigits(BACKEND_REPORT_LIMIT)}`, { exact: false });
+    await field.fill("گ".repeat(BACKEND_REPORT_LIMIT * 0.9 - 1));
+    await expect(note).toHaveCount(0);
+    await expect(field).toHaveAccessibleDescription("");
+
+    const near = BACKEND_REPORT_LIMIT - 100;
+    await field.fill("گ".repeat(near));
+    const count = `${faDigits(near)} / ${faDigits(BACKEND_REPORT_LIMIT)}`;
+    await expect(report.getByText(count)).toBeVisible();
+    await expect(field).toHaveAccessibleDescription(count);
+    await expect(report.getByText(tr("reportTooLong"))).toHaveCount(0);
+    await expect(send).toBeEnabled();
+    await snap(page, "technical-near-limit-light");
+
+    // Past the limit: said at once, and nothing to send.
+    await field.press("End");
+    await page.keyboard.insertText("گ".repeat(101));
+    const over = `${faDigits(BACKEND_REPORT_LIMIT + 1)} / ${faDigits(BACKEND_REPORT_LIMIT)}`;
+    await expect(report.getByText(over)).toBeVisible();
+    await expect(field).toHaveAccessibleDescription(`${over} ${tr("reportTooLong")}`);
+    await expect(send).toBeDisabled();
+    await snap(page, "technical-over-limit-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "technical-over-limit-dark");
+    await page.emulateMedia({ colorScheme: "light" });
+
+    // One character less and it goes.
+    await page.keyboard.press("Backspace");
+    await expect(send).toBeEnabled();
+    await send.tap();
+    await expect(message(page)).toContainText(tr("successReport"));
+    const [sent] = await backend.admin.reports();
+    expect(sent?.bug_description).toHaveLength(BACKEND_REPORT_LIMIT);
+  });
+
+  test("the typo sheet shows the same length under its field and holds a report over the limit", async ({
+    page,
+  }) => {
+    await start(page, backend);
+    const reader = await openReader(page, DAWN);
+    await reader.getByRole("button", { name: tr("reportTypoTitle") }).tap();
+    const form = sheet(page);
+    await form.getByLabel(tr("bugDescription")).fill("گ".repeat(BACKEND_REPORT_LIMIT + 1));
+    await expect(form.getByText(tr("reportTooLong"))).toBeVisible();
+    await expect(form.getByRole("button", { name: tr("sendBug") })).toBeDisabled();
+    await snap(page, "typo-sheet-over-limit-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "typo-sheet-over-limit-dark");
   });
 
   test("a prayer longer than the backend takes is stored, flagged in the editor, and not sent", async ({

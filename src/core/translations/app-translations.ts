@@ -201,6 +201,8 @@ const fa = {
   noServerConfigured: "سروری برای دریافت مناجات‌های جدید تنظیم نشده است.",
   /** The send dialog's other button while the prayer is on its way: the dialog closes, the send goes on. */
   closeWhileSending: "بستن",
+  /** Under a report's field whose text is longer than the backend takes. */
+  reportTooLong: "برای ارسال بلند است؛ آن را کوتاه‌تر کنید.",
   /** The user database did not take the prayer. */
   saveFailed: "ذخیرهٔ مناجات انجام نشد. متن شما سر جایش است؛ دوباره تلاش کنید.",
   discardPrayTitle: "متن ذخیره نشده است",

@@ -2,37 +2,16 @@ import { useId, useState } from "react";
 import { AutoGrowTextArea } from "@/core/elements/auto-grow-text-area";
 import { DraftNote } from "@/core/elements/draft-note";
 import { useKeyboardInset } from "@/core/elements/keyboard-inset";
+import { useLengthNote } from "@/core/elements/length-note";
 import { ScreenHeader } from "@/core/elements/screen-header";
 import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
-import { faDigits } from "@/core/utils/fa-digits";
+import { characterCount } from "@/core/utils/character-count";
 import { AddPrayController } from "./add-pray-controller";
-import { BACKEND_PRAY_LIMITS, characterCount } from "./backend-limits";
+import { BACKEND_PRAY_LIMITS } from "./backend-limits";
 import "./add-pray-page.css";
-
-/** Under a field longer than the backend takes: its length against the limit, and what that means. */
-function LengthWarning({ count, limit, id }: { count: number; limit: number; id: string }) {
-  return (
-    <p className="add-pray__warning" id={id}>
-      <span className="add-pray__count">
-        {faDigits(count)} / {faDigits(limit)}
-      </span>{" "}
-      {tr("fieldTooLongToSend")}
-    </p>
-  );
-}
-
-/** A field's length warning while its text is over the limit; the field is described by it then only. */
-function useLengthWarning(text: string, limit: number, id: string) {
-  const count = characterCount(text);
-  const over = count > limit;
-  return {
-    describedBy: over ? id : undefined,
-    warning: over ? <LengthWarning count={count} limit={limit} id={id} /> : null,
-  };
-}
 
 function SaveButton({ controller }: { controller: AddPrayController }) {
   const isSaving = useValue(controller.isSaving);
@@ -60,8 +39,16 @@ export function AddPrayPage() {
   const body = useValue(controller.bodyText);
   const keyboard = useKeyboardInset();
   const ids = { source: useId(), body: useId() };
-  const sourceWarning = useLengthWarning(source, BACKEND_PRAY_LIMITS.source, useId());
-  const bodyWarning = useLengthWarning(body, BACKEND_PRAY_LIMITS.pray, useId());
+  const sourceLength = useLengthNote(
+    characterCount(source),
+    BACKEND_PRAY_LIMITS.source,
+    tr("fieldTooLongToSend"),
+  );
+  const bodyLength = useLengthNote(
+    characterCount(body),
+    BACKEND_PRAY_LIMITS.pray,
+    tr("fieldTooLongToSend"),
+  );
   return (
     <div className="add-pray-page" style={{ paddingBlockEnd: keyboard }}>
       <ScreenHeader back title={tr(controller.isNew ? "addPray" : "editPray")} />
@@ -77,10 +64,10 @@ export function AddPrayPage() {
             dir="rtl"
             placeholder={tr("resourceHint")}
             value={source}
-            aria-describedby={sourceWarning.describedBy}
+            aria-describedby={sourceLength.describedBy}
             onChange={(event) => controller.sourceText.set(event.target.value)}
           />
-          {sourceWarning.warning}
+          {sourceLength.note}
           <label className="add-pray__label add-pray__label--body" htmlFor={ids.body}>
             {tr("prayBodyLabel")}
           </label>
@@ -92,10 +79,10 @@ export function AddPrayPage() {
             maxRows={12}
             placeholder={tr("addPrayHint")}
             value={body}
-            aria-describedby={bodyWarning.describedBy}
+            aria-describedby={bodyLength.describedBy}
             onChange={(text) => controller.bodyText.set(text)}
           />
-          {bodyWarning.warning}
+          {bodyLength.note}
         </div>
         <div className="add-pray__actions">
           <SaveButton controller={controller} />

@@ -1,3 +1,4 @@
+import { characterCount } from "@/core/utils/character-count";
 import type { Pray } from "@/data/models/pray";
 
 /**
@@ -6,13 +7,6 @@ import type { Pray } from "@/data/models/pray";
  * backend's migrations (supabase/migrations).
  */
 export const BACKEND_PRAY_LIMITS = { pray: 20_000, source: 500 } as const;
-
-/** Characters as the backend counts them: code points, not UTF-16 units. */
-export const characterCount = (text: string): number => {
-  let count = 0;
-  for (const _ of text) count++;
-  return count;
-};
 
 /** Whether the backend would refuse the prayer for its length. */
 export function exceedsBackendLimits(pray: Pray): boolean {

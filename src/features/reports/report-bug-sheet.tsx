@@ -6,6 +6,7 @@ import { tr } from "@/core/translations";
 import type { Pray } from "@/data/models/pray";
 import { router } from "@/features/routes";
 import { ReportBugController } from "./report-bug-controller";
+import { useReportLength } from "./report-length";
 import { RestoredDraft } from "./restored-draft";
 import { SendReportButton } from "./send-report-button";
 import "./reports.css";
@@ -19,6 +20,7 @@ const nextFrame = (): Promise<void> =>
 /** The typo report sheet's content; its controller is the one registered for it. */
 function ReportBugSheet({ controller }: { controller: ReportBugController }) {
   const description = useValue(controller.description);
+  const length = useReportLength(description);
   const keyboard = useKeyboardInset();
   return (
     <div className="report-sheet" style={{ paddingBlockEnd: 26 + keyboard }}>
@@ -31,8 +33,10 @@ function ReportBugSheet({ controller }: { controller: ReportBugController }) {
         aria-label={tr("bugDescription")}
         placeholder={tr("bugDescription")}
         value={description}
+        aria-describedby={length.describedBy}
         onChange={(event) => controller.description.set(event.target.value)}
       />
+      {length.note}
       <SendReportButton form={controller} onSend={() => void controller.send()} />
     </div>
   );

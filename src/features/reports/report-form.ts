@@ -6,6 +6,7 @@ import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/core/utils/trim";
 import { CrashService } from "@/services/crash/crash-service";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
+import { BACKEND_REPORT_LIMIT, sentLength } from "./report-length";
 import { reportSender } from "./report-sender";
 
 /**
@@ -17,11 +18,14 @@ export class ReportForm {
   readonly description = new Observable("");
   readonly isSending = new Observable(false);
   readonly hasText = new Observable(false);
+  /** True when the description is longer than the backend takes: it cannot be sent. */
+  readonly tooLong = new Observable(false);
   /** True while the description holds a draft kept from an earlier visit. */
   readonly draftRestored: Observable<boolean>;
-  private readonly stopListening = this.description.subscribe(() =>
-    this.hasText.set(this.trimmedDescription !== ""),
-  );
+  private readonly stopListening = this.description.subscribe(() => {
+    this.hasText.set(this.trimmedDescription !== "");
+    this.tooLong.set(sentLength(this.description.peek()) > BACKEND_REPORT_LIMIT);
+  });
   private readonly draft: DraftKeeper;
   private open = true;
 

@@ -5,6 +5,7 @@ import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
+import { useReportLength } from "./report-length";
 import { RestoredDraft } from "./restored-draft";
 import { SendReportButton } from "./send-report-button";
 import { TechnicalReportController } from "./technical-report-controller";
@@ -15,6 +16,7 @@ import { useKeyboardInset } from "@/core/elements/keyboard-inset";
 export function ReportTechnicalIssuePage() {
   const [controller] = useState(() => registry.find(TechnicalReportController));
   const description = useValue(controller.description);
+  const length = useReportLength(description);
   const keyboard = useKeyboardInset();
   return (
     <div className="report-technical-page" style={{ paddingBlockEnd: keyboard }}>
@@ -31,8 +33,10 @@ export function ReportTechnicalIssuePage() {
             aria-label={tr("bugDescription")}
             placeholder={tr("bugDescription")}
             value={description}
+            aria-describedby={length.describedBy}
             onChange={(text) => controller.description.set(text)}
           />
+          {length.note}
           <SendReportButton form={controller} onSend={() => void controller.submit()} />
         </div>
       </ScreenMain>

@@ -8,6 +8,7 @@ import { backendControllersPerTest } from "@/features/testing/backend-controller
 import { registerServices } from "@/services/testing/local-backend";
 import { ReportBugController } from "./report-bug-controller";
 import { showReportBugSheet } from "./report-bug-sheet";
+import { BACKEND_REPORT_LIMIT } from "./report-length";
 import { TechnicalReportController } from "./technical-report-controller";
 import { reportTechnicalRoute } from "./technical-report-route";
 
@@ -22,6 +23,11 @@ const nextFrame = () => new Promise((resolve) => setTimeout(resolve, 40));
 function openSheet(pray = makePray({ prayId: 12, pray: "متن دعا" })): ReportBugController {
   showReportBugSheet(pray);
   return registry.find(ReportBugController);
+}
+
+function openScreen(): TechnicalReportController {
+  void router.open(AppRoutes.reportTechnical);
+  return registry.find(TechnicalReportController);
 }
 
 const report = (fields: Record<string, unknown>) => ({
@@ -40,6 +46,35 @@ describe("report forms", () => {
     sheet.description.set("x");
     sheet.description.set(text);
     expect(sheet.hasText.get()).toBe(hasText);
+  });
+});
+
+describe("the description's length", () => {
+  it.each([
+    { kind: "at the limit", text: "غ".repeat(BACKEND_REPORT_LIMIT), tooLong: false },
+    { kind: "one over it", text: "غ".repeat(BACKEND_REPORT_LIMIT + 1), tooLong: true },
+    {
+      kind: "at the limit with spaces around, which are not sent",
+      text: ` \n${"غ".repeat(BACKEND_REPORT_LIMIT)}  `,
+      tooLong: false,
+    },
+    {
+      kind: "at the limit in emoji, counted as the backend counts",
+      text: "😀".repeat(BACKEND_REPORT_LIMIT),
+      tooLong: false,
+    },
+  ])("$kind: too long $tooLong", ({ text, tooLong }) => {
+    const sheet = openSheet();
+    sheet.description.set(text);
+    expect(sheet.tooLong.get()).toBe(tooLong);
+  });
+
+  it("is the backend's own: a description at the limit is stored", async () => {
+    const screen = openScreen();
+    screen.description.set("غ".repeat(BACKEND_REPORT_LIMIT));
+    await screen.submit();
+    expect(t.messages).toEqual([tr("successReport")]);
+    expect(await t.backend.admin.reports()).toHaveLength(1);
   });
 });
 
@@ -161,11 +196,6 @@ describe("the typo sheet", () => {
 });
 
 describe("the technical report", () => {
-  function openScreen(): TechnicalReportController {
-    void router.open(AppRoutes.reportTechnical);
-    return registry.find(TechnicalReportController);
-  }
-
   it("sends no prayer, an empty prayer text and the trimmed description, then closes", async () => {
     const screen = openScreen();
     expect(screen.syncAvailable).toBe(true);

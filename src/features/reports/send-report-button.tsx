@@ -11,13 +11,14 @@ export interface SendReportButtonProps {
 
 /**
  * "Send report", or a progress ring while sending; enabled once the description
- * says something. In a build without the backend it stays disabled, and the
+ * says something, and no more than the backend takes. In a build without the backend it stays disabled, and the
  * line under it says why.
  */
 export function SendReportButton({ form, onSend }: SendReportButtonProps) {
-  const { isSending, hasText } = useTracked(() => ({
+  const { isSending, hasText, tooLong } = useTracked(() => ({
     isSending: form.isSending.get(),
     hasText: form.hasText.get(),
+    tooLong: form.tooLong.get(),
   }));
   const available = form.syncAvailable;
   const reasonId = useId();
@@ -26,7 +27,7 @@ export function SendReportButton({ form, onSend }: SendReportButtonProps) {
       <button
         type="button"
         className="tonal-button send-report-button"
-        disabled={!hasText || isSending || !available}
+        disabled={!hasText || tooLong || isSending || !available}
         aria-busy={isSending}
         aria-label={tr("sendBug")}
         aria-describedby={available ? undefined : reasonId}
