@@ -424,6 +424,8 @@ test.describe("with a slow backend", () => {
   test("a prayer's send shows its progress, lets the user leave, goes on, and tells its outcome where the user then is", async ({
     page,
   }) => {
+    // The backend holds its answer four seconds on purpose.
+    test.setTimeout(60_000);
     await start(page, backend);
     const notebook = await openNotebook(page);
     await writePray(page, "آهسته می رسد");

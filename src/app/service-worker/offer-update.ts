@@ -18,6 +18,7 @@ export function startAppUpdates(): void {
         position: "top",
         durationMs: OFFER_MS,
         action: { label: tr("updateReload"), onPress: accept },
+        fromUser: false,
       }),
   }).catch(() => undefined);
 }

@@ -1,15 +1,29 @@
 import { type CSSProperties, useEffect } from "react";
 import { messenger as appMessenger, type Message, type Messenger } from "./messenger";
+import { sheetCover } from "./sheet-cover";
 import { useValue } from "./use-observable";
 import "./message-host.css";
 
-function placement(message: Message): CSSProperties {
+/** Between a strip and the top of the sheet it sits above. */
+const ABOVE_SHEET_GAP = 16;
+
+/**
+ * Where the strip goes; `sheetHeight` is what open bottom sheets cover. A strip
+ * at the bottom then sits above the sheet, which already keeps to the safe area.
+ */
+function placement(message: Message, sheetHeight: number): CSSProperties {
   const { margin, position } = message;
-  const edge = position === "top" ? margin.top : margin.bottom;
+  const aboveSheet = position === "bottom" && sheetHeight > 0;
+  const edge = aboveSheet
+    ? sheetHeight + ABOVE_SHEET_GAP
+    : position === "top"
+      ? margin.top
+      : margin.bottom;
+  const safeArea = aboveSheet ? "0px" : `env(safe-area-inset-${position}, 0px)`;
   return {
     left: `calc(env(safe-area-inset-left, 0px) + ${margin.left}px)`,
     right: `calc(env(safe-area-inset-right, 0px) + ${margin.right}px)`,
-    [position]: `calc(env(safe-area-inset-${position}, 0px) + ${edge}px)`,
+    [position]: `calc(${safeArea} + ${edge}px)`,
     "--message-edge": `${edge}px`,
   } as CSSProperties;
 }
@@ -18,6 +32,7 @@ function placement(message: Message): CSSProperties {
 export function MessageHost({ messenger = appMessenger }: { messenger?: Messenger }) {
   useEffect(() => messenger.attachHost(), [messenger]);
   const shown = useValue(messenger.current);
+  const sheetHeight = useValue(sheetCover.current);
   return (
     <div className="message-host" dir="rtl" role="status" aria-live="polite">
       {shown && (
@@ -26,7 +41,7 @@ export function MessageHost({ messenger = appMessenger }: { messenger?: Messenge
           className="message-strip"
           data-position={shown.message.position}
           data-phase={shown.phase}
-          style={placement(shown.message)}
+          style={placement(shown.message, sheetHeight)}
         >
           {shown.message.title !== "" && (
             <div className="message-strip-title">{shown.message.title}</div>

@@ -2,13 +2,20 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { MESSAGE_SLIDE_MS, type Message, Messenger } from "./messenger";
 import { ManualClock } from "./testing/manual-clock";
 
-const message = (text: string, durationMs = 3000): Message => ({
+const message = (text: string, durationMs = 3000, fromUser = true): Message => ({
   title: "",
   message: text,
   position: "bottom",
   durationMs,
   margin: { left: 16, right: 16, top: 0, bottom: 16 },
+  fromUser,
 });
+
+/** A message nobody asked for: content that arrived, a push. */
+const unasked = (text: string, durationMs = 3000): Message => message(text, durationMs, false);
+
+/** From a message's start to its end: in, its duration, out. */
+const lifetime = (durationMs = 3000): number => 2 * MESSAGE_SLIDE_MS + durationMs;
 
 describe("Messenger", () => {
   let clock: ManualClock;
@@ -61,6 +68,78 @@ describe("Messenger", () => {
     expect(onScreen()).toBe("second:shown");
     clock.advance(1 + MESSAGE_SLIDE_MS);
     expect(onScreen()).toBeUndefined();
+  });
+
+  describe("the answer to what the user did", () => {
+    /** What is on screen at each step, the clock moved by the step's milliseconds first. */
+    const timeline = (steps: readonly number[]): Array<string | undefined> =>
+      steps.map((ms) => {
+        clock.advance(ms);
+        return onScreen();
+      });
+
+    it("cuts short a message nobody asked for, which then comes back in full", () => {
+      messenger.attachHost();
+      messenger.show(unasked("arrived"));
+      clock.advance(MESSAGE_SLIDE_MS + 500);
+      messenger.show(message("copied", 2000));
+      expect(onScreen()).toBe("copied:in");
+      expect(timeline([lifetime(2000) - 1, 1, lifetime() - 1, 1])).toEqual([
+        "copied:out",
+        "arrived:in",
+        "arrived:out",
+        undefined,
+      ]);
+    });
+
+    it("does not bring back a message that was already on its way out", () => {
+      messenger.attachHost();
+      messenger.show(unasked("arrived"));
+      clock.advance(MESSAGE_SLIDE_MS + 3000 + 10);
+      expect(onScreen()).toBe("arrived:out");
+      messenger.show(message("copied"));
+      expect(onScreen()).toBe("copied:in");
+      expect(timeline([lifetime(), 60_000])).toEqual([undefined, undefined]);
+    });
+
+    it("goes ahead of queued messages nobody asked for, behind earlier answers, in order", () => {
+      messenger.attachHost();
+      messenger.show(message("first answer"));
+      messenger.show(unasked("push"));
+      messenger.show(unasked("update"));
+      messenger.show(message("second answer"));
+      expect(onScreen()).toBe("first answer:in");
+      const next = lifetime();
+      expect(timeline([next, next, next, next])).toEqual([
+        "second answer:in",
+        "push:in",
+        "update:in",
+        undefined,
+      ]);
+    });
+
+    it("waits for an answer on screen: two answers come one after the other", () => {
+      messenger.attachHost();
+      messenger.show(message("copied"));
+      clock.advance(500);
+      messenger.show(message("copied"));
+      expect(onScreen()).toBe("copied:in");
+      const first = messenger.current.get()?.id;
+      clock.advance(lifetime() - 500);
+      expect(onScreen()).toBe("copied:in");
+      expect(messenger.current.get()?.id).not.toBe(first);
+    });
+
+    it("leaves messages nobody asked for in their order, each waiting for the one before", () => {
+      messenger.attachHost();
+      messenger.show(unasked("push", 6000));
+      messenger.show(unasked("arrived"));
+      expect(timeline([0, lifetime(6000), lifetime()])).toEqual([
+        "push:in",
+        "arrived:in",
+        undefined,
+      ]);
+    });
   });
 
   it("gives every message shown its own id", () => {

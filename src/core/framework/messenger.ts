@@ -16,6 +16,11 @@ export interface Message {
   durationMs: number;
   margin: { left: number; right: number; top: number; bottom: number };
   action?: MessageAction;
+  /**
+   * False for a message nobody asked for (content that arrived, a push, an
+   * update on offer); true for one that answers what the user just did.
+   */
+  fromUser: boolean;
 }
 
 /** Sliding in, staying, sliding out. */
@@ -31,7 +36,13 @@ export interface ShownMessage {
 /** How long the strip takes to slide in, and again to slide out. */
 export const MESSAGE_SLIDE_MS = 1000;
 
-/** The message strip's queue: one message after another, each for its own duration. */
+/**
+ * The message strip's queue: one message after another, each for its own
+ * duration. A message that answers the user does not wait behind ones nobody
+ * asked for: it goes ahead of them, and cuts short the one on screen, which
+ * comes back after it unless it was already on its way out. Among messages
+ * of one kind the order is kept.
+ */
 export class Messenger {
   /** The message on screen, if any; a host renders it. */
   readonly current = new Observable<ShownMessage | undefined>(undefined);
@@ -46,7 +57,20 @@ export class Messenger {
   /** Queues the message; with no host mounted there is nowhere to show it, so it is dropped. */
   show(message: Message): void {
     if (this.hosts === 0) return;
-    this.queue.push(message);
+    if (!message.fromUser) {
+      this.queue.push(message);
+    } else {
+      const firstUnasked = this.queue.findIndex((queued) => !queued.fromUser);
+      this.queue.splice(firstUnasked === -1 ? this.queue.length : firstUnasked, 0, message);
+      const shown = this.current.peek();
+      if (shown && !shown.message.fromUser) {
+        this.cancel?.();
+        this.cancel = undefined;
+        if (shown.phase !== "out") this.queue.splice(1, 0, shown.message);
+        this.showNext();
+        return;
+      }
+    }
     if (this.current.peek() === undefined) this.showNext();
   }
 

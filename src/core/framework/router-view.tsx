@@ -16,6 +16,7 @@ import {
 import type { StackNavigator } from "./router";
 import { RouterContext } from "./router-context";
 import type { OverlayEntry, ScreenEntry, StackEntry } from "./router-stack";
+import { sheetCover } from "./sheet-cover";
 import { nextTransitions, noTransitions, type Transitions } from "./transitions";
 import { useValue } from "./use-observable";
 import "./router-view.css";
@@ -181,6 +182,20 @@ function Overlay({ entry, phase, inert, onScrim }: OverlayProps) {
     element.focus();
   }, [titleId]);
   const isDialog = entry.kind === "dialog";
+  const leaving = phase === "leave";
+  useEffect(() => {
+    const element = panel.current;
+    if (isDialog || leaving || !element) return;
+    // Its layout height: the sheet stands on the screen's bottom edge, and a slide moves no layout.
+    const measure = (): void => sheetCover.set(entry.key, element.offsetHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => {
+      observer.disconnect();
+      sheetCover.remove(entry.key);
+    };
+  }, [entry.key, isDialog, leaving]);
   return (
     <div
       className={`router-layer router-overlay router-overlay-${entry.kind}`}

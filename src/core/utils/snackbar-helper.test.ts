@@ -41,6 +41,7 @@ describe("SnackbarHelper.show", () => {
       position: "bottom",
       durationMs: 3000,
       margin: { left: 20, right: 20, top: 0, bottom: 90 },
+      fromUser: true,
     });
   });
 });

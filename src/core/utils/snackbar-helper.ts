@@ -11,6 +11,11 @@ export interface SnackbarOptions {
   /** Lifts a bottom strip above the home shell's bottom navigation bar. */
   hasBottomNavigationBar?: boolean;
   action?: MessageAction;
+  /**
+   * False for a message nobody asked for, which then waits behind, and gives
+   * way to, the answers to what the user does. True unless given.
+   */
+  fromUser?: boolean;
 }
 
 const SIDE_MARGIN_SHARE = 0.04;
@@ -45,6 +50,7 @@ export const SnackbarHelper = {
       durationMs = 3000,
       hasBottomNavigationBar = false,
       action,
+      fromUser = true,
     } = options;
     messenger.show({
       title,
@@ -53,6 +59,7 @@ export const SnackbarHelper = {
       durationMs,
       margin: snackbarMargin(screenWidth(), position, hasBottomNavigationBar),
       ...(action && { action }),
+      fromUser,
     });
   },
 };

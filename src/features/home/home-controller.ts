@@ -104,7 +104,8 @@ export class HomeController {
       if (registry.isRegistered(SubjectsController)) void registry.find(SubjectsController).load();
       if (result.newCount > 0) {
         const after = await prays.getDownloadedIds();
-        this.tellArrivals([...after].filter((id) => !before.has(id)).sort((a, b) => b - a));
+        const arrivals = [...after].filter((id) => !before.has(id)).sort((a, b) => b - a);
+        this.tellArrivals(arrivals, { asked: !silent });
       } else if (!silent) this._snack("noNewPray");
     } catch (error) {
       registry
@@ -122,10 +123,14 @@ export class HomeController {
     this._snack("copyDone");
   }
 
-  /** That new prayers arrived, with a button that lists them. */
-  private tellArrivals(arrivals: readonly number[]): void {
+  /**
+   * That new prayers arrived, with a button that lists them; unless the user
+   * asked for the update, it gives way to the answers to what the user does.
+   */
+  private tellArrivals(arrivals: readonly number[], { asked }: { asked: boolean }): void {
     SnackbarHelper.show(tr("prayAdded"), {
       hasBottomNavigationBar: true,
+      fromUser: asked,
       action: {
         label: tr("showNewPrays"),
         onPress: () => void router.open(AppRoutes.prayDetail, { arrivals }),

@@ -12,6 +12,7 @@ function show(message: PushMessage): void {
     title: notification.title ?? "",
     position: "top",
     durationMs: FOREGROUND_MESSAGE_MS,
+    fromUser: false,
   });
 }
 
