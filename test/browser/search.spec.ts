@@ -168,6 +168,29 @@ test.describe("search", () => {
     await expect(mic(search)).toHaveAttribute("aria-pressed", "false");
   });
 
+  test("voice: a recogniser that fails says so once for the press, and again at the next press", async ({
+    page,
+  }) => {
+    const search = await openSearch(page, { fakes: ["speech"] });
+    const hooks = testHooks(page);
+    const strip = page.getByRole("status").locator("> *");
+    await mic(search).tap();
+    await expect(mic(search)).toHaveAttribute("aria-pressed", "true");
+    await hooks.emitSpeechError("network");
+    await hooks.emitSpeechError("network");
+    await expect(page.getByRole("status")).toHaveText(tr("voiceFailed"));
+    await expect(mic(search)).toHaveAttribute("aria-pressed", "false");
+    await snap(page, "search-voice-failed-light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await snap(page, "search-voice-failed-dark");
+    // A second message would follow the first without a gap: the strip empties only if there is none.
+    await expect(strip).toHaveCount(0, { timeout: 10_000 });
+
+    await mic(search).tap();
+    await hooks.emitSpeechError("no-speech");
+    await expect(page.getByRole("status")).toHaveText(tr("voiceFailed"));
+  });
+
   test("voice: leaving the screen while listening cancels the listening", async ({ page }) => {
     const search = await openSearch(page, { fakes: ["speech"] });
     await mic(search).tap();

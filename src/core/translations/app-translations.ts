@@ -239,6 +239,8 @@ const fa = {
   fontStepMedium: "قلم متوسط",
   fontStepLarge: "قلم بزرگ",
   // Search and dictionary: names for assistive technology.
+  /** The speech recogniser stopped with an error while listening. */
+  voiceFailed: "جستجوی صوتی انجام نشد؛ دوباره تلاش کنید.",
   /** The search screen's microphone button. */
   voiceSearch: "جستجوی صوتی",
   /** The dictionary's letter rail. */

@@ -289,6 +289,45 @@ describe("SearchPageController.toggleListen", () => {
     expect(controller.isListening.get()).toBe(false);
   });
 
+  it("says once a press that the recogniser failed, however many errors it reports; the next press may say it again", async () => {
+    const show = vi.spyOn(SnackbarHelper, "show");
+    const controller = openSearch();
+    const speech = h.platform.speech;
+    await controller.toggleListen();
+    speech.emitError("network");
+    speech.emitError("network");
+    speech.emitStatus("done");
+    expect(show.mock.calls).toEqual([[tr("voiceFailed")]]);
+    expect(controller.isListening.get()).toBe(false);
+    await controller.toggleListen();
+    speech.emitStatus("done");
+    speech.emitError("no-speech");
+    expect(show.mock.calls).toEqual([[tr("voiceFailed")], [tr("voiceFailed")]]);
+  });
+
+  it.each([
+    [
+      "the user's own stop",
+      async (controller: SearchPageController) => {
+        await controller.toggleListen();
+      },
+    ],
+    [
+      "leaving the screen",
+      async () => {
+        router.back();
+      },
+    ],
+  ])("tells nothing of an error after %s", async (_case, end) => {
+    const show = vi.spyOn(SnackbarHelper, "show");
+    const controller = openSearch();
+    await controller.toggleListen();
+    await end(controller);
+    h.platform.speech.emitError("aborted");
+    expect(show).not.toHaveBeenCalled();
+    expect(controller.isListening.get()).toBe(false);
+  });
+
   it("writes what it hears into the field, caret at the end, and searches it; the text stays after stopping", async () => {
     const controller = openSearch();
     const speech = h.platform.speech;

@@ -43,6 +43,8 @@ export class SearchPageController implements Lifecycle {
   readonly results = new Observable<readonly SearchResultItem[] | undefined>(undefined);
   readonly isListening = new Observable(false);
   private speechAvailable = false;
+  /** The microphone press now listening, if any: its first error is told, once. */
+  private press: { told: boolean } | undefined;
   /** The categories, read at the first search and kept for the screen's life. */
   private subjectSearch: Promise<SubjectSearch> | undefined;
 
@@ -51,6 +53,8 @@ export class SearchPageController implements Lifecycle {
   }
 
   onClose(): void {
+    // Leaving is no failure: the recogniser's report of the cancelled listening is not told.
+    this.press = undefined;
     if (this.isListening.peek()) void this.speech.cancel();
   }
 
@@ -93,13 +97,14 @@ export class SearchPageController implements Lifecycle {
   /** The microphone: starts listening in Persian, or stops. */
   async toggleListen(): Promise<void> {
     if (this.isListening.peek()) {
+      this.press = undefined;
       await this.speech.stop();
       this.isListening.set(false);
       return;
     }
     if (!this.speechAvailable) {
       this.speechAvailable = await this.speech.initialize({
-        onError: () => this.isListening.set(false),
+        onError: () => this.listeningFailed(),
         onStatus: (status) => {
           if (status === "done" || status === "notListening") this.isListening.set(false);
         },
@@ -110,6 +115,7 @@ export class SearchPageController implements Lifecycle {
       return;
     }
     this.isListening.set(true);
+    this.press = { told: false };
     await this.speech.listen({
       localeId: LOCALE,
       partialResults: true,
@@ -118,6 +124,18 @@ export class SearchPageController implements Lifecycle {
         void this.search(words);
       },
     });
+  }
+
+  /**
+   * The recogniser gave up (no network, no permission, nothing heard...): the
+   * microphone stops and says so, once for the press, however many errors follow.
+   */
+  private listeningFailed(): void {
+    this.isListening.set(false);
+    const press = this.press;
+    if (!press || press.told) return;
+    press.told = true;
+    SnackbarHelper.show(tr("voiceFailed"));
   }
 
   private _subjectResult(subject: Subject): SearchResultItem {
