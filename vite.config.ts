@@ -9,6 +9,7 @@ import { AppTranslations } from "./src/core/translations/app-translations.ts";
 import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
 import { appVersion } from "./tools/build/app-version.ts";
 import { withImports } from "./tools/build/chunk-imports.ts";
+import { compressedContent } from "./tools/build/compressed-content.ts";
 import { contentVersion } from "./tools/build/content-version.ts";
 import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
 import { licences } from "./tools/build/licences-plugin.ts";
@@ -182,6 +183,7 @@ export default defineConfig(({ mode }) => {
       contentVersion(),
       appVersion(),
       licences(),
+      compressedContent(),
       unused.plugin,
       VitePWA({
         // One worker of our own: the precache, and push messages in a configured build.
@@ -226,7 +228,7 @@ export default defineConfig(({ mode }) => {
         },
         injectManifest: {
           // The manifest is listed by the plugin itself.
-          globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,webp,db,json}"],
+          globPatterns: ["**/*.{js,css,html,wasm,woff2,png,svg,webp,gz,json}"],
           // The install dialog's pictures are for the store-like dialog only, never used offline;
           // nor is SQLite's other store's worker.
           globIgnores: [`${SCREENSHOT_DIR}/**`, UNUSED_OPFS_PROXY],

@@ -11,6 +11,7 @@ import { parseArgs } from "node:util";
 import { type BrowserContext, chromium, type LaunchOptions } from "playwright-core";
 import { CONTENT_ASSET } from "../src/core/db/content/content-database";
 import { chromiumPath } from "../test/support/chromium-path.mjs";
+import { compressContent } from "../tools/build/compressed-content";
 import type { BenchContext, Measurement, Ratio } from "./benchmark";
 import { benchmarks } from "./registry";
 import {
@@ -118,7 +119,10 @@ async function main(): Promise<void> {
   ensureE2eBuild(values.build ?? false);
   const fixture = await contentFixture(size, shippedContentFile());
   // Served by the server, not routed by the browser: routing would turn off its HTTP cache.
-  const replaced = new Map(size === "shipped" ? [] : [[`/${CONTENT_ASSET}`, fixture]]);
+  // Compressed, as the build ships the content.
+  const replaced = new Map(
+    size === "shipped" ? [] : [[`/${CONTENT_ASSET}`, compressContent(fixture)]],
+  );
   const preview = await startPreview(replaced);
   let configured: Promise<Preview> | undefined;
   const launch: LaunchOptions = {

@@ -1,11 +1,12 @@
 import "@/core/theme/components.css";
-// The launch screen paints the home tab with these before any module runs.
+// The launch screen paints the home tab, or the introduction, with these before any module runs.
 import "@/core/elements/screen-header.css";
 import "@/core/elements/icon-button.css";
 import "@/core/elements/icon.css";
 import "@/features/home/home-navigation-bar.css";
 import "@/features/home/home-page.css";
 import "@/features/subjects/home-tab.css";
+import "@/features/onboarding/onboarding-page.css";
 import "@/app/launch-screen/launch-screen.css";
 import { createAppPlatform } from "@/app/app-platform";
 import { warmUp } from "@/app/warm-up";

@@ -63,6 +63,12 @@ export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): 
     !existsSync(marker) ||
     SOURCES.some((source) => newestChange(join(ROOT, source)) > statSync(marker).mtimeMs);
   if (!stale) return;
+  // A fresh checkout has no built content yet, and the build reads it.
+  const content = spawnSync("npm", ["run", "--silent", "content"], {
+    cwd: ROOT,
+    stdio: ["ignore", "ignore", "inherit"],
+  });
+  if (content.status !== 0) throw new Error("the content build failed");
   console.log(`building ${build.outDir} …`);
   // The build copies the shipped content database, built from content/ first.
   const content = spawnSync("npx", ["tsx", "tools/content/build-if-stale.ts"], {

@@ -4,6 +4,7 @@ import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import { Env } from "@/core/env/env";
 import { registry } from "@/core/framework/registry";
 import type { LaunchScreen, Platform } from "@/core/platform/platform";
+import { PreferencesService } from "@/core/prefs/preferences-service";
 import { installThemeStyles } from "@/core/theme/theme-styles";
 import { tr } from "@/core/translations";
 import { PrayRepository } from "@/data/repositories/pray-repository";
@@ -33,15 +34,17 @@ export async function launch(
   // a failure is met, and reported, by the content database's open.
   const sqlite = loadSqlite(warm.sqliteWasm);
   sqlite.catch(() => undefined);
-  const { contentReadAhead, openUser } = warm;
+  const { contentReadAhead, contentAssetAhead, openUser } = warm;
   await startUp({
     createPlatform: () => platform,
     initBackend: () => loadBackend(Env.baseUrl, Env.publishableKey),
     openDatabase: async () => {
       await registry.putAsync(DatabaseService, () =>
-        new DatabaseService({ sqlite, contentReadAhead, openUser }).init(),
+        new DatabaseService({ sqlite, contentReadAhead, contentAssetAhead, openUser }).init(),
       );
     },
+    // The introduction of a first visit reads no database.
+    showsBeforeDatabase: () => !registry.find(PreferencesService).hasSeenIntro,
     showApp: () => {
       renderRoot(createElement(PrayApp));
       void afterFirstScreen(platform);

@@ -44,13 +44,16 @@ function configure(): void {
   startAppUpdates();
 }
 
+/** The launch screen's pictures: each of these screens lets it go itself. */
+const PICTURED: readonly string[] = [AppRoutes.home, AppRoutes.onboarding];
+
 /**
- * The launch screen pictures the home tab, which lets it go itself; any
- * other first screen takes it away as it is shown.
+ * The launch screen pictures the home tab or the introduction, each of which
+ * takes its place itself; any other first screen takes it away as it is shown.
  */
 function dismissLaunchScreenOffHome(): void {
   const top = router.stack.get().findLast((entry) => entry.kind === "screen");
-  if (top?.route.name !== AppRoutes.home) platform().launchScreen.dismiss();
+  if (!PICTURED.includes(top?.route.name ?? "")) platform().launchScreen.dismiss();
 }
 
 /** The root of the interface: every screen and overlay, right to left. */

@@ -52,6 +52,59 @@ describe("startUp", () => {
     expect(platform.storage.persistenceRequests).toBe(1);
   });
 
+  it("shows an app whose first screen reads no database while the databases open, and only then asks for persistence", async () => {
+    const platform = createFakePlatform();
+    let opened!: () => void;
+    const started = run(platform, {
+      openDatabase: () => {
+        started.events.push("database opening");
+        return new Promise<void>((resolve) => {
+          opened = () => {
+            started.events.push("database open");
+            resolve();
+          };
+        });
+      },
+      showsBeforeDatabase: () => !started.registry.find(PreferencesService).hasSeenIntro,
+    });
+    await expect.poll(() => started.events).toEqual(["platform", "database opening", "app"]);
+    expect(platform.storage.persistenceRequests).toBe(0);
+    opened();
+    await started.done;
+    expect(started.events).toEqual(["platform", "database opening", "app", "database open"]);
+    expect(started.failures).toEqual([]);
+    expect(platform.storage.persistenceRequests).toBe(1);
+  });
+
+  it("puts the error screen in place of an app shown early when the databases then fail", async () => {
+    const openElsewhere = Object.assign(new Error("locked"), { name: "AppOpenElsewhereError" });
+    const started = run(createFakePlatform(), {
+      openDatabase: async () => {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        throw openElsewhere;
+      },
+      showsBeforeDatabase: () => true,
+    });
+    await started.done;
+    expect(started.events).toEqual(["platform", "app"]);
+    expect(started.failures).toEqual(["openElsewhere"]);
+  });
+
+  it("waits for the databases before the app when its first screen needs them", async () => {
+    const started = run(
+      createFakePlatform({ preferences: new FakeKeyValueStore({ has_seen_intro: true }) }),
+      {
+        openDatabase: async () => {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          started.events.push("database open");
+        },
+        showsBeforeDatabase: () => !started.registry.find(PreferencesService).hasSeenIntro,
+      },
+    );
+    await started.done;
+    expect(started.events).toEqual(["platform", "database open", "app"]);
+  });
+
   it("shows the storage error instead of the app when the preferences cannot be opened", async () => {
     const platform = createFakePlatform({ preferences: new RefusedStorage() });
     let databaseOpened = false;

@@ -12,6 +12,12 @@ export interface StartUpSteps {
   initBackend?(): Promise<void>;
   /** Creates DatabaseService, opens both databases and registers it as permanent. */
   openDatabase?(): Promise<void>;
+  /**
+   * Whether the first screen reads no database, so the root application is
+   * handed over as soon as the preferences are there, the databases opening
+   * meanwhile (a first visit's introduction); asked once the preferences are registered.
+   */
+  showsBeforeDatabase?(): boolean;
   /** Hands the root application to the page. */
   showApp(): void;
   /** Shows why the app cannot start, instead of a blank page. */
@@ -21,11 +27,15 @@ export interface StartUpSteps {
 
 /**
  * Brings the app up, each step finished before the next. The databases read
- * the preferences, so the preferences are registered first. A failure of any
- * step ends start-up on the error screen.
+ * the preferences, so the preferences are registered first. The app is shown
+ * last, unless its first screen needs no database: then it is shown while
+ * they open, and whatever reads them waits for them (see `openedDatabases`).
+ * A failure of any step ends start-up on the error screen, in place of the app
+ * when it was shown already.
  */
 export async function startUp(steps: StartUpSteps): Promise<void> {
   const target = steps.registry ?? registry;
+  let shown = false;
   try {
     const device = await steps.createPlatform();
     installPlatform(device);
@@ -34,7 +44,12 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     // starts with its handler (src/app/service-worker/worker-push-firebase.ts): no page is needed.
     if (Env.isConfigured) await steps.initBackend?.();
     await target.putAsync(PreferencesService, () => new PreferencesService().init());
-    await steps.openDatabase?.();
+    const opening = steps.openDatabase?.();
+    if (steps.showsBeforeDatabase?.()) {
+      steps.showApp();
+      shown = true;
+    }
+    await opening;
     // Not awaited: some browsers ask the user first, and a refusal leaves storage as it was.
     void device.storage.requestPersistence();
   } catch (error) {
@@ -42,7 +57,7 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
     steps.showError(classifyStartupError(error));
     return;
   }
-  steps.showApp();
+  if (!shown) steps.showApp();
 }
 
 function report(error: unknown): void {

@@ -1,5 +1,5 @@
 import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
-import { readContentAhead } from "@/core/db/content/content-read-ahead";
+import { fetchAssetAhead, readContentAhead } from "@/core/db/content/content-read-ahead";
 import { compileSqliteWasm } from "@/core/db/sqlite/sqlite-wasm";
 import {
   startUserDatabase,
@@ -14,13 +14,15 @@ export interface WarmUp {
   readonly sqliteWasm: Promise<WebAssembly.Module>;
   /** The content working copy's bytes, being read. */
   readonly contentReadAhead: Promise<Uint8Array | undefined>;
+  /** The content asset's bytes, being fetched where there is no working copy. */
+  readonly contentAssetAhead: Promise<Uint8Array | undefined>;
   /** Opens the user database on the worker started now, once the single-writer lock is held. */
   readonly openUser: UserDatabaseOpener;
 }
 
 /**
  * Starts SQLite's wasm, the user database's worker and the read of the
- * content working copy. None of it is a start-up step; the steps themselves
+ * content working copy, or the fetch of the content asset where there is none. None of it is a start-up step; the steps themselves
  * still run one after another and take these results when they get to them.
  */
 export function warmUp(device: Platform): WarmUp {
@@ -31,5 +33,7 @@ export function warmUp(device: Platform): WarmUp {
   const storage =
     import.meta.env.VITE_TEST_HOOKS === "1" ? heldUserStorage(device.storage) : device.storage;
   const openUser = startUserDatabase(storage);
-  return { sqliteWasm, contentReadAhead: readContentAhead(device.files), openUser };
+  const contentReadAhead = readContentAhead(device.files);
+  const contentAssetAhead = fetchAssetAhead(contentReadAhead, device.assets);
+  return { sqliteWasm, contentReadAhead, contentAssetAhead, openUser };
 }

@@ -1,4 +1,4 @@
-import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { PreferenceKeys } from "@/core/prefs/preference-keys";
 import { tr } from "@/core/translations";
 import { KEY_PREFIX } from "../../src/core/platform/web/web-key-value-store";
@@ -263,24 +263,114 @@ test("a start to another screen paints the plain launch screen, then that screen
   await expect(launchScreen(page)).toHaveCount(0);
 });
 
-async function firstVisit(context: BrowserContext, theme: "light" | "dark") {
-  const page = await context.newPage();
-  await page.emulateMedia({ colorScheme: theme });
-  await openApp(page, { holdUserDatabase: true });
-  await expect(launchScreen(page).getByTestId("launch-logo")).toBeVisible();
-  const background = await launchScreen(page).evaluate(
-    (element) => getComputedStyle(element).backgroundColor,
-  );
-  await page.screenshot({ path: `test-results/screens/launch-first-visit-${theme}.png` });
-  await releaseUserDatabase(page);
-  await expect(launchScreen(page)).toHaveCount(0);
-  await page.close();
-  return background;
+/** Holds every script the page loads until the returned release: only the inline launch script runs. */
+async function holdScripts(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/*.js", async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
 }
 
-test("the first visit shows the logo on the theme's surface, then the first screen", async ({
-  context,
+const realIntro = (page: Page) => page.locator('[data-testid="screen"][data-route="/onboarding"]');
+
+/** Where each part of the first slide and the bar is drawn, inside `root`. */
+const introBoxes = (page: Page, root: string) =>
+  page
+    .locator(root)
+    .first()
+    .evaluate((element) => {
+      const box = (selector: string) =>
+        element.querySelector(selector)?.getBoundingClientRect().toJSON();
+      return {
+        image: box(".intro-slide__image"),
+        title: box(".intro-slide__title"),
+        description: box(".intro-slide__description"),
+        start: box(".onboarding__start"),
+        dots: [...element.querySelectorAll(".onboarding__dot")].map((dot) =>
+          dot.getBoundingClientRect().toJSON(),
+        ),
+        next: box(".onboarding__next"),
+      };
+    });
+
+for (const [theme, surface] of [
+  ["light", "rgb(244, 251, 248)"],
+  ["dark", "rgb(20, 24, 26)"],
+] as const) {
+  test(`a first visit (${theme}) paints the introduction's first slide before any module runs, its picture fetched first, and the real one takes its place`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: theme });
+    const release = await holdScripts(page);
+    await openApp(page, { waitUntil: "commit" });
+    const painted = launchScreen(page);
+    const picture = painted.locator(".intro-slide__image");
+    await expect(picture).toHaveAttribute("fetchpriority", "high");
+    await expect(picture).toHaveAttribute("src", "/assets/images/im_intro_1.png");
+    await expect
+      .poll(() =>
+        picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),
+      )
+      .toBe(true);
+    await expect(painted.locator(".intro-slide__title")).toHaveText(tr("welcome"));
+    await expect(painted.locator(".intro-slide__description")).toHaveText(tr("intro1"));
+    await expect(painted.locator(".onboarding__start")).toHaveText(tr("start"));
+    await expect(painted.locator(".onboarding__dot")).toHaveCount(4);
+    expect(await painted.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(
+      surface,
+    );
+    await expect(realIntro(page)).toHaveCount(0);
+    const paintedBoxes = await introBoxes(page, "#launch-screen");
+    await page.screenshot({ path: `test-results/screens/launch-intro-${theme}.png` });
+
+    release();
+    await expect(realIntro(page)).toBeVisible();
+    await expect(launchScreen(page)).toHaveCount(0);
+    // Replaced in place: every part is where its picture was.
+    expect(await introBoxes(page, '[data-testid="screen"][data-route="/onboarding"]')).toEqual(
+      paintedBoxes,
+    );
+  });
+}
+
+test("a first visit shows the real introduction while the databases are still held, and home waits for them", async ({
+  page,
 }) => {
-  expect(await firstVisit(context, "light")).toBe("rgb(244, 251, 248)");
-  expect(await firstVisit(context, "dark")).toBe("rgb(20, 24, 26)");
+  await openApp(page, { holdUserDatabase: true });
+  await expect(realIntro(page).getByRole("heading", { name: tr("welcome") })).toBeVisible();
+  await expect(launchScreen(page)).toHaveCount(0);
+  await realIntro(page)
+    .getByRole("button", { name: tr("introNext") })
+    .click();
+  await expect(realIntro(page).getByRole("heading", { name: tr("intro2") })).toBeInViewport();
+  await realIntro(page)
+    .getByRole("button", { name: tr("start") })
+    .click();
+  await expect(page.locator('[data-testid="screen"][data-route="/home"]')).toBeVisible();
+  await expect(realRows(page)).toHaveCount(0);
+  await releaseUserDatabase(page);
+  await expect(realRows(page).first()).toBeVisible();
+});
+
+test("a tap on the painted introduction's start is held and finishes the real one", async ({
+  page,
+}) => {
+  const release = await holdScripts(page);
+  await openApp(page, { waitUntil: "commit" });
+  await launchScreen(page).locator(".onboarding__start").tap();
+  await expect(launchScreen(page)).toHaveAttribute("data-held-tap", /^\d+(\.\d+)? \d+(\.\d+)?$/);
+  release();
+  await expect(realRows(page).first()).toBeVisible();
+  await expect(realIntro(page)).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      (key) => localStorage.getItem(key),
+      KEY_PREFIX + PreferenceKeys.hasSeenIntro,
+    ),
+  ).toBe("true");
 });

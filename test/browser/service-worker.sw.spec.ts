@@ -3,6 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync }
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { CONTENT_FILE } from "@/core/db/content/content-read-ahead";
 import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
 import { buildWith } from "../support/build-with";
@@ -171,6 +172,46 @@ test.describe("offline", () => {
     await picturesDrawn(intro);
     await intro.getByRole("button", { name: tr("start") }).click();
     await expect(homeTab(page, "home").getByTestId("subject-row").first()).toBeVisible();
+  });
+
+  test("a first visit's worker keeps the compressed content: offline, without a working copy, the content is placed again", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await expect(screen(page, "/onboarding")).toBeVisible();
+    await waitForWorker(page);
+    // The databases open behind the introduction: their copy is written meanwhile.
+    await expect
+      .poll(() =>
+        page.evaluate(async (name) => {
+          const root = await navigator.storage.getDirectory();
+          const support = await root.getDirectoryHandle("support").catch(() => undefined);
+          return (await support?.getFileHandle(name).catch(() => undefined)) !== undefined;
+        }, CONTENT_FILE),
+      )
+      .toBe(true);
+    await context.setOffline(true);
+    // As if the first visit had ended before its copy was written.
+    await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const support = await root.getDirectoryHandle("support");
+      await support.removeEntry(name);
+    }, CONTENT_FILE);
+    await page.reload();
+    await screen(page, "/onboarding")
+      .getByRole("button", { name: tr("start") })
+      .click();
+    await expect(homeTab(page, "home").getByTestId("subject-row").first()).toContainText(
+      "مناجات سحر",
+    );
+    const copied = await page.evaluate(async (name) => {
+      const root = await navigator.storage.getDirectory();
+      const support = await root.getDirectoryHandle("support");
+      const file = await (await support.getFileHandle(name)).getFile();
+      return new TextDecoder().decode(await file.slice(0, 15).arrayBuffer());
+    }, CONTENT_FILE);
+    expect(copied).toBe("SQLite format 3");
   });
 
   test("with the server gone the app still starts from its worker", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from "@playwright/test";
 import { tr } from "@/core/translations";
 import { openApp } from "../support/app-page";
+import { CONTENT_ROUTE } from "../support/content-asset";
 
 /** The first category of the shipped content: the home tab is showing. */
 const FIRST_CATEGORY = "مناجات سحر";
@@ -28,7 +29,7 @@ test("a second tab is told the app is open elsewhere, and starts once the first 
 test("a truncated content asset shows the damaged-content screen instead of a blank page", async ({
   page,
 }) => {
-  await page.route("**/assets/db/words.db", async (route) => {
+  await page.route(CONTENT_ROUTE, async (route) => {
     const response = await route.fetch();
     const body = (await response.body()).subarray(0, 4096);
     await route.fulfill({ response, body });

@@ -6,6 +6,7 @@ import { buildContentFile } from "@/core/db/content/testing/content-fixture";
 import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import "../harness/storage-harness-api";
 import { contentVersionOf } from "../../tools/build/content-version";
+import { serveContentAsset } from "../support/content-asset";
 import { type KillableBrowser, launchKillableBrowser } from "../support/killable-browser";
 
 const HARNESS = "/test/harness/storage.html";
@@ -17,14 +18,6 @@ async function contentFile(headword: string): Promise<Uint8Array> {
     links: [[1, 1]],
     words: [[1, headword, null, "معنی"]],
   });
-}
-
-/** Serves `bytes` as the shipped content asset from now on. */
-async function serveAsset(page: Page, bytes: Uint8Array): Promise<void> {
-  await page.unroute("**/assets/db/words.db");
-  await page.route("**/assets/db/words.db", (route) =>
-    route.fulfill({ body: Buffer.from(bytes), contentType: "application/octet-stream" }),
-  );
 }
 
 async function openHarness(page: Page): Promise<void> {
@@ -70,7 +63,7 @@ async function seedUser(page: Page): Promise<void> {
 }
 
 test.beforeEach(async ({ page }) => {
-  await serveAsset(page, await contentFile("اول"));
+  await serveContentAsset(page, await contentFile("اول"));
 });
 
 test("personal rows survive a reload", async ({ page }) => {
@@ -129,7 +122,7 @@ test("a start with content version 14 copies anew and keeps personal rows and fa
     localStorage.setItem("solvarin.bundled_db_version", "14");
     localStorage.setItem("solvarin.last_update_date", JSON.stringify("2024-01-01T00:00:00Z"));
   });
-  await serveAsset(page, await contentFile("دوم"));
+  await serveContentAsset(page, await contentFile("دوم"));
   await reloadHarness(page);
   await page.evaluate(() => window.storageHarness.initService());
   expect(await firstWord(page)).toBe("دوم");
@@ -150,7 +143,7 @@ test("a forced copy replaces the working copy; an unforced open keeps it", async
   await openHarness(page);
   await page.evaluate(() => window.storageHarness.openContent(false));
   expect(await firstWord(page)).toBe("اول");
-  await serveAsset(page, await contentFile("دوم"));
+  await serveContentAsset(page, await contentFile("دوم"));
   await page.evaluate(() => window.storageHarness.openContent(false));
   expect(await firstWord(page)).toBe("اول");
   await page.evaluate(() => window.storageHarness.openContent(true));
@@ -168,7 +161,7 @@ test("a second tab is told the app is open elsewhere and the first keeps working
   await page.evaluate(() => window.storageHarness.initService());
   await seedUser(page);
   const second = await context.newPage();
-  await serveAsset(second, await contentFile("اول"));
+  await serveContentAsset(second, await contentFile("اول"));
   await openHarness(second);
   const failure = await second.evaluate(() =>
     window.storageHarness.initService().then(
@@ -305,7 +298,7 @@ test("a broken asset fails with ContentDamagedError and leaves the user database
   await seedUser(page);
   await page.evaluate(() => localStorage.setItem("solvarin.bundled_db_version", "14"));
   const good = await contentFile("دوم");
-  await serveAsset(page, good.slice(0, Math.floor(good.length / 2)));
+  await serveContentAsset(page, good.slice(0, Math.floor(good.length / 2)));
   await reloadHarness(page);
   const failure = await page.evaluate(() =>
     window.storageHarness.initService().then(

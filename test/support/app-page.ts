@@ -10,6 +10,8 @@ export interface OpenAppOptions extends TestHookConfig {
   preferences?: Record<string, PreferenceValue>;
   /** Raw `localStorage` entries, written as given. */
   seedLocalStorage?: Record<string, string>;
+  /** How far the load goes before this returns; "load" unless given. */
+  waitUntil?: "commit" | "load";
 }
 
 const SEEDED_FLAG = "solvarin-test-seeded";
@@ -20,7 +22,13 @@ const SEEDED_FLAG = "solvarin-test-seeded";
  * the app's first load, so a reload sees what the app itself wrote since.
  */
 export async function openApp(page: Page, options: OpenAppOptions = {}): Promise<void> {
-  const { path = "/", preferences = {}, seedLocalStorage = {}, ...config } = options;
+  const {
+    path = "/",
+    preferences = {},
+    seedLocalStorage = {},
+    waitUntil = "load",
+    ...config
+  } = options;
   const entries: Record<string, string> = { ...seedLocalStorage };
   for (const [key, value] of Object.entries(preferences)) {
     entries[KEY_PREFIX + key] = JSON.stringify(value);
@@ -34,7 +42,7 @@ export async function openApp(page: Page, options: OpenAppOptions = {}): Promise
     },
     { config, entries, flag: SEEDED_FLAG },
   );
-  await page.goto(path);
+  await page.goto(path, { waitUntil });
 }
 
 function required<T>(value: T | undefined, fake: string): T {

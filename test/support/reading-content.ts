@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { ContentData } from "../../tools/content/content-data";
 import { writeContentDatabase } from "../../tools/content/write-database";
+import { serveContentAsset } from "./content-asset";
 
 const LATIN_WORD = "Supplication";
 const UNBROKEN = "ا".repeat(3000);
@@ -57,8 +58,5 @@ let bytes: Promise<Uint8Array> | undefined;
 /** Serves the content above in place of the shipped database; a fresh context copies it in. */
 export async function serveReadingContent(page: Page): Promise<void> {
   bytes ??= writeContentDatabase(READING_CONTENT).then((written) => written.bytes);
-  const body = Buffer.from(await bytes);
-  await page.route("**/assets/db/words.db", (route) =>
-    route.fulfill({ body, contentType: "application/octet-stream" }),
-  );
+  await serveContentAsset(page, await bytes);
 }

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import type { ContentData } from "../../tools/content/content-data";
 import { generateFullFixture } from "../../tools/content/fixture";
 import { writeContentDatabase } from "../../tools/content/write-database";
+import { serveContentAsset } from "./content-asset";
 
 /** A prayer of about 100,000 characters holding the word "سحرگاهان" once, at its end. */
 const LONG_PRAY = `${"خدایا در این شب بلند به درگاه تو آمده‌ام. ".repeat(2400)}سحرگاهان`;
@@ -75,13 +76,6 @@ export const SPELLING_CONTENT = {
   ],
 } satisfies ContentData;
 
-async function serve(page: Page, bytes: Uint8Array): Promise<void> {
-  const body = Buffer.from(bytes);
-  await page.route("**/assets/db/words.db", (route) =>
-    route.fulfill({ body, contentType: "application/octet-stream" }),
-  );
-}
-
 let search: Promise<Uint8Array> | undefined;
 let spellings: Promise<Uint8Array> | undefined;
 let full: Promise<Uint8Array> | undefined;
@@ -89,17 +83,17 @@ let full: Promise<Uint8Array> | undefined;
 /** Serves the content above in place of the shipped database. */
 export async function serveSearchContent(page: Page): Promise<void> {
   search ??= writeContentDatabase(SEARCH_CONTENT).then((written) => written.bytes);
-  await serve(page, await search);
+  await serveContentAsset(page, await search);
 }
 
 /** Serves the spellings above in place of the shipped database. */
 export async function serveSpellingContent(page: Page): Promise<void> {
   spellings ??= writeContentDatabase(SPELLING_CONTENT).then((written) => written.bytes);
-  await serve(page, await spellings);
+  await serveContentAsset(page, await spellings);
 }
 
 /** Serves the full-size fixture: 19,000 words, 300 prayers. */
 export async function serveFullContent(page: Page): Promise<void> {
   full ??= generateFullFixture();
-  await serve(page, await full);
+  await serveContentAsset(page, await full);
 }

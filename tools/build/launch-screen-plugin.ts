@@ -18,16 +18,21 @@ const FIREBASE_CHUNK = /\/node_modules\/(firebase|@firebase)\/app\//;
 type Env = Record<string, string | boolean | undefined>;
 
 /** The app's own modules, run by Vite (they are TypeScript of the app, not of this config). */
-async function loadPageStart(env: Env): Promise<PageStart> {
+async function loadPageStart(env: Env, base: string): Promise<PageStart> {
   const { module } = await runnerImport<typeof import("./page-start.ts")>(PAGE_START, {
     configFile: false,
     logLevel: "silent",
+    resolve: { alias: { "@": SOURCE.slice(0, -1) } },
   });
-  return module.pageStart(env);
+  return module.pageStart(env, base);
 }
 
 /** The launch script as one small classic script, its imports inlined. */
-async function bundleLaunchScript(base: string, buildId: string): Promise<string> {
+async function bundleLaunchScript(
+  base: string,
+  buildId: string,
+  intro: PageStart["intro"],
+): Promise<string> {
   const { output } = await build({
     input: LAUNCH_SCRIPT,
     write: false,
@@ -36,6 +41,7 @@ async function bundleLaunchScript(base: string, buildId: string): Promise<string
       define: {
         "import.meta.env.BASE_URL": JSON.stringify(base),
         "import.meta.env.VITE_BUILD_ID": JSON.stringify(buildId),
+        __LAUNCH_INTRO__: JSON.stringify(intro),
       },
     },
     output: { format: "iife", minify: true },
@@ -92,10 +98,8 @@ export function launchScreen(): Plugin {
       order: "post",
       async handler(_html, { bundle, chunk, path }) {
         if (!bundle || !chunk || path !== "/index.html") return [];
-        const [script, start] = await Promise.all([
-          bundleLaunchScript(base, buildId),
-          loadPageStart(env),
-        ]);
+        const start = await loadPageStart(env, base);
+        const script = await bundleLaunchScript(base, buildId, start.intro);
         const policy = contentPolicy({
           scriptHash: createHash("sha256").update(script).digest("base64"),
           backendOrigin: start.backendOrigin,

@@ -1,4 +1,5 @@
 import { BUILD_ID } from "@/core/env/build-id";
+import type { LaunchIntro } from "@/core/launch/launch-intro";
 import {
   chooseLaunchSnapshot,
   HELD_BACK_ATTRIBUTE,
@@ -14,12 +15,13 @@ import { faDigits } from "@/core/utils/fa-digits";
 /**
  * Runs inline in the page, before any module: applies the stored theme and
  * paints the launch screen, the last session's home tab when its snapshot
- * belongs to this build and content, else the logo on the surface colour.
+ * belongs to this build and content, the introduction's first slide while
+ * the introduction was never finished, else the logo on the surface colour.
  * It reads storage directly (the preferences service is not loaded yet), in
  * the preferences store's own format. The same class names as the real home
  * tab give the same layout, so the real one replaces it without a jump.
  */
-export function paintLaunchScreen(win: Window, logoUrl: string): void {
+export function paintLaunchScreen(win: Window, logoUrl: string, intro: LaunchIntro): void {
   const doc = win.document;
   let storage: Storage | undefined;
   try {
@@ -53,9 +55,17 @@ export function paintLaunchScreen(win: Window, logoUrl: string): void {
   screen.dataset.testid = LAUNCH_SCREEN_ID;
   // A picture of a screen: the real one, under it, is what assistive technology reads.
   screen.setAttribute("aria-hidden", "true");
-  if (snapshot) {
-    screen.dataset.snapshot = "";
-    screen.append(homeTab(doc, snapshot));
+  const hash = win.location.hash;
+  const introduces =
+    read(PreferenceKeys.hasSeenIntro) !== true && (isHomeAddress(hash) || hash === intro.address);
+  if (snapshot || introduces) {
+    if (snapshot) {
+      screen.dataset.snapshot = "";
+      screen.append(homeTab(doc, snapshot));
+    } else {
+      screen.dataset.intro = "";
+      screen.append(introSlide(doc, intro));
+    }
     screen.addEventListener("click", (event) => {
       if (!screen.hasAttribute(HELD_TAP_ATTRIBUTE)) {
         screen.setAttribute(HELD_TAP_ATTRIBUTE, `${event.clientX} ${event.clientY}`);
@@ -174,5 +184,46 @@ function homeTab(doc: Document, { texts, icons, subjects }: LaunchSnapshot): HTM
   });
   home.append(tabs, nav);
   column.append(home);
+  return column;
+}
+
+/**
+ * The introduction's first slide, laid out by the real screen's classes. Its
+ * picture is fetched first of all (the page's largest paint on a first visit);
+ * the real screen's picture of the same address takes it from there.
+ */
+function introSlide(doc: Document, intro: LaunchIntro): HTMLElement {
+  const column = element(doc, "div", "launch-screen__column");
+  const screen = element(doc, "div", "onboarding");
+  const pages = element(doc, "div", "onboarding__pages");
+  const slide = element(doc, "section", "intro-slide");
+  const image = element(doc, "img", "intro-slide__image");
+  image.setAttribute("fetchpriority", "high");
+  image.setAttribute("src", intro.image);
+  image.setAttribute("alt", "");
+  image.setAttribute("width", "240");
+  image.setAttribute("height", "240");
+  image.setAttribute("elementtiming", "launch-intro");
+  slide.append(
+    image,
+    element(doc, "h2", "intro-slide__title", intro.title),
+    element(doc, "p", "intro-slide__description", intro.description),
+  );
+  pages.append(slide);
+
+  const bar = element(doc, "div", "onboarding__bar");
+  const dots = element(doc, "div", "onboarding__dots");
+  for (let index = 0; index < intro.slides; index++) {
+    const dot = element(doc, "span", "onboarding__dot");
+    dot.dataset.active = String(index === 0);
+    dots.append(dot);
+  }
+  bar.append(
+    button(doc, "text-button onboarding__start", doc.createTextNode(intro.start)),
+    dots,
+    button(doc, "icon-button onboarding__next", icon(doc, intro.forwardIcon, 24)),
+  );
+  screen.append(pages, bar);
+  column.append(screen);
   return column;
 }

@@ -1,6 +1,7 @@
 import { basename } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type BuiltApp, buildApp } from "@/app/testing/build-app";
+import { CONTENT_ASSET } from "@/core/db/content/content-asset";
 import { introSlides } from "@/features/onboarding/intro-slide";
 
 /** Firebase options of a made-up project: enough for the build to count Firebase as set. */
@@ -135,11 +136,13 @@ describe("the built service worker", () => {
     const needed = [
       ...(await startAssets(plain)),
       "index.html",
-      "assets/db/words.db",
+      CONTENT_ASSET,
       "assets/images/teravel_logo.svg",
       ...introSlides().map((slide) => slide.image),
     ];
     expect(needed.filter((url) => !list.has(url))).toEqual([]);
+    // The content file travels only compressed; its plain copy is never fetched.
+    expect(list.has("assets/db/words.db")).toBe(false);
     expect([...list].filter((url) => url.endsWith(".wasm"))).toHaveLength(1);
     expect([...list].filter((url) => url.endsWith(".woff2"))).not.toEqual([]);
   });
@@ -150,7 +153,7 @@ describe("the built service worker", () => {
     expect(entries.length).toBe((await precacheList(plain)).length);
     const unrevised = entries.filter(([, revision]) => revision === "null").map(([, , url]) => url);
     expect(unrevised.filter((url) => !/-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/.test(url))).toEqual([]);
-    expect(unrevised).not.toContain("assets/db/words.db");
+    expect(unrevised).not.toContain(CONTENT_ASSET);
     expect(unrevised).not.toContain("assets/images/teravel_logo.svg");
   });
 

@@ -1,6 +1,9 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
+import { gzipSync } from "node:zlib";
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { Registry, registry } from "@/core/framework/registry";
-import { PreferencesService } from "@/core/prefs/preferences-service";
+import { BUNDLED_DB_VERSION, PreferencesService } from "@/core/prefs/preferences-service";
 import { CONTENT_FILE } from "./content/content-database";
 import { buildContentFile } from "./content/testing/content-fixture";
 import { installStorageDevice, type StorageDevice } from "./content/testing/storage-device";
@@ -145,6 +148,38 @@ describe("DatabaseService.init", () => {
     userFile.exec("DROP TABLE synced_subjects; CREATE VIEW synced_subjects AS SELECT 1 AS x");
     await expect(start()).rejects.toThrow(/synced_subjects/);
     expect(device.preferences.get("bundled_db_version")).toBe(14);
+  });
+
+  it.each([
+    ["the working copy read ahead", true, "کهنه"],
+    ["the asset fetched ahead on a first start", false, "تازه"],
+  ])("keeps no bytes of %s once they are in SQLite", async (_case, hasCopy, word) => {
+    setFlagsFromString("--expose-gc");
+    const collect = runInNewContext("gc") as () => void;
+    if (hasCopy) device.preferences.set("bundled_db_version", BUNDLED_DB_VERSION);
+    else device.files.delete(CONTENT_FILE);
+    await registerPreferences();
+    // Made in a function of their own, so this test's frame holds no reference to them.
+    const { service, held } = (() => {
+      const bytes = hasCopy ? oldWords() : new Uint8Array(gzipSync(newWords()));
+      return {
+        service: new DatabaseService({
+          sqlite: Promise.resolve(sqlite3),
+          contentReadAhead: Promise.resolve(hasCopy ? bytes : undefined),
+          contentAssetAhead: Promise.resolve(hasCopy ? undefined : bytes),
+          openUser: async () => memoryUserDatabase(sqlite3, userFile).user,
+        }),
+        held: new WeakRef(bytes),
+      };
+    })();
+    await service.init();
+    expect((await service.content.getAllWords())[0]?.wrd).toBe(word);
+    for (let round = 0; round < 3 && held.deref(); round++) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      collect();
+    }
+    expect(held.deref()).toBeUndefined();
+    expect((await service.content.getAllWords())[0]?.wrd).toBe(word);
   });
 
   it("closes both databases when the registry disposes it", async () => {

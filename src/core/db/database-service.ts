@@ -18,6 +18,8 @@ export interface DatabaseStart {
   readonly sqlite: Promise<Sqlite3Static>;
   /** The content working copy, read ahead; read at the open when absent. */
   readonly contentReadAhead?: Promise<Uint8Array | undefined>;
+  /** The content asset, fetched ahead where there was no working copy; fetched at the open when absent. */
+  readonly contentAssetAhead?: Promise<Uint8Array | undefined>;
   readonly openUser: UserDatabaseOpener;
 }
 
@@ -29,13 +31,30 @@ export interface DatabaseStart {
 export type UserDataLoss =
   { readonly kind: "damaged"; readonly keptAs: string } | { readonly kind: "lost" };
 
+/**
+ * The database service once start-up has opened it: at once when it has, else
+ * when it does. The first screen of a first visit is shown while the
+ * databases open, so a read may come before they are there.
+ */
+export function openedDatabases(): Promise<DatabaseService> {
+  return registry.findReady(DatabaseService);
+}
+
 /** The single owner of the content database and the user database. */
 export class DatabaseService implements Lifecycle {
   private contentDb: ContentDatabase | undefined;
   private userDb: UserDatabase | undefined;
   private loss: UserDataLoss | undefined;
+  private readonly sqlite: Promise<Sqlite3Static>;
+  private readonly openUser: UserDatabaseOpener;
+  /** The content's bytes read or fetched ahead, kept only until the open has taken them into SQLite. */
+  private contentAhead: Pick<DatabaseStart, "contentReadAhead" | "contentAssetAhead"> | undefined;
 
-  constructor(private readonly start: DatabaseStart) {}
+  constructor({ sqlite, openUser, ...contentAhead }: DatabaseStart) {
+    this.sqlite = sqlite;
+    this.openUser = openUser;
+    this.contentAhead = contentAhead;
+  }
 
   get content(): ContentDatabase {
     if (!this.contentDb) throw new Error("DatabaseService.content read before init");
@@ -58,13 +77,16 @@ export class DatabaseService implements Lifecycle {
     // Derived from the content's bytes, the version has no order: any other
     // one, of an older release or a newer, stands for other content.
     const freshCopy = preferences.storedBundledDbVersion !== BUNDLED_DB_VERSION;
-    const { sqlite, contentReadAhead, openUser } = this.start;
+    const ahead = this.contentAhead;
+    // Settled promises hold their bytes: dropped, SQLite's copy in memory is the only one.
+    this.contentAhead = undefined;
     this.contentDb = await ContentDatabase.open({
-      sqlite,
+      sqlite: this.sqlite,
       forceCopy: freshCopy,
-      readAhead: contentReadAhead,
+      readAhead: ahead?.contentReadAhead,
+      assetAhead: ahead?.contentAssetAhead,
     });
-    this.userDb = await openUser();
+    this.userDb = await this.openUser();
     const usedBefore = preferences.showsEarlierUse;
     const opening = await this.userDb.send("openingState");
     if (opening.setAside) this.loss = { kind: "damaged", keptAs: damagedFile(opening.setAside) };
@@ -90,7 +112,7 @@ export class DatabaseService implements Lifecycle {
   async salvageDamaged(keptAs: string): Promise<Pick<BackupData, "notebook" | "favorites">> {
     const bytes = await platform().files.read(keptAs);
     if (!bytes) return { notebook: [], favorites: [] };
-    return salvageUserData(await this.start.sqlite, bytes);
+    return salvageUserData(await this.sqlite, bytes);
   }
 
   /** Closes the content database, then the user database, without waiting. */

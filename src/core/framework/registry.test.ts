@@ -109,6 +109,33 @@ describe("Registry", () => {
     expect(registry.find(Service)).toBe(service);
   });
 
+  it("hands a type looked up before it is put over once it is, to every waiting look-up", async () => {
+    const service = new RealService();
+    const first = registry.findReady(Service);
+    const second = registry.findReady(Service);
+    let settled = false;
+    void first.then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await registry.putAsync(Service, async () => service);
+    await expect(first).resolves.toBe(service);
+    await expect(second).resolves.toBe(service);
+    await expect(registry.findReady(Service)).resolves.toBe(service);
+  });
+
+  it("answers a look-up of a type already there within the same task", async () => {
+    const service = registry.put(Service, new RealService());
+    let found: Service | undefined;
+    const lookup = registry.findReady(Service).then((instance) => {
+      found = instance;
+    });
+    await Promise.resolve();
+    expect(found).toBe(service);
+    await lookup;
+  });
+
   describe("lazy entries", () => {
     it("build at the first look-up, once", () => {
       const builder = vi.fn(() => new Controller(log));

@@ -35,6 +35,11 @@ const defaultNextFrame = (callback: () => void): void => {
 
 export class Registry {
   private readonly entries = new Map<Type<unknown>, Entry>();
+  /** Look-ups waiting for a type to be put: the promise they hold and its resolver. */
+  private readonly waiting = new Map<
+    Type<unknown>,
+    { promise: Promise<unknown>; resolve: (instance: unknown) => void }
+  >();
   private readonly nextFrame: (callback: () => void) => void;
   private currentOwner: () => string | undefined = () => undefined;
 
@@ -58,6 +63,8 @@ export class Registry {
       owner: permanent ? undefined : this.currentOwner(),
     });
     this.started(type, instance);
+    this.waiting.get(type)?.resolve(instance);
+    this.waiting.delete(type);
     return instance;
   }
 
@@ -78,6 +85,25 @@ export class Registry {
     const entry = this.entries.get(type);
     if (!entry) throw new Error(`${type.name} is not registered`);
     return this.resolve(type, entry) as T;
+  }
+
+  /**
+   * The instance registered under `type`, once it is: at once (within the
+   * same task) when it is there already, else when it is put. For what start-up
+   * may still be opening while the first screen is shown.
+   */
+  findReady<T>(type: Type<T>): Promise<T> {
+    if (this.entries.has(type)) return Promise.resolve(this.find(type));
+    let waiting = this.waiting.get(type);
+    if (!waiting) {
+      let resolve!: (instance: unknown) => void;
+      const promise = new Promise<unknown>((settle) => {
+        resolve = settle;
+      });
+      waiting = { promise, resolve };
+      this.waiting.set(type, waiting);
+    }
+    return waiting.promise as Promise<T>;
   }
 
   isRegistered<T>(type: Type<T>): boolean {

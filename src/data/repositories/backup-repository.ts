@@ -5,7 +5,7 @@ import {
   decodeBackup,
   encodeBackup,
 } from "@/core/db/backup/backup-format";
-import { DatabaseService } from "@/core/db/database-service";
+import { type DatabaseService, openedDatabases } from "@/core/db/database-service";
 import type { RestoreCounts } from "@/core/db/user/worker/user-db-operations";
 import { registry } from "@/core/framework/registry";
 import { PreferencesService } from "@/core/prefs/preferences-service";
@@ -29,12 +29,12 @@ export interface RestoreSummary {
  * one transaction (see `restoreBackup` of the user database).
  */
 export class BackupRepository {
-  private get db(): DatabaseService {
-    return registry.find(DatabaseService);
+  private db(): Promise<DatabaseService> {
+    return openedDatabases();
   }
 
   async exportBackup(now = new Date()): Promise<BackupFile> {
-    const { user } = this.db;
+    const { user } = await this.db();
     const notebook = (await user.send("getUserPrays")).map((row) => ({
       pray: row.pray,
       source: row.source ?? null,
@@ -47,7 +47,7 @@ export class BackupRepository {
 
   /** A backup of what a damaged user database, kept as `keptAs`, still gives. */
   async exportDamaged(keptAs: string, now = new Date()): Promise<BackupFile> {
-    return this.file(await this.db.salvageDamaged(keptAs), now);
+    return this.file(await (await this.db()).salvageDamaged(keptAs), now);
   }
 
   private async file(
@@ -61,7 +61,7 @@ export class BackupRepository {
   /** Fails with BackupRefusedError, having written nothing, for a file that is not a sound backup. */
   async restore(text: string): Promise<RestoreSummary> {
     const data = await decodeBackup(text);
-    const { content, user } = this.db;
+    const { content, user } = await this.db();
     const prays = registry.find(PrayRepository);
     const shipped = await content.getPraysByIds(data.favorites);
     const notebook = await Promise.all(

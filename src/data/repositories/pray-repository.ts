@@ -1,4 +1,4 @@
-import { DatabaseService } from "@/core/db/database-service";
+import { type DatabaseService, openedDatabases } from "@/core/db/database-service";
 import type { PrayHead } from "@/core/db/sqlite/folded-search";
 import type { Row } from "@/core/db/sqlite/row";
 import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
@@ -18,13 +18,13 @@ import { AnalyticsService } from "@/services/analytics/analytics-service";
  * operation.
  */
 export class PrayRepository {
-  private get db(): DatabaseService {
-    return registry.find(DatabaseService);
+  private db(): Promise<DatabaseService> {
+    return openedDatabases();
   }
 
   async getByCategory(subjectId: number): Promise<Pray[]> {
     if (subjectId === 0) return this.getUserPrays();
-    const { content, user } = this.db;
+    const { content, user } = await this.db();
     // Asked for first, so the worker reads them while the shipped rows are read here.
     const ahead = both(
       user.getBundledFavoriteIds(),
@@ -41,7 +41,7 @@ export class PrayRepository {
   }
 
   async getFavorites(): Promise<Pray[]> {
-    const { content, user } = this.db;
+    const { content, user } = await this.db();
     const ids = [...(await user.getBundledFavoriteIds())];
     // Asked for first, so the worker reads them while the shipped rows are read here.
     const reads = both(user.send("getSyncedPraysByIds", ids), user.send("getFavoriteUserPrays"));
@@ -59,7 +59,7 @@ export class PrayRepository {
   /** Returns the new state; the caller updates its own copy of the record. */
   async toggleFavorite(pray: Pray): Promise<boolean> {
     const state = !pray.favorite;
-    const { user } = this.db;
+    const { user } = await this.db();
     if (pray.isUserPray) await user.send("setUserPrayFavorite", pray.prayId, state);
     else await user.setBundledFavorite(pray.prayId, state);
     registry.find(AnalyticsService).trackEvent("pray", "favorite", state ? "on" : "off");
@@ -73,7 +73,7 @@ export class PrayRepository {
 
   /** Shipped or downloaded prayers by id, as lists show them, the highest (newest) id first. */
   async getBundledByIds(ids: readonly number[]): Promise<Pray[]> {
-    const { content, user } = this.db;
+    const { content, user } = await this.db();
     const synced = user.send("getSyncedPraysByIds", ids);
     const shipped = await this._annotateBundled(await content.getPraysByIds(ids));
     const prays = await this.mergeWithSynced(shipped, await synced);
@@ -85,31 +85,31 @@ export class PrayRepository {
    * before any write sent after it.
    */
   async getDownloadedIds(): Promise<Set<number>> {
-    return new Set(await this.db.user.send("getSyncedPrayIds"));
+    return new Set(await (await this.db()).user.send("getSyncedPrayIds"));
   }
 
   async getUserPrays(): Promise<Pray[]> {
-    return (await this.db.user.send("getUserPrays")).map((row) => this._fromUser(row));
+    return (await (await this.db()).user.send("getUserPrays")).map((row) => this._fromUser(row));
   }
 
   async getUserPrayById(id: number): Promise<Pray | undefined> {
-    const row = await this.db.user.send("getUserPrayById", id);
+    const row = await (await this.db()).user.send("getUserPrayById", id);
     return row ? this._fromUser(row) : undefined;
   }
 
   async addUserPray(text: string, source: string): Promise<number> {
-    const id = await this.db.user.send("insertUserPray", text, source);
+    const id = await (await this.db()).user.send("insertUserPray", text, source);
     await this.storeLinkWords(id, text);
     return id;
   }
 
   async updateUserPray(id: number, text: string, source: string): Promise<void> {
-    await this.db.user.send("updateUserPray", id, text, source);
+    await (await this.db()).user.send("updateUserPray", id, text, source);
     await this.storeLinkWords(id, text);
   }
 
   async deleteUserPray(id: number): Promise<void> {
-    await this.db.user.send("deleteUserPray", id);
+    await (await this.db()).user.send("deleteUserPray", id);
   }
 
   /**
@@ -122,7 +122,7 @@ export class PrayRepository {
     const trimmed = searchedText(query);
     if (trimmed === "") return [];
     const folded = foldPersian(trimmed);
-    const { content, user } = this.db;
+    const { content, user } = await this.db();
     // Asked for first, so the worker searches while the content search runs here.
     const reads = both(
       user.send("searchSyncedPraysWithFolds", trimmed, folded),
@@ -150,8 +150,8 @@ export class PrayRepository {
   }
 
   /** Readies the folded part of `search`, so a screen's first search does not wait for it. */
-  prepareSearch(): Promise<void> {
-    return this.db.user.prepareFoldedSearch();
+  async prepareSearch(): Promise<void> {
+    return (await this.db()).user.prepareFoldedSearch();
   }
 
   /** Shipped hits as their downloaded versions, then downloaded hits, then personal ones. */
@@ -160,7 +160,7 @@ export class PrayRepository {
     hits: Promise<[PrayHead[], PrayHead[]]>,
   ): Promise<PrayHit[]> {
     const list = shipped.map(PrayHit.bundled);
-    const newer = await this.db.user.send(
+    const newer = await (await this.db()).user.send(
       "getSyncedPraysByIds",
       list.map((hit) => hit.prayId),
     );
@@ -178,7 +178,7 @@ export class PrayRepository {
   /** Content rows as records, `favorite` taken from the user's marks. */
   private async _annotateBundled(rows: readonly Row[]): Promise<Pray[]> {
     if (rows.length === 0) return [];
-    const favorites = await this.db.user.getBundledFavoriteIds();
+    const favorites = await (await this.db()).user.getBundledFavoriteIds();
     return rows.map((row) => this.markFavorite(Pray.fromContentRow(row), favorites));
   }
 
@@ -194,7 +194,7 @@ export class PrayRepository {
    */
   async mergeWithSynced(list: Pray[], synced: readonly SyncedPray[]): Promise<Pray[]> {
     if (synced.length === 0) return list;
-    const favorites = await this.db.user.getBundledFavoriteIds();
+    const favorites = await (await this.db()).user.getBundledFavoriteIds();
     return replaceById(list, synced, (row, listed) =>
       this._fromSynced(row, listed ? listed.favorite : favorites.has(row.prayId)),
     );
@@ -224,13 +224,17 @@ export class PrayRepository {
     return PrayLink.encode(await this._computeLinkWords(text));
   }
 
-  private _computeLinkWords(text: string): Promise<PrayLink[]> {
-    const { content } = this.db;
+  private async _computeLinkWords(text: string): Promise<PrayLink[]> {
+    const { content } = await this.db();
     return computeLinkWords(text, async (token) => (await content.getExactWord(token)).length > 0);
   }
 
   private async storeLinkWords(id: number, text: string): Promise<void> {
-    await this.db.user.send("updateUserPrayLinkWords", id, await this.encodedLinkWords(text));
+    await (await this.db()).user.send(
+      "updateUserPrayLinkWords",
+      id,
+      await this.encodedLinkWords(text),
+    );
   }
 }
 

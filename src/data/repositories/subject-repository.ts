@@ -1,6 +1,5 @@
-import { DatabaseService } from "@/core/db/database-service";
+import { openedDatabases } from "@/core/db/database-service";
 import { type Row, readInt } from "@/core/db/sqlite/row";
-import { registry } from "@/core/framework/registry";
 import { waitAll } from "@/core/utils/wait-all";
 import { Subject } from "@/data/models/subject";
 import { SubjectSearch } from "./subject-search";
@@ -16,7 +15,7 @@ export class SubjectRepository {
    * is left out.
    */
   async getAll(): Promise<Subject[]> {
-    const { content, user } = registry.find(DatabaseService);
+    const { content, user } = await openedDatabases();
     // The worker is asked first, so its answer is on the way while the shipped rows are read here.
     const [syncedRows, shippedRows] = await waitAll(
       user.send("getSyncedSubjects"),
@@ -44,7 +43,7 @@ export class SubjectRepository {
    * a prayer linked to the category in both counted once.
    */
   async getCounts(): Promise<Map<number, number>> {
-    const { content, user } = registry.find(DatabaseService);
+    const { content, user } = await openedDatabases();
     const [syncedLinks, shippedCounts] = await waitAll(
       user.send("getSyncedPraySubjects"),
       content.getSubjectCounts(),

@@ -1,5 +1,4 @@
-import { DatabaseService } from "@/core/db/database-service";
-import { registry } from "@/core/framework/registry";
+import { openedDatabases } from "@/core/db/database-service";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { searchedText } from "@/core/utils/search-query";
 import { Word } from "@/data/models/word";
@@ -8,7 +7,7 @@ import { Word } from "@/data/models/word";
 export class WordsRepository {
   /** Every word, ascending by headword. */
   async getAll(): Promise<Word[]> {
-    const rows = await registry.find(DatabaseService).content.getAllWords();
+    const rows = await (await openedDatabases()).content.getAllWords();
     return rows.map((row) => Word.fromRow(row));
   }
 
@@ -20,7 +19,7 @@ export class WordsRepository {
   async search(query: string): Promise<Word[]> {
     const trimmed = searchedText(query);
     if (trimmed === "") return [];
-    const { content } = registry.find(DatabaseService);
+    const { content } = await openedDatabases();
     const folded = foldPersian(trimmed);
     // A query of marks alone folds to nothing, which would match every word.
     const rows =
@@ -37,7 +36,7 @@ export class WordsRepository {
    */
   async entryOf(token: string): Promise<Word | undefined> {
     if (token === "") return undefined;
-    const [exact] = await registry.find(DatabaseService).content.getExactWord(token);
+    const [exact] = await (await openedDatabases()).content.getExactWord(token);
     if (exact) return Word.fromRow(exact);
     const folded = foldPersian(token);
     if (folded === "") return undefined;

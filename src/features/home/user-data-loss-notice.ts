@@ -1,7 +1,6 @@
 import { createElement } from "react";
-import { DatabaseService, type UserDataLoss } from "@/core/db/database-service";
+import { openedDatabases, type UserDataLoss } from "@/core/db/database-service";
 import { ChoiceDialog } from "@/core/elements/choice-dialog";
-import { registry } from "@/core/framework/registry";
 import { type TextKey, tr } from "@/core/translations";
 import { exportBackup, restoreBackup } from "@/features/more/backup-actions";
 import { router } from "@/features/routes";
@@ -19,8 +18,7 @@ type Answer = "save" | "restore" | "close";
  * damaged notebook, a file of what can still be read from it.
  */
 export async function tellUserDataLoss(): Promise<void> {
-  if (!registry.isRegistered(DatabaseService)) return;
-  const loss = registry.find(DatabaseService).takeUserDataLoss();
+  const loss = (await openedDatabases()).takeUserDataLoss();
   if (!loss) return;
   const { title, content } = TEXTS[loss.kind];
   const answer = await router.showDialog<Answer>(() =>

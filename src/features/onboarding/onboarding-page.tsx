@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { IconButton } from "@/core/elements/icon-button";
 import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
+import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
 import { screenIcons } from "./icons";
 import type { IntroSlide } from "./intro-slide";
@@ -95,6 +96,8 @@ export function OnboardingPage() {
   const current = useValue(controller.currentPage);
   const pages = useRef<HTMLDivElement>(null);
   const pictures = usePictureReach(current);
+  // In the place of the launch screen's picture of the first slide, which hands on the tap it held.
+  useLayoutEffect(() => platform().launchScreen.reveal(), []);
 
   useEffect(() => {
     const element = pages.current;

@@ -1,5 +1,5 @@
 import { PostgrestError } from "@supabase/postgrest-js";
-import { DatabaseService } from "@/core/db/database-service";
+import { type DatabaseService, openedDatabases } from "@/core/db/database-service";
 import type {
   PraySubjectPair,
   SyncedPrayInput,
@@ -89,7 +89,7 @@ export class SupabaseSyncService extends SyncService {
 
   override async syncPrays(): Promise<SyncResult> {
     const preferences = registry.find(PreferencesService);
-    const database = registry.find(DatabaseService);
+    const database = await openedDatabases();
     const since = preferences.lastUpdateDate;
     const checked = preferences.lastUpdateCheck;
     const from = earlierStamp(since, stampBefore(checked ?? since, OVERLAP_MS));
@@ -120,7 +120,7 @@ export class SupabaseSyncService extends SyncService {
 
   /** Every category, page by page; the downloaded ones then become exactly these, at once. */
   override async syncSubjects(): Promise<void> {
-    const { user } = registry.find(DatabaseService);
+    const { user } = await openedDatabases();
     const subjects: SyncedSubjectInput[] = [];
     await readByKey(
       SUBJECTS,
@@ -143,7 +143,7 @@ export class SupabaseSyncService extends SyncService {
       source: pray.source ?? null,
       link_words: pray.linkWords ?? null,
     });
-    await registry.find(DatabaseService).user.send("setUserPraySentToServer", pray.prayId);
+    await (await openedDatabases()).user.send("setUserPraySentToServer", pray.prayId);
   }
 
   async submitReport(

@@ -7,16 +7,24 @@ import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
 import { countStatements } from "../sqlite/testing/count-statements";
 import { withStepFailure } from "../sqlite/testing/expected-step-failure";
 import { libraryRows } from "../sqlite/testing/library-rows";
-import { CONTENT_FILE, CONTENT_STATEMENTS, ContentDatabase } from "./content-database";
+import {
+  CONTENT_ASSET,
+  CONTENT_FILE,
+  CONTENT_STATEMENTS,
+  ContentDatabase,
+} from "./content-database";
 import { openContentImage } from "./content-image";
-import { readContentAhead } from "./content-read-ahead";
+import { fetchAssetAhead, readContentAhead } from "./content-read-ahead";
 import { buildContentFile, type ContentFixture } from "./testing/content-fixture";
 import { installStorageDevice, type StorageDevice } from "./testing/storage-device";
 
 let sqlite3: Sqlite3Static;
 
-const open = (forceCopy: boolean, readAhead?: Promise<Uint8Array | undefined>) =>
-  ContentDatabase.open({ sqlite: Promise.resolve(sqlite3), forceCopy, readAhead });
+const open = (
+  forceCopy: boolean,
+  readAhead?: Promise<Uint8Array | undefined>,
+  assetAhead?: Promise<Uint8Array | undefined>,
+) => ContentDatabase.open({ sqlite: Promise.resolve(sqlite3), forceCopy, readAhead, assetAhead });
 beforeAll(async () => {
   sqlite3 = await loadSqlite();
 });
@@ -335,5 +343,55 @@ describe("ContentDatabase.open after the working copy was read ahead", () => {
     files.read = () => Promise.reject(new DOMException("no file system", "NotSupportedError"));
     const readAhead = readContentAhead(files);
     await expect(open(false, readAhead)).rejects.toMatchObject({ name: "NotSupportedError" });
+  });
+});
+
+describe("ContentDatabase.open with the asset fetched ahead", () => {
+  let device: StorageDevice;
+  const shipped = () => buildContentFile(sqlite3, { ...fixture, words: [[1, "تازه", null, "نو"]] });
+  const firstWord = async (db: ContentDatabase) => (await db.getAllWords())[0]?.wrd;
+
+  beforeEach(() => {
+    device = installStorageDevice();
+    device.shipContent(shipped());
+  });
+
+  it("fetches at once without a working copy, and the open takes those bytes, fetching nothing more", async () => {
+    const { assets, files } = platform();
+    const loads: string[] = [];
+    const load = assets.load.bind(assets);
+    assets.load = (path) => {
+      loads.push(path);
+      return load(path);
+    };
+    const readAhead = readContentAhead(files);
+    const assetAhead = fetchAssetAhead(readAhead, assets);
+    await assetAhead;
+    expect(loads).toEqual([CONTENT_ASSET]);
+    expect(await firstWord(await open(false, readAhead, assetAhead))).toBe("تازه");
+    expect(loads).toEqual([CONTENT_ASSET]);
+    expect(device.files.get(CONTENT_FILE)).toEqual(shipped());
+  });
+
+  it("fetches nothing ahead where there is a working copy", async () => {
+    device.files.set(CONTENT_FILE, buildContentFile(sqlite3, fixture));
+    device.shipNothing();
+    const { assets, files } = platform();
+    const readAhead = readContentAhead(files);
+    await expect(fetchAssetAhead(readAhead, assets)).resolves.toBeUndefined();
+    expect(await firstWord(await open(false, readAhead))).toBeNull();
+  });
+
+  it("fetches again at the open when the fetch ahead failed, and fails as that fetch does", async () => {
+    const { files } = platform();
+    const failed = Promise.reject(new Error("offline"));
+    failed.catch(() => undefined);
+    expect(await firstWord(await open(false, readContentAhead(files), failed))).toBe("تازه");
+    device.files.delete(CONTENT_FILE);
+    device.shipNothing();
+    const readAhead = readContentAhead(files);
+    await expect(
+      open(false, readAhead, fetchAssetAhead(readAhead, platform().assets)),
+    ).rejects.toThrow(/could not be loaded/);
   });
 });

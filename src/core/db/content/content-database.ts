@@ -11,11 +11,12 @@ import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-patt
 import type { Row, SqlValue } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
+import { CONTENT_ASSET, contentFileOf } from "./content-asset";
 import { ContentDamagedError } from "./content-damaged-error";
 import { openContentImage } from "./content-image";
 import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
 
-export const CONTENT_ASSET = "assets/db/words.db";
+export { CONTENT_ASSET };
 
 export interface ContentOpenOptions {
   /** SQLite of this thread, perhaps still loading. */
@@ -24,6 +25,8 @@ export interface ContentOpenOptions {
   readonly forceCopy: boolean;
   /** The working copy's bytes, read ahead (see `readContentAhead`); read now when absent. */
   readonly readAhead?: Promise<Uint8Array | undefined>;
+  /** The asset's bytes, fetched ahead where there was no working copy; fetched now when absent. */
+  readonly assetAhead?: Promise<Uint8Array | undefined>;
 }
 export { CONTENT_FILE };
 
@@ -100,6 +103,7 @@ export class ContentDatabase {
     sqlite,
     forceCopy,
     readAhead,
+    assetAhead,
   }: ContentOpenOptions): Promise<ContentDatabase> {
     const { files, assets } = platform();
     // The copy is read while SQLite loads; a read started ahead is taken as it is.
@@ -114,7 +118,9 @@ export class ContentDatabase {
         if (!(error instanceof ContentDamagedError)) throw error;
       }
     }
-    const bytes = await assets.load(CONTENT_ASSET);
+    // A fetch started ahead that failed is made again, and its failure reported, here.
+    const asset = (await assetAhead?.catch(() => undefined)) ?? (await assets.load(CONTENT_ASSET));
+    const bytes = await contentFileOf(asset);
     const sql = openContentImage(sqlite3, bytes, { thorough: true });
     try {
       if (await files.exists(CONTENT_FILE)) await files.delete(CONTENT_FILE);

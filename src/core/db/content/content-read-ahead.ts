@@ -1,4 +1,5 @@
-import type { FileStore } from "@/core/platform/platform";
+import type { AssetBundle, FileStore } from "@/core/platform/platform";
+import { CONTENT_ASSET } from "./content-asset";
 
 /** The working copy of the shipped content, in the support directory. */
 export const CONTENT_FILE = "content.db";
@@ -16,6 +17,23 @@ export function readWorkingCopy(files: FileStore): Promise<Uint8Array | undefine
 export function readContentAhead(files: FileStore): Promise<Uint8Array | undefined> {
   const ahead = readWorkingCopy(files);
   // A failed read is met again, and reported, by the open that takes it.
+  ahead.catch(() => undefined);
+  return ahead;
+}
+
+/**
+ * Where the read ahead finds no working copy (a first visit), starts fetching
+ * the content asset at once, beside SQLite's wasm, instead of once SQLite is
+ * set up; resolves undefined where there is a copy.
+ */
+export function fetchAssetAhead(
+  copy: Promise<Uint8Array | undefined>,
+  assets: AssetBundle,
+): Promise<Uint8Array | undefined> {
+  const ahead = copy
+    .catch(() => undefined)
+    .then((bytes) => (bytes ? undefined : assets.load(CONTENT_ASSET)));
+  // A failed fetch is made again, and reported, by the open that takes it.
   ahead.catch(() => undefined);
   return ahead;
 }

@@ -1,3 +1,4 @@
+import { gzipSync } from "node:zlib";
 import { createFakePlatform, MemoryAssetBundle } from "@/core/platform/fake";
 import { installPlatform } from "@/core/platform/platform";
 import { CONTENT_ASSET } from "../content-database";
@@ -9,9 +10,9 @@ export function installStorageDevice() {
   return {
     files: platform.files.files,
     preferences: platform.preferences.persisted,
-    /** Ships `bytes` as the content asset from now on. */
+    /** Ships the content file `bytes` as the content asset from now on, compressed as the build ships it. */
     shipContent(bytes: Uint8Array) {
-      platform.assets = new MemoryAssetBundle({ [CONTENT_ASSET]: bytes });
+      platform.assets = new MemoryAssetBundle({ [CONTENT_ASSET]: new Uint8Array(gzipSync(bytes)) });
     },
     shipNothing() {
       platform.assets = new MemoryAssetBundle();
