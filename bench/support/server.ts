@@ -7,8 +7,8 @@ import type { AddressInfo } from "node:net";
 import { extname, join, resolve } from "node:path";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
-import { CONTENT_ASSET } from "../../src/core/db/content/content-database";
 import { contentTypeOf } from "../../test/support/content-types";
+import { PLAIN_CONTENT } from "../../tools/build/compressed-content";
 
 const ROOT = new URL("../..", import.meta.url).pathname;
 const SOURCES = ["src", "test/harness", "tools/build", "vite.config.ts", "index.html", "content"];
@@ -51,9 +51,8 @@ function newestChange(path: string): number {
   );
 }
 
-/** The content file the e2e build ships. */
-export const shippedContentFile = (build: E2eBuild = UNCONFIGURED): string =>
-  join(ROOT, build.outDir, CONTENT_ASSET);
+/** The content file the builds ship (compressed, as CONTENT_ASSET), as the content build wrote it. */
+export const shippedContentFile = (): string => join(ROOT, "public", PLAIN_CONTENT);
 
 /** Makes `build` unless one newer than every source is there. */
 export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): void {
@@ -63,12 +62,6 @@ export function ensureE2eBuild(force: boolean, build: E2eBuild = UNCONFIGURED): 
     !existsSync(marker) ||
     SOURCES.some((source) => newestChange(join(ROOT, source)) > statSync(marker).mtimeMs);
   if (!stale) return;
-  // A fresh checkout has no built content yet, and the build reads it.
-  const content = spawnSync("npm", ["run", "--silent", "content"], {
-    cwd: ROOT,
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  if (content.status !== 0) throw new Error("the content build failed");
   console.log(`building ${build.outDir} …`);
   // The build copies the shipped content database, built from content/ first.
   const content = spawnSync("npx", ["tsx", "tools/content/build-if-stale.ts"], {

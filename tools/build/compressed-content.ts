@@ -5,7 +5,7 @@ import type { Plugin } from "vite";
 import { CONTENT_ASSET } from "../../src/core/db/content/content-asset.ts";
 
 /** The plain content file in the public folder, which the content builder writes. */
-const PLAIN_CONTENT = join("assets", "db", "words.db");
+export const PLAIN_CONTENT = join("assets", "db", "words.db");
 
 /** The content file as it travels: gzip at its strongest level, with no time stamp, so a build repeats its bytes. */
 export function compressContent(bytes: Uint8Array): Uint8Array {
