@@ -11,10 +11,11 @@ import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-patt
 import type { Row, SqlValue } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
-import { CONTENT_ASSET, contentFileOf } from "./content-asset";
+import { CONTENT_ASSET } from "./content-asset";
 import { ContentDamagedError } from "./content-damaged-error";
 import { openContentImage } from "./content-image";
 import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
+import { contentFileOf } from "./unpack-content";
 
 export { CONTENT_ASSET };
 

@@ -1,7 +1,7 @@
 import { gzipSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { contentFileOf } from "./content-asset";
 import { ContentDamagedError } from "./content-damaged-error";
+import { contentFileOf } from "./unpack-content";
 
 /** Bytes that look like a content file: SQLite's header, then text that compresses. */
 const FILE = new Uint8Array(
