@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PreferenceKeys } from "@/core/prefs/preference-keys";
 import { tr } from "@/core/translations";
+import { introSlides } from "@/features/onboarding/intro-slide";
 import { KEY_PREFIX } from "../../src/core/platform/web/web-key-value-store";
 import { openApp } from "../support/app-page";
 import { startTestBackend } from "../support/backend";
@@ -311,7 +312,7 @@ for (const [theme, surface] of [
     const painted = launchScreen(page);
     const picture = painted.locator(".intro-slide__image");
     await expect(picture).toHaveAttribute("fetchpriority", "high");
-    await expect(picture).toHaveAttribute("src", "/assets/images/im_intro_1.png");
+    await expect(picture).toHaveAttribute("src", `/${introSlides()[0]!.image}`);
     await expect
       .poll(() =>
         picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0),

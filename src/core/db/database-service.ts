@@ -40,6 +40,21 @@ export function openedDatabases(): Promise<DatabaseService> {
   return registry.findReady(DatabaseService);
 }
 
+/**
+ * Runs `use` on the database service: within this call when start-up has
+ * opened it, so a request it sends goes out before any sent after the call,
+ * else once it has (see `openedDatabases`).
+ */
+export async function withDatabases<T>(
+  use: (databases: DatabaseService) => Promise<T>,
+): Promise<T> {
+  return use(
+    registry.isRegistered(DatabaseService)
+      ? registry.find(DatabaseService)
+      : await openedDatabases(),
+  );
+}
+
 /** The single owner of the content database and the user database. */
 export class DatabaseService implements Lifecycle {
   private contentDb: ContentDatabase | undefined;

@@ -113,6 +113,17 @@ describe("getBundledById", () => {
   });
 });
 
+describe("getDownloadedIds", () => {
+  it("asks at the call: a download stored right after it is not among the ids", async () => {
+    await download(50, "پیش از پرسش");
+    const ids = repo.getDownloadedIds();
+    const stored = h.user.send("upsertSyncedPrays", [{ prayId: 51, pray: "پس از پرسش" }]);
+    expect([...(await ids)]).toEqual([50]);
+    await stored;
+    expect([...(await repo.getDownloadedIds())].sort()).toEqual([50, 51]);
+  });
+});
+
 describe("mergeWithSynced", () => {
   it("collapses repeated ids at the first position with the last row, and keeps the list itself when nothing is downloaded", async () => {
     const list = await repo.getByCategory(10);

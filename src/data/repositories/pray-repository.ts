@@ -1,4 +1,4 @@
-import { type DatabaseService, openedDatabases } from "@/core/db/database-service";
+import { type DatabaseService, openedDatabases, withDatabases } from "@/core/db/database-service";
 import type { PrayHead } from "@/core/db/sqlite/folded-search";
 import type { Row } from "@/core/db/sqlite/row";
 import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
@@ -84,8 +84,8 @@ export class PrayRepository {
    * The ids of the downloaded prayers. The request goes out at the call, so it is answered
    * before any write sent after it.
    */
-  async getDownloadedIds(): Promise<Set<number>> {
-    return new Set(await (await this.db()).user.send("getSyncedPrayIds"));
+  getDownloadedIds(): Promise<Set<number>> {
+    return withDatabases(async ({ user }) => new Set(await user.send("getSyncedPrayIds")));
   }
 
   async getUserPrays(): Promise<Pray[]> {
