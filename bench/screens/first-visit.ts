@@ -69,6 +69,11 @@ const numeric = (lhr: Result, id: string): number => {
   return value;
 };
 
+/** What Lighthouse found of the page's script that the load never ran (0 when it found none). */
+const unusedScript = (lhr: Result): number =>
+  (lhr.audits["unused-javascript"]?.details as { overallSavingsBytes?: number } | undefined)
+    ?.overallSavingsBytes ?? 0;
+
 interface Request {
   readonly url: string;
   readonly transferSize: number;
@@ -148,6 +153,7 @@ export const firstVisit = defineBenchmark<Preview>({
       { metric: "KB before the first screen", ms: bytes.all, target: 300 },
       { metric: "KB of script before the first screen", ms: bytes.scripts },
       { metric: "KB of the whole first visit", ms: numeric(app, "total-byte-weight") / 1024 },
+      { metric: "KB of script unused at load", ms: unusedScript(app) / 1024 },
       {
         metric: "bare page: largest contentful paint",
         ms: numeric(bare, "largest-contentful-paint"),
