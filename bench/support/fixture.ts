@@ -27,6 +27,9 @@ const BUILDER = {
     "tools/content",
     "src/core/utils/persian-fold.ts",
     "src/core/db/sqlite/persian-fold-sql.ts",
+    "src/core/db/content/word-listing.ts",
+    "src/core/db/content/word-listing-writer.ts",
+    "src/core/utils/persian-alphabet.ts",
   ],
   ignore: (path: string) => path.endsWith(".test.ts"),
 };

@@ -85,7 +85,7 @@ const cases: Case[] = [
   },
   {
     name: "the dictionary",
-    fail: () => failOnce(WordsRepository.prototype, "getAll"),
+    fail: () => failOnce(WordsRepository.prototype, "listAll"),
     create: () => new WordsController(),
     shown: (screen) => (screen as WordsController).groups.get().map((group) => group.letter),
     good: ["س"],

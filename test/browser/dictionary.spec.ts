@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { tr } from "@/core/translations";
+import { groupLetter } from "@/core/utils/persian-alphabet";
 import { foldPersian } from "@/core/utils/persian-fold";
-import { groupLetter } from "@/features/words/alphabet";
 import { openApp } from "../support/app-page";
 import { openDictionaryFromMore } from "../support/dictionary-journey";
 import { screen, snap } from "../support/reading-journey";

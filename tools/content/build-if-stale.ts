@@ -6,7 +6,7 @@ import { isStale } from "./staleness";
 
 const IMAGE_SOURCES = join(CONTENT_DIR, "images");
 
-/** The sources, the builder, the link rule and the folding; pictures and tests do not change the database. */
+/** The sources, the builder, the link rule, the folding and the dictionary's listing; pictures and tests do not change the database. */
 const INPUTS = {
   paths: [
     CONTENT_DIR,
@@ -15,6 +15,9 @@ const INPUTS = {
     "src/data/models/pray-link.ts",
     "src/core/utils/persian-fold.ts",
     "src/core/db/sqlite/persian-fold-sql.ts",
+    "src/core/db/content/word-listing.ts",
+    "src/core/db/content/word-listing-writer.ts",
+    "src/core/utils/persian-alphabet.ts",
   ],
   ignore: (path: string) => path === IMAGE_SOURCES || path.endsWith(".test.ts"),
 };

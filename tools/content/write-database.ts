@@ -1,4 +1,5 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
+import { writeWordListing } from "../../src/core/db/content/word-listing-writer";
 import { writeContentFolds } from "../../src/core/db/sqlite/persian-fold-sql";
 import { PrayLink } from "../../src/data/models/pray-link";
 import { computeLinkWords } from "../../src/data/repositories/link-words";
@@ -27,6 +28,7 @@ export async function writeContentDatabase(data: ContentData): Promise<WrittenCo
     insertWords(db, data);
     const linkCount = await insertPrays(db, data);
     writeContentFolds(db);
+    writeWordListing(db);
     db.exec("COMMIT");
     db.exec("VACUUM");
     return { bytes: sqlite3.capi.sqlite3_js_db_export(db), linkCount };

@@ -1,7 +1,9 @@
 import { openedDatabases } from "@/core/db/database-service";
+import { readText } from "@/core/db/sqlite/row";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { searchedText } from "@/core/utils/search-query";
 import { Word } from "@/data/models/word";
+import { WordList } from "./word-list";
 
 /** The dictionary of the content database. Holds nothing. */
 export class WordsRepository {
@@ -9,6 +11,36 @@ export class WordsRepository {
   async getAll(): Promise<Word[]> {
     const rows = await (await openedDatabases()).content.getAllWords();
     return rows.map((row) => Word.fromRow(row));
+  }
+
+  /** The dictionary as listed: every word filed under a letter, by letter, then by headword. */
+  async listAll(): Promise<WordList> {
+    const { content } = await openedDatabases();
+    const letters = await content.getListedLetters();
+    return WordList.fromRows(letters, (first, end) => content.listedWordsAt(first, end));
+  }
+
+  /**
+   * The listed words `search` finds, by letter, each letter's in the order
+   * of `search`; the group of the word meant, when it is the search's first,
+   * comes first. Empty for an empty query. Release it when it is replaced.
+   */
+  async find(query: string): Promise<WordList> {
+    const trimmed = searchedText(query);
+    if (trimmed === "") return new WordList([], () => []);
+    const folded = foldPersian(trimmed);
+    const found = await (await openedDatabases()).content.findWords(trimmed, folded);
+    const list = WordList.fromRows(
+      found.letters,
+      (first, end) => found.wordsAt(first, end),
+      () => found.release(),
+    );
+    const meant = found.firstOfRankZero;
+    // As the search lists it first: its fold is the query's (case included).
+    if (meant && foldPersian(readText(meant, "wrd")) === folded) {
+      return list.withFirst(readText(meant, "letter"));
+    }
+    return list;
   }
 
   /**

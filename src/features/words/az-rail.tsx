@@ -1,7 +1,7 @@
 import { memo, useState } from "react";
 import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
-import { ALPHABET } from "./alphabet";
+import { ALPHABET } from "@/core/utils/persian-alphabet";
 import { type WordGroup, WordsController } from "./words-controller";
 import "./az-rail.css";
 

@@ -1,15 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { Word } from "@/data/models/word";
+import { wordListOf } from "@/data/repositories/testing/word-list-of";
 import { DictionaryLayout } from "./dictionary-layout";
 
-const words = (...headwords: string[]) => headwords.map((wrd) => new Word(wrd, ""));
-
 describe("DictionaryLayout", () => {
-  const layout = new DictionaryLayout([
-    { letter: "ا", words: words("آب", "ابر") },
-    { letter: "ب", words: words("باران") },
-    { letter: "ی", words: words("یار", "یاس", "یک") },
-  ]);
+  const layout = new DictionaryLayout(
+    wordListOf([
+      ["ا", ["آب", "ابر"]],
+      ["ب", ["باران"]],
+      ["ی", ["یار", "یاس", "یک"]],
+    ]),
+  );
 
   it("counts one header per group and one row per word", () => {
     expect(layout.count).toBe(9);

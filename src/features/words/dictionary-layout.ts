@@ -1,5 +1,6 @@
+import { lastStartAtOrBefore } from "@/core/utils/sorted-index";
 import type { Word } from "@/data/models/word";
-import type { WordGroup } from "./words-controller";
+import type { WordList } from "@/data/repositories/word-list";
 
 /** One entry of the flat list: a letter's header or one of its words. */
 export type DictionaryItem =
@@ -8,43 +9,31 @@ export type DictionaryItem =
 
 /**
  * The groups as one flat list of headers and rows, addressed by index
- * without building an entry per word: 19,000 words stay 32 numbers.
+ * without building an entry per word: 19,000 words stay 32 numbers, and a
+ * row's word is read from the list only when the row is built.
  */
 export class DictionaryLayout {
   /** The flat index of each group's header. */
   private readonly starts: number[] = [];
   readonly count: number;
 
-  constructor(readonly groups: readonly WordGroup[]) {
+  constructor(readonly list: WordList) {
     let index = 0;
-    for (const group of groups) {
+    for (const group of list.groups) {
       this.starts.push(index);
-      index += 1 + group.words.length;
+      index += 1 + group.count;
     }
     this.count = index;
   }
 
   item(index: number): DictionaryItem {
-    const at = this.groupAt(index);
-    const group = this.groups[at]!;
-    const place = index - this.starts[at]! - 1;
-    if (place < 0) return { kind: "header", letter: group.letter };
-    return { kind: "word", word: group.words[place]! };
+    const at = lastStartAtOrBefore(this.starts, index);
+    if (this.starts[at] === index) return { kind: "header", letter: this.list.groups[at]!.letter };
+    // Every header before the row, its own group's included, is one index.
+    return { kind: "word", word: this.list.wordAt(index - at - 1) };
   }
 
   isHeader(index: number): boolean {
-    return this.starts[this.groupAt(index)] === index;
-  }
-
-  /** The last group whose header is at or before `index`. */
-  private groupAt(index: number): number {
-    let low = 0;
-    let high = this.starts.length - 1;
-    while (low < high) {
-      const middle = (low + high + 1) >> 1;
-      if (this.starts[middle]! <= index) low = middle;
-      else high = middle - 1;
-    }
-    return low;
+    return this.starts[lastStartAtOrBefore(this.starts, index)] === index;
   }
 }

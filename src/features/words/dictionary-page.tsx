@@ -199,7 +199,8 @@ export function DictionaryPage() {
   useLayoutEffect(() => {
     scroll.rowExtent = rowExtent;
   }, [scroll, rowExtent]);
-  const layout = useMemo(() => new DictionaryLayout(groups), [groups]);
+  const list = useValue(controller.list);
+  const layout = useMemo(() => new DictionaryLayout(list), [list]);
   // A new list (a search, the field cleared) is shown from its top, whose
   // letter the controller makes the current one.
   const shownLayout = useRef(layout);

@@ -13,7 +13,7 @@ export interface ScrollPosition {
 }
 
 const groupExtent = (group: WordGroup, rowExtent: number): number =>
-  HEADER_EXTENT + group.words.length * rowExtent;
+  HEADER_EXTENT + group.count * rowExtent;
 
 /**
  * The dictionary page's scrolling logic. Every row has the same extent, so

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SqlDatabase } from "@/core/db/sqlite/sql-database";
 import { registry } from "@/core/framework/registry";
+import { ALPHABET, groupLetter } from "@/core/utils/persian-alphabet";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { openReadingHarness, type ReadingHarness } from "@/features/testing/reading-harness";
@@ -8,7 +10,6 @@ import {
   FOUND_SPELLINGS,
   spellingContent,
 } from "@/features/testing/spelling-cases";
-import { ALPHABET, groupLetter } from "./alphabet";
 import { DictionaryScroll, type ScrollPosition } from "./dictionary-scroll";
 import { WordsController } from "./words-controller";
 import { dictionaryRoute } from "./words-route";
@@ -48,21 +49,32 @@ async function openDictionary(): Promise<WordsController> {
   return controller;
 }
 
-const grouped = (controller: WordsController) =>
-  controller.groups.get().map((group) => [group.letter, group.words.map((word) => word.wrd)]);
+/** Each group's letter and headwords, as the list shows them. */
+function grouped(controller: WordsController): [string, string[]][] {
+  const list = controller.list.get();
+  let index = 0;
+  const groups = list.groups.map((group): [string, string[]] => [
+    group.letter,
+    Array.from({ length: group.count }, () => list.wordAt(index++).wrd),
+  ]);
+  expect(controller.groups.get()).toEqual(list.groups);
+  return groups;
+}
+
+/** Every headword filed under a letter, as the whole dictionary groups them. */
+const ALL_GROUPED = [
+  ["ا", ["ابر", "ٱلله", "آب", "أمر", "إمام"].sort()],
+  ["ب", ["باران", "بِهشت"]],
+  ["پ", ["پدر"]],
+  ["ک", ["كتاب"]],
+  ["م", ["ماه"]],
+  ["ی", ["يار", "یار"]],
+];
 
 describe("WordsController", () => {
   it("files every word under the letter its first character folds to, in alphabet order, others left out", async () => {
     const controller = await openDictionary();
-    expect(controller.words.get()).toHaveLength(headwords.length);
-    expect(grouped(controller)).toEqual([
-      ["ا", ["ابر", "ٱلله", "آب", "أمر", "إمام"].sort()],
-      ["ب", ["باران", "بِهشت"]],
-      ["پ", ["پدر"]],
-      ["ک", ["كتاب"]],
-      ["م", ["ماه"]],
-      ["ی", ["يار", "یار"]],
-    ]);
+    expect(grouped(controller)).toEqual(ALL_GROUPED);
     expect(controller.activeLetter.get()).toBe("");
   });
 
@@ -84,8 +96,24 @@ describe("WordsController", () => {
     await controller.onSearch("باران");
     expect(grouped(controller)).toEqual([["ب", ["باران"]]]);
     await controller.onSearch(text);
-    expect(controller.words.get()).toHaveLength(headwords.length);
+    expect(grouped(controller)).toEqual(ALL_GROUPED);
     expect(controller.isLoading.get()).toBe(false);
+  });
+
+  it("keeps one search's words in the content database at a time, and none once the screen is left", async () => {
+    const controller = await openDictionary();
+    // The content connection's temporary tables: each search keeps its words in one.
+    const sql = (h.content as unknown as { sql: SqlDatabase }).sql;
+    const searches = () => sql.select("SELECT name FROM temp.sqlite_master WHERE type = 'table'");
+    await controller.onSearch("ا");
+    await controller.onSearch("باران");
+    expect(searches()).toHaveLength(1);
+    expect(grouped(controller)).toEqual([["ب", ["باران"]]]);
+    await controller.onSearch("");
+    expect(searches()).toEqual([]);
+    await controller.onSearch("ار");
+    router.back();
+    await vi.waitFor(() => expect(searches()).toEqual([]));
   });
 
   it("narrows to the search, regrouped, its first group's letter the current one again", async () => {
@@ -111,8 +139,7 @@ describe("WordsController over the spellings people type", () => {
     registry.put(WordsRepository, new WordsRepository());
   });
 
-  const listed = (controller: WordsController) =>
-    controller.groups.get().flatMap((group) => group.words.map((word) => word.wrd));
+  const listed = (controller: WordsController) => grouped(controller).flatMap(([, words]) => words);
 
   // Headwords of digits are filed under no letter.
   const filed = FOUND_SPELLINGS.filter(([, stored]) => groupLetter(stored) !== "");

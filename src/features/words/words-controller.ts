@@ -1,22 +1,20 @@
 import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { ScreenLoad } from "@/core/framework/screen-load";
-import { foldPersian } from "@/core/utils/persian-fold";
 import { searchedText } from "@/core/utils/search-query";
-import type { Word } from "@/data/models/word";
+import { type WordGroup, WordList } from "@/data/repositories/word-list";
 import { WordsRepository } from "@/data/repositories/words-repository";
-import { ALPHABET, groupLetter } from "./alphabet";
 
-/** One section of the dictionary: a letter and its words, in the order of the word list. */
-export interface WordGroup {
-  readonly letter: string;
-  readonly words: readonly Word[];
-}
+export type { WordGroup };
 
-/** The whole dictionary, or the words of the current search, grouped by letter. */
+/**
+ * The whole dictionary, or the words of the current search, grouped by
+ * letter; the list reads its rows as they are shown.
+ */
 export class WordsController implements Lifecycle {
   private readonly repository = registry.find(WordsRepository);
-  readonly words = new ObservableList<Word>();
+  /** The current word list: all listed words, or the current search's. */
+  readonly list = new Observable<WordList>(new WordList([], () => []));
   readonly loading = new ScreenLoad();
   /** True while a load or a search runs. */
   readonly isLoading = this.loading.isLoading;
@@ -27,9 +25,16 @@ export class WordsController implements Lifecycle {
   readonly groups = new ObservableList<WordGroup>();
   /** The search field's text of the last read, so a retry reads what was asked for. */
   private searchText = "";
+  private closed = false;
 
   onInit(): void {
     void this.load();
+  }
+
+  /** The list holds a table of the content connection while a search's: freed with the screen. */
+  onClose(): void {
+    this.closed = true;
+    this.list.peek().release();
   }
 
   /** Reads again the whole dictionary, or the words of the current search. */
@@ -40,53 +45,36 @@ export class WordsController implements Lifecycle {
   /**
    * Every change of the search field, with its whole text. The new list is
    * shown from its top, so the current letter is its first group's again.
+   * Words outside the 32 letters are in no group; the groups follow the
+   * alphabet, but for the group of a headword equal to the query once folded
+   * (the search lists such words first), which comes first.
    */
   async onSearch(text: string): Promise<void> {
     this.searchText = text;
     const searched = searchedText(text);
     await this.loading.run(
-      () => (searched === "" ? this.repository.getAll() : this.repository.search(searched)),
-      (words) => {
-        this.words.replaceAll(words);
-        this._regroup(searched);
+      () => (searched === "" ? this.repository.listAll() : this.repository.find(searched)),
+      (list) => {
+        if (this.closed) {
+          list.release();
+          return;
+        }
+        this.list.peek().release();
+        this.list.set(list);
+        this._regroup();
         this.activeLetter.set("");
         this.topLetter.set("");
       },
     );
   }
 
+  /** The groups of the current list, as its repository grouped them. */
+  private _regroup(): void {
+    this.groups.replaceAll(this.list.peek().groups);
+  }
+
   /** Whether the rail lets `letter` be chosen: some listed word is filed under it. */
   hasEntriesFor(letter: string): boolean {
     return this.groups.peek().some((group) => group.letter === letter);
-  }
-
-  /**
-   * Words outside the 32 letters fall in no group. The groups follow the
-   * alphabet, but for the group of a headword equal to the query once folded
-   * (the search lists such words first), which comes first.
-   */
-  private _regroup(query: string): void {
-    const words = this.words.peek();
-    const byLetter = new Map<string, Word[]>();
-    for (const word of words) {
-      const letter = groupLetter(word.wrd);
-      if (letter === "") continue;
-      const list = byLetter.get(letter);
-      if (list) list.push(word);
-      else byLetter.set(letter, [word]);
-    }
-    const groups: WordGroup[] = [];
-    const first = words[0];
-    const meant =
-      query !== "" && first && foldPersian(first.wrd) === foldPersian(query)
-        ? groupLetter(first.wrd)
-        : "";
-    for (const letter of meant === "" ? ALPHABET : [meant, ...ALPHABET]) {
-      const list = byLetter.get(letter);
-      if (!list) continue;
-      groups.push({ letter, words: list });
-      byLetter.delete(letter);
-    }
-    this.groups.replaceAll(groups);
   }
 }

@@ -15,7 +15,16 @@ import { CONTENT_ASSET } from "./content-asset";
 import { ContentDamagedError } from "./content-damaged-error";
 import { openContentImage } from "./content-image";
 import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
+import { FoundWords } from "./found-words";
 import { contentFileOf } from "./unpack-content";
+import {
+  FOLDED_MATCH,
+  FOLDED_RANK,
+  LISTED_LETTERS,
+  LISTED_WORDS,
+  TRIGRAM_LENGTH,
+  trigramsOf,
+} from "./word-listing";
 
 export { CONTENT_ASSET };
 
@@ -55,7 +64,7 @@ export const CONTENT_STATEMENTS = {
   // foldedPraySearch), so the folded headword and the second form are asked
   // first, the headword itself only when the fold of the query depends on
   // its neighbours (?5).
-  foldedWords: `SELECT words.*, CASE WHEN words_fold.wrd = ?6 COLLATE NOCASE THEN 0 WHEN ${likeEither("?1", "words.")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2", "words.")} THEN 3 ELSE 4 END AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words.wrd_strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words.wrd LIKE ?2 ${LIKE_ESCAPE}) ORDER BY _rank, words.wrd ASC`,
+  foldedWords: `SELECT words.*, ${FOLDED_RANK} AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE ${FOLDED_MATCH} ORDER BY _rank, words.wrd ASC`,
 } as const;
 
 /** The headword or its second form matches the pattern parameter `param`. */
@@ -78,6 +87,9 @@ export function foldedWordSearchParams(query: string, folded: string): SqlValue[
 /** "?,?,…", one placeholder per id. */
 const idMarks = (count: number): string => Array.from({ length: count }, () => "?").join(",");
 
+/** Characters, not UTF-16 units, as the trigram index counts them. */
+const characters = (text: string): number => [...text].length;
+
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
 const praysByIds = (count: number): string =>
   `SELECT * FROM prays WHERE pray_id IN (${idMarks(count)})`;
@@ -91,6 +103,9 @@ const linksOfPrays = (count: number): string =>
  * the main thread, so every query completes within the task that issues it.
  */
 export class ContentDatabase {
+  /** Names the temporary table of each search's found words apart. */
+  private searches = 0;
+
   constructor(private readonly sql: SqlDatabase) {}
 
   /**
@@ -194,6 +209,41 @@ export class ContentDatabase {
    */
   searchWordsWithFolds(query: string, folded: string): Promise<Row[]> {
     return this._rows(CONTENT_STATEMENTS.foldedWords, foldedWordSearchParams(query, folded));
+  }
+
+  /** The listed dictionary's letters' groups in alphabet order: `letter`, `first` place, `count`. */
+  getListedLetters(): Promise<Row[]> {
+    return this._rows(LISTED_LETTERS);
+  }
+
+  /**
+   * The listed words at places `first` (inclusive) to `end` (exclusive), in
+   * the list's order, within the caller's task: a list reads the rows it
+   * shows while it draws them.
+   */
+  listedWordsAt(first: number, end: number): Row[] {
+    return this.sql.select(LISTED_WORDS, [first, end]);
+  }
+
+  /**
+   * The listed words `searchWordsWithFolds` finds (or `searchWords`, when
+   * `folded` is empty), kept for reading a window at a time: by letter in
+   * alphabet order, each letter's words in the search's order. A query and
+   * its folded form of three characters or more are looked up in the
+   * trigram index first; the search's own conditions still decide.
+   */
+  async findWords(query: string, folded: string): Promise<FoundWords> {
+    const table = `found_words_${++this.searches}`;
+    if (folded === "") {
+      return new FoundWords(this.sql, table, { folded: false, narrowed: false }, [
+        prefixPattern(query),
+        containsPattern(query),
+      ]);
+    }
+    const narrowed = characters(query) >= TRIGRAM_LENGTH && characters(folded) >= TRIGRAM_LENGTH;
+    const params = foldedWordSearchParams(query, folded);
+    if (narrowed) params.push(`(${trigramsOf(folded)}) OR (${trigramsOf(query)})`);
+    return new FoundWords(this.sql, table, { folded: true, narrowed }, params);
   }
 
   getExactWord(word: string): Promise<Row[]> {

@@ -2,9 +2,17 @@ import { CONTENT_FOLD_TABLES } from "../sqlite/persian-fold-sql";
 import { SqlDatabase } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
 import { ContentDamagedError } from "./content-damaged-error";
+import { WORD_LISTING_TABLES } from "./word-listing";
 
 const MAGIC = "SQLite format 3\0";
-const REQUIRED_TABLES = ["prays", "subject", "prays_subject", "words", ...CONTENT_FOLD_TABLES];
+const REQUIRED_TABLES = [
+  "prays",
+  "subject",
+  "prays_subject",
+  "words",
+  ...CONTENT_FOLD_TABLES,
+  ...WORD_LISTING_TABLES,
+];
 
 const uint32 = (bytes: Uint8Array, at: number): number =>
   ((bytes[at]! << 24) | (bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!) >>> 0;

@@ -2,6 +2,7 @@ import { writeContentFolds } from "../../sqlite/persian-fold-sql";
 import type { SqlValue } from "../../sqlite/row";
 import { SqlDatabase } from "../../sqlite/sql-database";
 import type { Sqlite3Static } from "../../sqlite/sqlite";
+import { writeWordListing } from "../word-listing-writer";
 
 export interface ContentFixture {
   /** [pray_id, pray, source] */
@@ -41,6 +42,7 @@ export function buildContentFile(sqlite3: Sqlite3Static, fixture: ContentFixture
     insertAll(sql, "INSERT INTO prays_subject VALUES (?, ?)", fixture.links ?? []);
     insertAll(sql, "INSERT INTO words VALUES (?, ?, ?, ?)", fixture.words ?? []);
     writeContentFolds(sql.handle);
+    writeWordListing(sql.handle);
   });
   const bytes = sqlite3.capi.sqlite3_js_db_export(sql.handle);
   sql.close();

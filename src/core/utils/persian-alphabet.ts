@@ -1,4 +1,4 @@
-import { firstFoldedLetter } from "@/core/utils/persian-fold";
+import { firstFoldedLetter } from "./persian-fold";
 
 /** The 32 letters of the Persian alphabet, in order: the dictionary's groups and its rail. */
 export const ALPHABET: readonly string[] = [

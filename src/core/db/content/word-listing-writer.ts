@@ -1,0 +1,37 @@
+import type { Database } from "@sqlite.org/sqlite-wasm";
+import { ALPHABET, groupLetter } from "@/core/utils/persian-alphabet";
+import { TRIGRAM_FORMS_SQL, WORD_LISTING_SCHEMA } from "./word-listing";
+
+/**
+ * Writes the dictionary's listing beside its words (see word-listing.ts): every word filed under a letter at its place, the
+ * letters' groups, and the trigram index of the searched forms. Needs the
+ * words and their folds written.
+ */
+export function writeWordListing(db: Database): void {
+  for (const statement of WORD_LISTING_SCHEMA) db.exec(statement);
+  const byLetter = new Map<string, number[]>(ALPHABET.map((letter) => [letter, []]));
+  const words = db.selectArrays("SELECT _id, wrd FROM words ORDER BY wrd, _id") as [
+    number,
+    string | null,
+  ][];
+  for (const [id, headword] of words) byLetter.get(groupLetter(headword ?? ""))?.push(id);
+  const listed = db.prepare("INSERT INTO words_listed (place, _id, letter) VALUES (?, ?, ?)");
+  const letters = db.prepare(
+    "INSERT INTO word_letters (position, letter, first_place, count) VALUES (?, ?, ?, ?)",
+  );
+  try {
+    let place = 1;
+    ALPHABET.forEach((letter, position) => {
+      const ids = byLetter.get(letter)!;
+      if (ids.length === 0) return;
+      letters.bind([position, letter, place, ids.length]).stepReset();
+      for (const id of ids) listed.bind([place++, id, position]).stepReset();
+    });
+  } finally {
+    listed.finalize();
+    letters.finalize();
+  }
+  db.exec(
+    `INSERT INTO words_trigram (rowid, forms) SELECT words._id, ${TRIGRAM_FORMS_SQL} FROM words INNER JOIN words_fold ON words_fold._id = words._id`,
+  );
+}

@@ -1,0 +1,106 @@
+import { LIKE_ESCAPE } from "../sqlite/like-pattern";
+
+/**
+ * The dictionary as its screen lists it, written beside the words when the
+ * content file is built, so that opening the list or a search reads only the
+ * rows on screen:
+ * - `words_listed`: every word filed under a letter, at its place in the list
+ *   (its letter's group in alphabet order, then by headword), with its
+ *   letter's position;
+ * - `word_letters`: each letter's position, first place and number of words;
+ * - `words_trigram`: a trigram index of each word's folded headword, second
+ *   form and headword, which narrows a search for three letters or more to
+ *   the words that may hold them (the search's own conditions decide).
+ */
+export const WORD_LISTING_TABLES = ["words_listed", "word_letters", "words_trigram"] as const;
+
+export const WORD_LISTING_SCHEMA: readonly string[] = [
+  "CREATE TABLE words_listed (place INTEGER PRIMARY KEY, _id INTEGER NOT NULL UNIQUE, letter INTEGER NOT NULL)",
+  "CREATE TABLE word_letters (position INTEGER PRIMARY KEY, letter TEXT NOT NULL, first_place INTEGER NOT NULL, count INTEGER NOT NULL)",
+  // Contentless and without positions: it only answers which words may match.
+  "CREATE VIRTUAL TABLE words_trigram USING fts5(forms, tokenize = 'trigram', content = '', detail = none, columnsize = 0)",
+];
+
+/** The texts of one word the trigram index holds, apart, so no trigram spans two of them. */
+export const TRIGRAM_FORMS_SQL =
+  "coalesce(words_fold.wrd, '') || char(10) || coalesce(words.wrd_strip, '') || char(10) || coalesce(words.wrd, '')";
+
+/** The letters' groups of the whole list, in alphabet order. */
+export const LISTED_LETTERS =
+  "SELECT letter, first_place AS first, count FROM word_letters ORDER BY position";
+
+/** The listed words at places ?1 (inclusive) to ?2 (exclusive), in their order. */
+export const LISTED_WORDS =
+  "SELECT words.* FROM words_listed INNER JOIN words ON words._id = words_listed._id WHERE words_listed.place >= ?1 AND words_listed.place < ?2 ORDER BY words_listed.place";
+
+/** Fewer characters than this cannot be looked up in the trigram index. */
+export const TRIGRAM_LENGTH = 3;
+
+/**
+ * A query of the trigram index for the words that may hold `text` (of at
+ * least `TRIGRAM_LENGTH` characters): every one of its trigrams. An index
+ * without positions takes no longer phrase, so the order of the trigrams is
+ * left to the search's own conditions.
+ */
+export function trigramsOf(text: string): string {
+  const characters = [...text];
+  const trigrams = new Set<string>();
+  for (let at = 0; at + TRIGRAM_LENGTH <= characters.length; at++) {
+    trigrams.add(characters.slice(at, at + TRIGRAM_LENGTH).join(""));
+  }
+  return [...trigrams].map((trigram) => `"${trigram.replaceAll('"', '""')}"`).join(" AND ");
+}
+
+/** The condition that keeps a search to the words the trigram index offers for ?7. */
+const TRIGRAM_CANDIDATES =
+  "words_fold._id IN (SELECT rowid FROM words_trigram WHERE words_trigram MATCH ?7)";
+
+/**
+ * The rank and the condition of the folded word search (`foldedWords` of the
+ * content statements), of parameters ?1 to ?6.
+ */
+export const FOLDED_RANK = `CASE WHEN words_fold.wrd = ?6 COLLATE NOCASE THEN 0 WHEN ${likeEither("?1", "words.")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2", "words.")} THEN 3 ELSE 4 END`;
+export const FOLDED_MATCH = `(words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words.wrd_strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words.wrd LIKE ?2 ${LIKE_ESCAPE}))`;
+/** The plain search's (a query of marks alone), with ?1 and ?2. */
+const PLAIN_RANK = `CASE WHEN ${likeEither("?1", "words.")} THEN 0 ELSE 1 END`;
+const PLAIN_MATCH = `(${likeEither("?2", "words.")})`;
+
+function likeEither(param: string, table: string): string {
+  return `${table}wrd LIKE ${param} ${LIKE_ESCAPE} OR ${table}wrd_strip LIKE ${param} ${LIKE_ESCAPE}`;
+}
+
+/** Which of the search's forms, and whether the trigram index narrows it. */
+export interface FoundWordsQuery {
+  readonly folded: boolean;
+  readonly narrowed: boolean;
+}
+
+/**
+ * Fills the temporary table `hits` with the listed words a search finds, at
+ * places in the order the list shows them within each letter's group: by
+ * letter, then by the search's rank, then by headword. Each keeps its rank,
+ * so the word meant (rank 0 of the folded search) can be asked for.
+ */
+export function fillFoundWords(hits: string, { folded, narrowed }: FoundWordsQuery): string {
+  const rank = folded ? FOLDED_RANK : PLAIN_RANK;
+  const match = folded ? FOLDED_MATCH : PLAIN_MATCH;
+  const where = narrowed ? `${TRIGRAM_CANDIDATES} AND ${match}` : match;
+  return `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words._id, listed.letter, ${rank} AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id INNER JOIN words_listed AS listed ON listed._id = words_fold._id WHERE ${where} ORDER BY listed.letter, _rank, listed.place`;
+}
+
+export const createFoundWords = (hits: string): string =>
+  `PRAGMA temp_store = MEMORY; CREATE TEMP TABLE ${hits} (place INTEGER PRIMARY KEY, _id INTEGER NOT NULL, letter INTEGER NOT NULL, rank INTEGER NOT NULL)`;
+
+export const dropFoundWords = (hits: string): string => `DROP TABLE IF EXISTS temp.${hits}`;
+
+/** The letters' groups of a search's words, in alphabet order; places count from 1. */
+export const foundLetters = (hits: string): string =>
+  `SELECT word_letters.letter, MIN(hits.place) AS first, COUNT(*) AS count FROM temp.${hits} AS hits INNER JOIN word_letters ON word_letters.position = hits.letter GROUP BY hits.letter ORDER BY hits.letter`;
+
+/** The first of the words of rank 0 by headword, with its letter, as the search lists it. */
+export const firstOfRankZero = (hits: string): string =>
+  `SELECT words.wrd, word_letters.letter FROM temp.${hits} AS hits INNER JOIN words ON words._id = hits._id INNER JOIN word_letters ON word_letters.position = hits.letter WHERE hits.rank = 0 ORDER BY words.wrd LIMIT 1`;
+
+/** A search's words at places ?1 (inclusive) to ?2 (exclusive), in their order. */
+export const foundWords = (hits: string): string =>
+  `SELECT words.* FROM temp.${hits} AS hits INNER JOIN words ON words._id = hits._id WHERE hits.place >= ?1 AND hits.place < ?2 ORDER BY hits.place`;
