@@ -1,3 +1,4 @@
+import type { FoundWords } from "@/core/db/content/found-words";
 import { openedDatabases } from "@/core/db/database-service";
 import { readText } from "@/core/db/sqlite/row";
 import { foldPersian } from "@/core/utils/persian-fold";
@@ -29,18 +30,39 @@ export class WordsRepository {
     const trimmed = searchedText(query);
     if (trimmed === "") return new WordList([], () => []);
     const folded = foldPersian(trimmed);
-    const found = await (await openedDatabases()).content.findWords(trimmed, folded);
-    const list = WordList.fromRows(
-      found.letters,
-      (first, end) => found.wordsAt(first, end),
-      () => found.release(),
-    );
+    const [list, found] = await this.found(trimmed, folded, true);
     const meant = found.firstOfRankZero;
     // As the search lists it first: its fold is the query's (case included).
     if (meant && foldPersian(readText(meant, "wrd")) === folded) {
       return list.withFirst(readText(meant, "letter"));
     }
     return list;
+  }
+
+  /**
+   * The words of `search`, in its order, as one group without a letter, read
+   * as they are shown. Empty for an empty query. Release it when it is replaced.
+   */
+  async findInOrder(query: string): Promise<WordList> {
+    const trimmed = searchedText(query);
+    if (trimmed === "") return new WordList([], () => []);
+    const [list] = await this.found(trimmed, foldPersian(trimmed), false);
+    return list;
+  }
+
+  private async found(
+    query: string,
+    folded: string,
+    byLetter: boolean,
+  ): Promise<[WordList, FoundWords]> {
+    const { content } = await openedDatabases();
+    const found = await content.findWords(query, folded, byLetter);
+    const list = WordList.fromRows(
+      found.letters,
+      (first, end) => found.wordsAt(first, end),
+      () => found.release(),
+    );
+    return [list, found];
   }
 
   /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { SqlDatabase } from "@/core/db/sqlite/sql-database";
 import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
@@ -156,6 +157,25 @@ describe("SearchPageController.search", () => {
     prays.release("س");
     await older;
     expect(rows(controller)).toEqual(newer);
+  });
+
+  it("keeps only the shown results' words in the content database, none once the screen is left", async () => {
+    const controller = openSearch();
+    // The content connection's temporary tables: the words of a search are kept in one.
+    const sql = (h.content as unknown as { sql: SqlDatabase }).sql;
+    const kept = () => sql.select("SELECT name FROM temp.sqlite_master WHERE type = 'table'");
+    prays.hold("س");
+    const older = controller.search("س");
+    await controller.search("ش");
+    prays.release("س");
+    await older;
+    expect(kept()).toHaveLength(1);
+    expect(rows(controller)).toContainEqual([screenIcons.menuBook.name, "شب", "تاریکی"]);
+    await controller.search("");
+    expect(kept()).toEqual([]);
+    await controller.search("ش");
+    router.back();
+    await vi.waitFor(() => expect(kept()).toEqual([]));
   });
 
   it("shows nothing under an emptied field when a search finishes after it", async () => {

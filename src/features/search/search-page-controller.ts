@@ -8,10 +8,10 @@ import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/core/utils/trim";
 import type { PrayHit } from "@/data/models/pray-hit";
 import type { Subject } from "@/data/models/subject";
-import type { Word } from "@/data/models/word";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { SubjectRepository } from "@/data/repositories/subject-repository";
 import type { SubjectSearch } from "@/data/repositories/subject-search";
+import type { WordList } from "@/data/repositories/word-list";
 import { WordsRepository } from "@/data/repositories/words-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { screenIcons } from "./icons";
@@ -47,12 +47,17 @@ export class SearchPageController implements Lifecycle {
   private press: { told: boolean } | undefined;
   /** The categories, read at the first search and kept for the screen's life. */
   private subjectSearch: Promise<SubjectSearch> | undefined;
+  /** The words of the results shown, read as their rows are. */
+  private wordList: WordList | undefined;
+  private closed = false;
 
   onInit(): void {
     void this.prays.prepareSearch();
   }
 
   onClose(): void {
+    this.closed = true;
+    this.showWords(undefined);
     // Leaving is no failure: the recogniser's report of the cancelled listening is not told.
     this.press = undefined;
     if (this.isListening.peek()) void this.speech.cancel();
@@ -68,19 +73,30 @@ export class SearchPageController implements Lifecycle {
     const trimmed = trimText(text);
     if (trimmed === "") {
       this.results.set(undefined);
+      this.showWords(undefined);
       return;
     }
     const [subjects, prays, words] = await Promise.all([
       this.openSubjectSearch(),
       this.prays.search(trimmed),
-      this.words.search(trimmed),
+      this.words.findInOrder(trimmed),
     ]);
-    if (this.query.peek() !== text) return;
+    if (this.query.peek() !== text || this.closed) {
+      words.release();
+      return;
+    }
     this.results.set([
       ...subjects.find(trimmed).map((subject) => this._subjectResult(subject)),
       ...prays.map((pray) => this._prayResult(pray, trimmed)),
-      ...words.map((word, index) => this._wordResult(word, index)),
+      ...Array.from({ length: words.length }, (_, index) => this._wordResult(words, index)),
     ]);
+    this.showWords(words);
+  }
+
+  /** Keeps the words of the results shown, freeing those of the results before. */
+  private showWords(words: WordList | undefined): void {
+    this.wordList?.release();
+    this.wordList = words;
   }
 
   /** The categories to search; read again at the next search when reading them failed. */
@@ -173,13 +189,18 @@ export class SearchPageController implements Lifecycle {
     else SnackbarHelper.show(tr("noResult"));
   }
 
-  private _wordResult(word: Word, index: number): SearchResultItem {
+  /** A word's row reads its word only when it is shown or tapped: a letter finds thousands. */
+  private _wordResult(list: WordList, index: number): SearchResultItem {
     return {
       key: `w${index}`,
       icon: screenIcons.menuBook,
-      title: word.wrd,
-      subtitle: word.definition,
-      onTap: () => void router.open(AppRoutes.wordDetail, word),
+      get title() {
+        return list.wordAt(index).wrd;
+      },
+      get subtitle() {
+        return list.wordAt(index).definition;
+      },
+      onTap: () => void router.open(AppRoutes.wordDetail, list.wordAt(index)),
     };
   }
 }

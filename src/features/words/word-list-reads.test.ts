@@ -119,6 +119,18 @@ describe("WordsRepository's lists read by windows", () => {
     },
   );
 
+  it.each(QUERIES)(
+    "finds for «%s» in the search's own order the words the whole search did",
+    async (query) => {
+      await open();
+      const list = await repo.findInOrder(query);
+      expect(list.allWords().map((word) => word.wrd)).toEqual(
+        (await repo.search(query)).map((word) => word.wrd),
+      );
+      list.release();
+    },
+  );
+
   it("fails to read a search's words once released, and frees them", async () => {
     await open();
     const list = await repo.find("ب");

@@ -226,16 +226,17 @@ export class ContentDatabase {
   }
 
   /**
-   * The listed words `searchWordsWithFolds` finds (or `searchWords`, when
-   * `folded` is empty), kept for reading a window at a time: by letter in
-   * alphabet order, each letter's words in the search's order. A query and
+   * The words `searchWordsWithFolds` finds (or `searchWords`, when `folded`
+   * is empty), kept for reading a window at a time: the listed ones by
+   * letter in alphabet order, each letter's words in the search's order, or
+   * (`byLetter` false) all of them in the search's order. A query and
    * its folded form of three characters or more are looked up in the
    * trigram index first; the search's own conditions still decide.
    */
-  async findWords(query: string, folded: string): Promise<FoundWords> {
+  async findWords(query: string, folded: string, byLetter = true): Promise<FoundWords> {
     const table = `found_words_${++this.searches}`;
     if (folded === "") {
-      return new FoundWords(this.sql, table, { folded: false, narrowed: false }, [
+      return new FoundWords(this.sql, table, { folded: false, narrowed: false, byLetter }, [
         prefixPattern(query),
         containsPattern(query),
       ]);
@@ -243,7 +244,7 @@ export class ContentDatabase {
     const narrowed = characters(query) >= TRIGRAM_LENGTH && characters(folded) >= TRIGRAM_LENGTH;
     const params = foldedWordSearchParams(query, folded);
     if (narrowed) params.push(`(${trigramsOf(folded)}) OR (${trigramsOf(query)})`);
-    return new FoundWords(this.sql, table, { folded: true, narrowed }, params);
+    return new FoundWords(this.sql, table, { folded: true, narrowed, byLetter }, params);
   }
 
   getExactWord(word: string): Promise<Row[]> {

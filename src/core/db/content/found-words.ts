@@ -6,6 +6,7 @@ import {
   type FoundWordsQuery,
   fillFoundWords,
   firstOfRankZero,
+  foundInOrder,
   foundLetters,
   foundWords,
 } from "./word-listing";
@@ -16,9 +17,9 @@ import {
  * its list is replaced or its screen closes; reading it afterwards fails.
  */
 export class FoundWords {
-  /** Each letter's group: `letter`, `first` place, `count` of words. */
+  /** Each letter's group (one without a letter, kept in the search's order): `letter`, `first` place, `count`. */
   readonly letters: Row[];
-  /** The first word of rank 0 (`wrd`, `letter`), when the search ranks any so. */
+  /** The first word of rank 0 (`wrd`, `letter`), when kept by letter and the search ranks any so. */
   readonly firstOfRankZero: Row | undefined;
   private released = false;
 
@@ -31,8 +32,9 @@ export class FoundWords {
     sql.exec(createFoundWords(table));
     try {
       sql.run(fillFoundWords(table, query), params);
-      this.letters = sql.select(foundLetters(table));
-      this.firstOfRankZero = query.folded ? sql.select(firstOfRankZero(table))[0] : undefined;
+      this.letters = sql.select(query.byLetter ? foundLetters(table) : foundInOrder(table));
+      this.firstOfRankZero =
+        query.folded && query.byLetter ? sql.select(firstOfRankZero(table))[0] : undefined;
     } catch (error) {
       this.release();
       throw error;

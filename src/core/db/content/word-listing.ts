@@ -69,29 +69,42 @@ function likeEither(param: string, table: string): string {
   return `${table}wrd LIKE ${param} ${LIKE_ESCAPE} OR ${table}wrd_strip LIKE ${param} ${LIKE_ESCAPE}`;
 }
 
-/** Which of the search's forms, and whether the trigram index narrows it. */
+/** Which of the search's forms, whether the trigram index narrows it, and how its words are kept. */
 export interface FoundWordsQuery {
   readonly folded: boolean;
   readonly narrowed: boolean;
+  /**
+   * The listed words by letter, as the dictionary groups them; otherwise
+   * every word found, in the search's own order, as one group.
+   */
+  readonly byLetter: boolean;
 }
 
 /**
- * Fills the temporary table `hits` with the listed words a search finds, at
- * places in the order the list shows them within each letter's group: by
- * letter, then by the search's rank, then by headword. Each keeps its rank,
- * so the word meant (rank 0 of the folded search) can be asked for.
+ * Fills the temporary table `hits` with the words a search finds, at places
+ * in the order they are shown: by letter (listed words only), then by the
+ * search's rank and headword; or by rank and headword alone. Each keeps its
+ * rank, so the word meant (rank 0 of the folded search) can be asked for.
  */
-export function fillFoundWords(hits: string, { folded, narrowed }: FoundWordsQuery): string {
-  const rank = folded ? FOLDED_RANK : PLAIN_RANK;
-  const match = folded ? FOLDED_MATCH : PLAIN_MATCH;
-  const where = narrowed ? `${TRIGRAM_CANDIDATES} AND ${match}` : match;
-  return `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words._id, listed.letter, ${rank} AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id INNER JOIN words_listed AS listed ON listed._id = words_fold._id WHERE ${where} ORDER BY listed.letter, _rank, listed.place`;
+export function fillFoundWords(hits: string, query: FoundWordsQuery): string {
+  const rank = query.folded ? FOLDED_RANK : PLAIN_RANK;
+  const match = query.folded ? FOLDED_MATCH : PLAIN_MATCH;
+  const where = query.narrowed ? `${TRIGRAM_CANDIDATES} AND ${match}` : match;
+  const from = "FROM words_fold INNER JOIN words ON words._id = words_fold._id";
+  if (!query.byLetter) {
+    return `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words._id, 0, ${rank} AS _rank ${from} WHERE ${where} ORDER BY _rank, words.wrd, words._id`;
+  }
+  return `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words._id, listed.letter, ${rank} AS _rank ${from} INNER JOIN words_listed AS listed ON listed._id = words_fold._id WHERE ${where} ORDER BY listed.letter, _rank, listed.place`;
 }
 
 export const createFoundWords = (hits: string): string =>
   `PRAGMA temp_store = MEMORY; CREATE TEMP TABLE ${hits} (place INTEGER PRIMARY KEY, _id INTEGER NOT NULL, letter INTEGER NOT NULL, rank INTEGER NOT NULL)`;
 
 export const dropFoundWords = (hits: string): string => `DROP TABLE IF EXISTS temp.${hits}`;
+
+/** The words of a search kept in its own order, as one group without a letter. */
+export const foundInOrder = (hits: string): string =>
+  `SELECT '' AS letter, 1 AS first, COUNT(*) AS count FROM temp.${hits} HAVING COUNT(*) > 0`;
 
 /** The letters' groups of a search's words, in alphabet order; places count from 1. */
 export const foundLetters = (hits: string): string =>

@@ -26,11 +26,25 @@ const SQLITE_DONE = 101;
  */
 class Growing<T extends Uint8Array | Uint32Array | Float64Array> {
   length = 0;
+  private readonly initialSize: number;
 
   constructor(
     private array: T,
     private readonly make: (size: number) => T,
-  ) {}
+  ) {
+    this.initialSize = array.length;
+  }
+
+  /** The room it holds, in bytes. */
+  get bytes(): number {
+    return this.array.byteLength;
+  }
+
+  /** Back to its first size when it grew past `limit` bytes; its values are dropped. */
+  shrink(limit: number): void {
+    this.length = 0;
+    if (this.array.byteLength > limit) this.array = this.make(this.initialSize);
+  }
 
   /** Room for `count` more values. */
   reserve(count: number): T {
@@ -66,6 +80,22 @@ const numbers = new Growing(new Float64Array(256), (size) => new Float64Array(si
 const shortText = new Growing(bytes(16384), bytes);
 const shortTextLengths = new Growing(lengths(256), lengths);
 const buffers = [kinds, numbers, shortText, shortTextLengths];
+
+/**
+ * A buffer keeps its room between reads up to this size; one that a large
+ * read grew past it is let go once that read's frame is taken, so one read
+ * of a whole table does not hold its size for the rest of the session.
+ */
+export const KEPT_BUFFER_BYTES = 1 << 20;
+
+/** Lets go of the room a large read took; call once the last frame read is decoded or copied. */
+export function shrinkReadBuffers(): void {
+  for (const buffer of buffers) buffer.shrink(KEPT_BUFFER_BYTES);
+}
+
+/** The room the read buffers of this thread hold, in bytes. */
+export const readBufferBytes = (): number =>
+  buffers.reduce((total, buffer) => total + buffer.bytes, 0);
 
 /** Below this many bytes a text is copied byte by byte, dearer than a view above it. */
 const COPY_BY_BYTE = 48;

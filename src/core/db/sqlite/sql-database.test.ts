@@ -6,6 +6,7 @@ import { checkedUserDbOperations } from "../user/testing/user-db-checks";
 import { openUserDb } from "../user/worker/user-db-operations";
 import { readOptionalColumnText, type SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
+import { KEPT_BUFFER_BYTES, readBufferBytes } from "./row-reader";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { withStepFailure } from "./testing/expected-step-failure";
@@ -189,5 +190,24 @@ describe("prayer reads", () => {
     );
     expect(ops.getSyncedPrayIds(db)).toEqual([7, 3_000_000_002]);
     expect(ops.getBundledFavoriteIds(db)).toEqual([3_000_000_002]);
+  });
+});
+
+describe("SqlDatabase's read buffers", () => {
+  it("let go of the room a large read took once its rows are taken, and read on", () => {
+    const sql = SqlDatabase.memory(sqlite3);
+    const before = readBufferBytes();
+    // 300,000 rows of a number and a short text: over 10 MB of buffers while read.
+    const rows = sql.select(
+      "WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 300000) SELECT i, 'واژه ' || i AS t FROM n",
+    );
+    expect(rows).toHaveLength(300_000);
+    expect(rows[299_999]).toEqual({ i: 300_000, t: "واژه 300000" });
+    const bound = Math.max(before, 2 * KEPT_BUFFER_BYTES);
+    expect(readBufferBytes()).toBeLessThanOrEqual(bound);
+    const frame = sql.selectFrame("SELECT 'پس از آن' AS t, 7 AS n");
+    expect(decodeRows(frame)).toEqual([{ t: "پس از آن", n: 7 }]);
+    expect(readBufferBytes()).toBeLessThanOrEqual(bound);
+    sql.close();
   });
 });

@@ -1,7 +1,7 @@
 import type { Database } from "@sqlite.org/sqlite-wasm";
 import type { Row, SqlValue } from "./row";
 import { decodeRows, ownFrame, type RowFrame } from "./row-frame";
-import { readFrame } from "./row-reader";
+import { readFrame, shrinkReadBuffers } from "./row-reader";
 import type { Sqlite3Static } from "./sqlite";
 
 export type SqlParams = readonly SqlValue[];
@@ -87,6 +87,7 @@ export class SqlDatabase {
       return take(readFrame(this.sqlite3, this.handle, statement));
     } finally {
       statement.finalize();
+      shrinkReadBuffers();
     }
   }
 }
