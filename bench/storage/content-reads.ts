@@ -24,9 +24,11 @@ async function searchQueries(page: Page) {
 }
 
 /**
- * Dictionary reads on the full-size content, each beside the bare statement
- * (stepped and counted, no value read) and, for the whole dictionary, beside
- * its rows alone, before they become records.
+ * Dictionary reads on the run's content: the whole list and the whole
+ * searches, each beside the bare statement (stepped and counted, no value
+ * read) and, for the whole dictionary, beside its rows alone, before they
+ * become records; then what the dictionary screen reads instead, the
+ * letters' groups and a page of rows.
  */
 export const contentReads = defineBenchmark<Page>({
   name: "content reads",
@@ -62,6 +64,19 @@ export const contentReads = defineBenchmark<Page>({
           });
         const search = async (query: string, folded: string) =>
           (await content.searchWordsWithFolds(query, folded)).map(Word.fromRow);
+        // What the dictionary reads: the letters' groups and a page of rows, as records.
+        const SCREEN = 64;
+        const openList = async () => {
+          const letters = await content.getListedLetters();
+          return content.listedWordsAt(1, 1 + SCREEN).map(Word.fromRow).length + letters.length;
+        };
+        const find = async (query: string, folded: string) => {
+          const found = await content.findWords(query, folded);
+          const first = Number(found.letters[0]?.first ?? 1);
+          const words = found.wordsAt(first, first + SCREEN).map(Word.fromRow);
+          found.release();
+          return words.length;
+        };
         const { one, three } = foldedParams;
         return {
           allWords: await time(async () => (await content.getAllWords()).map(Word.fromRow)),
@@ -71,6 +86,9 @@ export const contentReads = defineBenchmark<Page>({
           searchOneBare: await bare(statements.foldedWords, one.params),
           searchThree: await time(() => search(three.query, three.folded)),
           searchThreeBare: await bare(statements.foldedWords, three.params),
+          listOpen: await time(openList),
+          findOne: await time(() => find(one.query, one.folded)),
+          findThree: await time(() => find(three.query, three.folded)),
         };
       },
       { statements: CONTENT_STATEMENTS, foldedParams: await searchQueries(page) },
@@ -83,6 +101,9 @@ export const contentReads = defineBenchmark<Page>({
       { metric: "  one letter: bare statement, rows counted", ms: timings.searchOneBare },
       { metric: "search, three letters, as records", ms: timings.searchThree, target: 25 },
       { metric: "  three letters: bare statement, rows counted", ms: timings.searchThreeBare },
+      { metric: "dictionary list: letters and a page of records", ms: timings.listOpen },
+      { metric: "dictionary search, one letter: kept, a page", ms: timings.findOne },
+      { metric: "dictionary search, three letters: kept, a page", ms: timings.findThree },
     ];
   },
   async dispose(page) {

@@ -17,14 +17,7 @@ import { openContentImage } from "./content-image";
 import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
 import { FoundWords } from "./found-words";
 import { contentFileOf } from "./unpack-content";
-import {
-  FOLDED_MATCH,
-  FOLDED_RANK,
-  LISTED_LETTERS,
-  LISTED_WORDS,
-  TRIGRAM_LENGTH,
-  trigramsOf,
-} from "./word-listing";
+import { LISTED_LETTERS, LISTED_WORDS, TRIGRAM_LENGTH, trigramsOf } from "./word-listing";
 
 export { CONTENT_ASSET };
 
@@ -64,7 +57,7 @@ export const CONTENT_STATEMENTS = {
   // foldedPraySearch), so the folded headword and the second form are asked
   // first, the headword itself only when the fold of the query depends on
   // its neighbours (?5).
-  foldedWords: `SELECT words.*, ${FOLDED_RANK} AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE ${FOLDED_MATCH} ORDER BY _rank, words.wrd ASC`,
+  foldedWords: `SELECT words.*, CASE WHEN words_fold.wrd = ?6 COLLATE NOCASE THEN 0 WHEN ${likeEither("?1", "words.")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2", "words.")} THEN 3 ELSE 4 END AS _rank FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words.wrd_strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words.wrd LIKE ?2 ${LIKE_ESCAPE}) ORDER BY _rank, words.wrd ASC`,
 } as const;
 
 /** The headword or its second form matches the pattern parameter `param`. */
@@ -229,9 +222,9 @@ export class ContentDatabase {
    * The words `searchWordsWithFolds` finds (or `searchWords`, when `folded`
    * is empty), kept for reading a window at a time: the listed ones by
    * letter in alphabet order, each letter's words in the search's order, or
-   * (`byLetter` false) all of them in the search's order. A query and
-   * its folded form of three characters or more are looked up in the
-   * trigram index first; the search's own conditions still decide.
+   * (`byLetter` false) all of them in the search's order. A folded form of
+   * three characters or more is looked up in the trigram index first; the
+   * search's own conditions still decide.
    */
   async findWords(query: string, folded: string, byLetter = true): Promise<FoundWords> {
     const table = `found_words_${++this.searches}`;
@@ -241,9 +234,12 @@ export class ContentDatabase {
         containsPattern(query),
       ]);
     }
-    const narrowed = characters(query) >= TRIGRAM_LENGTH && characters(folded) >= TRIGRAM_LENGTH;
+    // A form holding the query holds the folded query once folded, but for a
+    // query whose fold depends on its neighbours: the search asks the
+    // headword itself then, which the index does not hold.
     const params = foldedWordSearchParams(query, folded);
-    if (narrowed) params.push(`(${trigramsOf(folded)}) OR (${trigramsOf(query)})`);
+    const narrowed = characters(folded) >= TRIGRAM_LENGTH && asksOwnCondition(query) === 0;
+    if (narrowed) params.push(trigramsOf(folded));
     return new FoundWords(this.sql, table, { folded: true, narrowed, byLetter }, params);
   }
 

@@ -15,7 +15,7 @@ export function writeWordListing(db: Database): void {
     string | null,
   ][];
   for (const [id, headword] of words) byLetter.get(groupLetter(headword ?? ""))?.push(id);
-  const listed = db.prepare("INSERT INTO words_listed (place, _id, letter) VALUES (?, ?, ?)");
+  const listed = db.prepare("UPDATE words_fold SET place = ?, letter = ? WHERE _id = ?");
   const letters = db.prepare(
     "INSERT INTO word_letters (position, letter, first_place, count) VALUES (?, ?, ?, ?)",
   );
@@ -25,7 +25,7 @@ export function writeWordListing(db: Database): void {
       const ids = byLetter.get(letter)!;
       if (ids.length === 0) return;
       letters.bind([position, letter, place, ids.length]).stepReset();
-      for (const id of ids) listed.bind([place++, id, position]).stepReset();
+      for (const id of ids) listed.bind([place++, position, id]).stepReset();
     });
   } finally {
     listed.finalize();

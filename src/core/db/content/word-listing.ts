@@ -1,29 +1,40 @@
 import { LIKE_ESCAPE } from "../sqlite/like-pattern";
+import { FOLD_FUNCTION } from "../sqlite/persian-fold-sql";
 
 /**
- * The dictionary as its screen lists it, written beside the words when the
- * content file is built, so that opening the list or a search reads only the
- * rows on screen:
- * - `words_listed`: every word filed under a letter, at its place in the list
- *   (its letter's group in alphabet order, then by headword), with its
- *   letter's position;
+ * The dictionary as its screen lists it and as searches scan it, written
+ * beside the words when the content file is built, so that opening the list
+ * or a search reads only the rows on screen:
+ * - `words_fold` also holds each word's second form and headword as stored
+ *   (a search scans that one narrow table instead of the words with their
+ *   definitions) and, for a word filed under a letter, its letter's position
+ *   and its place in the list (its letter's group in alphabet order, then by
+ *   headword);
  * - `word_letters`: each letter's position, first place and number of words;
- * - `words_trigram`: a trigram index of each word's folded headword, second
- *   form and headword, which narrows a search for three letters or more to
- *   the words that may hold them (the search's own conditions decide).
+ * - `words_trigram`: a trigram index of each word's folded headword and
+ *   second form, which narrows a search whose folded form has three letters
+ *   or more to the words that may hold it (the search's own conditions decide).
  */
-export const WORD_LISTING_TABLES = ["words_listed", "word_letters", "words_trigram"] as const;
+export const WORD_LISTING_TABLES = ["word_letters", "words_trigram"] as const;
 
 export const WORD_LISTING_SCHEMA: readonly string[] = [
-  "CREATE TABLE words_listed (place INTEGER PRIMARY KEY, _id INTEGER NOT NULL UNIQUE, letter INTEGER NOT NULL)",
+  "ALTER TABLE words_fold ADD COLUMN strip TEXT",
+  "ALTER TABLE words_fold ADD COLUMN headword TEXT",
+  "ALTER TABLE words_fold ADD COLUMN letter INTEGER",
+  "ALTER TABLE words_fold ADD COLUMN place INTEGER",
+  "UPDATE words_fold SET strip = words.wrd_strip, headword = words.wrd FROM words WHERE words._id = words_fold._id",
+  "CREATE UNIQUE INDEX words_fold_by_place ON words_fold (place) WHERE place IS NOT NULL",
   "CREATE TABLE word_letters (position INTEGER PRIMARY KEY, letter TEXT NOT NULL, first_place INTEGER NOT NULL, count INTEGER NOT NULL)",
-  // Contentless and without positions: it only answers which words may match.
+  // Contentless, without positions or sizes: it only answers which words may match.
   "CREATE VIRTUAL TABLE words_trigram USING fts5(forms, tokenize = 'trigram', content = '', detail = none, columnsize = 0)",
 ];
 
-/** The texts of one word the trigram index holds, apart, so no trigram spans two of them. */
-export const TRIGRAM_FORMS_SQL =
-  "coalesce(words_fold.wrd, '') || char(10) || coalesce(words.wrd_strip, '') || char(10) || coalesce(words.wrd, '')";
+/**
+ * The texts of one word the trigram index holds: its folded headword, and
+ * its second form folded when that differs, apart, so no trigram spans the
+ * two. Written where the fold function is registered (see persian-fold-sql).
+ */
+export const TRIGRAM_FORMS_SQL = `words_fold.wrd || CASE WHEN ${FOLD_FUNCTION}(words.wrd_strip) IS NOT words_fold.wrd THEN char(10) || coalesce(${FOLD_FUNCTION}(words.wrd_strip), '') ELSE '' END`;
 
 /** The letters' groups of the whole list, in alphabet order. */
 export const LISTED_LETTERS =
@@ -31,7 +42,7 @@ export const LISTED_LETTERS =
 
 /** The listed words at places ?1 (inclusive) to ?2 (exclusive), in their order. */
 export const LISTED_WORDS =
-  "SELECT words.* FROM words_listed INNER JOIN words ON words._id = words_listed._id WHERE words_listed.place >= ?1 AND words_listed.place < ?2 ORDER BY words_listed.place";
+  "SELECT words.* FROM words_fold INNER JOIN words ON words._id = words_fold._id WHERE words_fold.place >= ?1 AND words_fold.place < ?2 ORDER BY words_fold.place";
 
 /** Fewer characters than this cannot be looked up in the trigram index. */
 export const TRIGRAM_LENGTH = 3;
@@ -57,16 +68,18 @@ const TRIGRAM_CANDIDATES =
 
 /**
  * The rank and the condition of the folded word search (`foldedWords` of the
- * content statements), of parameters ?1 to ?6.
+ * content statements, whose comment tells why), of parameters ?1 to ?6, on
+ * `words_fold` alone.
  */
-export const FOLDED_RANK = `CASE WHEN words_fold.wrd = ?6 COLLATE NOCASE THEN 0 WHEN ${likeEither("?1", "words.")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2", "words.")} THEN 3 ELSE 4 END`;
-export const FOLDED_MATCH = `(words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words.wrd_strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words.wrd LIKE ?2 ${LIKE_ESCAPE}))`;
+const FOLDED_RANK = `CASE WHEN words_fold.wrd = ?6 COLLATE NOCASE THEN 0 WHEN ${likeEither("?1")} THEN 1 WHEN words_fold.wrd LIKE ?3 ${LIKE_ESCAPE} THEN 2 WHEN ${likeEither("?2")} THEN 3 ELSE 4 END`;
+const FOLDED_MATCH = `(words_fold.wrd LIKE ?4 ${LIKE_ESCAPE} OR words_fold.strip LIKE ?2 ${LIKE_ESCAPE} OR (?5 AND words_fold.headword LIKE ?2 ${LIKE_ESCAPE}))`;
 /** The plain search's (a query of marks alone), with ?1 and ?2. */
-const PLAIN_RANK = `CASE WHEN ${likeEither("?1", "words.")} THEN 0 ELSE 1 END`;
-const PLAIN_MATCH = `(${likeEither("?2", "words.")})`;
+const PLAIN_RANK = `CASE WHEN ${likeEither("?1")} THEN 0 ELSE 1 END`;
+const PLAIN_MATCH = `(${likeEither("?2")})`;
 
-function likeEither(param: string, table: string): string {
-  return `${table}wrd LIKE ${param} ${LIKE_ESCAPE} OR ${table}wrd_strip LIKE ${param} ${LIKE_ESCAPE}`;
+/** The headword or its second form, as stored, matches the pattern parameter `param`. */
+function likeEither(param: string): string {
+  return `words_fold.headword LIKE ${param} ${LIKE_ESCAPE} OR words_fold.strip LIKE ${param} ${LIKE_ESCAPE}`;
 }
 
 /** Which of the search's forms, whether the trigram index narrows it, and how its words are kept. */
@@ -90,11 +103,13 @@ export function fillFoundWords(hits: string, query: FoundWordsQuery): string {
   const rank = query.folded ? FOLDED_RANK : PLAIN_RANK;
   const match = query.folded ? FOLDED_MATCH : PLAIN_MATCH;
   const where = query.narrowed ? `${TRIGRAM_CANDIDATES} AND ${match}` : match;
-  const from = "FROM words_fold INNER JOIN words ON words._id = words_fold._id";
+  const insert = `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words_fold._id, ifnull(words_fold.letter, 0), ${rank} AS _rank FROM words_fold`;
   if (!query.byLetter) {
-    return `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words._id, 0, ${rank} AS _rank ${from} WHERE ${where} ORDER BY _rank, words.wrd, words._id`;
+    return `${insert} WHERE ${where} ORDER BY _rank, words_fold.headword, words_fold._id`;
   }
-  return `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words._id, listed.letter, ${rank} AS _rank ${from} INNER JOIN words_listed AS listed ON listed._id = words_fold._id WHERE ${where} ORDER BY listed.letter, _rank, listed.place`;
+  // The unary plus keeps the list's index out of the scan: read through it,
+  // every row would be one more look-up.
+  return `${insert} WHERE +words_fold.place IS NOT NULL AND ${where} ORDER BY words_fold.letter, _rank, words_fold.place`;
 }
 
 export const createFoundWords = (hits: string): string =>
