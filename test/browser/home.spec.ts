@@ -83,8 +83,32 @@ test.describe("home shell", () => {
     await expect.poll(exitRequested).toBe(true);
   });
 
-  test("the start tab chosen in the settings opens the favourites after a reload", async ({
+  test("a reload comes back to the tab it was on, each of the three", async ({ page }) => {
+    await openApp(page, { preferences: { has_seen_intro: true } });
+    await expect(tab(page, "home")).toBeVisible();
+    for (const [key, label] of [
+      ["favorites", "navFavorites"],
+      ["more", "navMore"],
+      ["home", "navHome"],
+    ] as const) {
+      await navItem(page, tr(label)).click();
+      await expect(tab(page, key)).toBeVisible();
+      await page.reload();
+      await expect(navItem(page, tr(label))).toHaveAttribute("aria-current", "page");
+      await expect(tab(page, key)).toBeVisible();
+      for (const other of (["home", "favorites", "more"] as const).filter((t) => t !== key)) {
+        await expect(tab(page, other)).toBeHidden();
+      }
+    }
+    // The favourites, shown at once after the reload, read their list.
+    await navItem(page, tr("navFavorites")).click();
+    await page.reload();
+    await expect(tab(page, "favorites").getByText(tr("noFavorite"))).toBeVisible();
+  });
+
+  test("the start tab chosen in the settings opens the favourites at the next visit", async ({
     page,
+    context,
   }) => {
     await openApp(page, { preferences: { has_seen_intro: true } });
     await navItem(page, tr("navMore")).click();
@@ -97,13 +121,17 @@ test.describe("home shell", () => {
       "aria-pressed",
       "true",
     );
-    // A reload on the settings would come back to them; the choice is for the next start of home.
+    // The choice is for the next visit: a reload comes back to the More tab it was on.
     await settings.getByRole("button", { name: tr("back") }).click();
     await expect(tab(page, "more")).toBeVisible();
     await page.reload();
-    await expect(navItem(page, tr("navFavorites"))).toHaveAttribute("aria-current", "page");
-    await expect(tab(page, "favorites")).toBeVisible();
-    await expect(tab(page, "home")).toBeHidden();
+    await expect(tab(page, "more")).toBeVisible();
+    await page.close();
+    const next = await context.newPage();
+    await next.goto("/");
+    await expect(navItem(next, tr("navFavorites"))).toHaveAttribute("aria-current", "page");
+    await expect(tab(next, "favorites")).toBeVisible();
+    await expect(tab(next, "home")).toBeHidden();
   });
 
   test("the share entry copies the share text and confirms it", async ({ page }) => {

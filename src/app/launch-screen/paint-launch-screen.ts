@@ -8,7 +8,9 @@ import {
   LAUNCH_SCREEN_ID,
   type LaunchSnapshot,
 } from "@/core/launch/launch-snapshot";
+import { HOME_TAB_SESSION_KEY } from "@/core/launch/opening-tab";
 import { KEY_PREFIX } from "@/core/platform/web/web-key-value-store";
+import { WebSessionValues } from "@/core/platform/web/web-session-values";
 import { PreferenceKeys } from "@/core/prefs/preference-keys";
 import { faDigits } from "@/core/utils/fa-digits";
 
@@ -39,6 +41,7 @@ export function paintLaunchScreen(win: Window, logoUrl: string, intro: LaunchInt
   };
   applyStoredTheme(win, read(PreferenceKeys.themeMode));
   const snapshot = chooseLaunchSnapshot({
+    sessionTab: new WebSessionValues(() => win.sessionStorage).get(HOME_TAB_SESSION_KEY),
     read,
     drop: (key) => {
       try {

@@ -26,12 +26,13 @@ const snapshot: LaunchSnapshot = {
   ],
 };
 
-function choose(stored: Record<string, unknown>, hash = "") {
+function choose(stored: Record<string, unknown>, hash = "", sessionTab?: string) {
   const dropped: string[] = [];
   const chosen = chooseLaunchSnapshot({
     read: (key) => stored[key],
     drop: (key) => dropped.push(key),
     hash,
+    sessionTab,
     build: "b1",
   });
   return { chosen, dropped };
@@ -45,6 +46,17 @@ const current = {
 describe("chooseLaunchSnapshot", () => {
   it("paints a snapshot of this build and content at a start to home", () => {
     for (const hash of ["", "#", "#/home"]) expect(choose(current, hash).chosen).toEqual(snapshot);
+  });
+
+  it("paints it at a reload on the home tab, the favourites the start tab or not", () => {
+    expect(choose(current, "", "home").chosen).toEqual(snapshot);
+    expect(choose({ ...current, [PreferenceKeys.startTab]: "fav" }, "", "home").chosen).toEqual(
+      snapshot,
+    );
+  });
+
+  it.each(["favorites", "more"])("paints none at a reload on the %s tab", (tab) => {
+    expect(choose(current, "", tab).chosen).toBeUndefined();
   });
 
   it.each<[string, Record<string, unknown>, string]>([

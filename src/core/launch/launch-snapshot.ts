@@ -1,4 +1,5 @@
 import { DEFAULT_LAST_UPDATE_DATE, PreferenceKeys } from "@/core/prefs/preference-keys";
+import { openingHomeTab } from "./opening-tab";
 
 /**
  * The last session's home tab as data, shared by the app, which saves it
@@ -111,19 +112,21 @@ export interface LaunchInputs {
   drop(key: string): void;
   /** The page's address fragment. */
   hash: string;
+  /** The home tab shown before a reload, as the session keeps it; undefined on a new visit. */
+  sessionTab: unknown;
   build: string;
 }
 
 /**
  * The snapshot to paint at this start, or undefined for the plain launch
- * screen: a start to another screen, favourites as the start tab (too
- * large to keep), no snapshot, or one of another build or content version.
+ * screen: a start to another screen or to another tab (the favourites as
+ * the start tab are too large to keep; a reload on another tab comes back to
+ * it), no snapshot, or one of another build or content version.
  * A stored snapshot that cannot be read is dropped.
  */
 export function chooseLaunchSnapshot(inputs: LaunchInputs): LaunchSnapshot | undefined {
-  if (!isHomeAddress(inputs.hash) || inputs.read(PreferenceKeys.startTab) === "fav") {
-    return undefined;
-  }
+  const tab = openingHomeTab(inputs.sessionTab, inputs.read(PreferenceKeys.startTab));
+  if (!isHomeAddress(inputs.hash) || tab !== "home") return undefined;
   const stored = inputs.read(PreferenceKeys.launchSnapshot);
   if (stored === undefined) return undefined;
   const snapshot = decodeLaunchSnapshot(stored);

@@ -32,6 +32,15 @@ export interface KeyValueStore {
   remove(key: string): Promise<void>;
 }
 
+/**
+ * Small texts kept while the page lives and across its reloads; a new visit (another tab, the
+ * app started again) begins without them. Never throws: a store the browser refuses keeps nothing.
+ */
+export interface SessionValues {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+}
+
 export interface Clipboard {
   writeText(text: string): Promise<void>;
 }
@@ -144,6 +153,7 @@ export interface Platform {
   storage: UserStorage;
   assets: AssetBundle;
   preferences: KeyValueStore;
+  session: SessionValues;
   clipboard: Clipboard;
   share: ShareSheet;
   documents: DocumentExchange;

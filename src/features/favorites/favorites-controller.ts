@@ -54,7 +54,7 @@ export class FavoritesController implements Lifecycle {
    * it has read already.
    */
   private async firstLoad(): Promise<void> {
-    const hidden = registry.find(SettingsController).startTab.peek() !== "fav";
+    const hidden = registry.find(SettingsController).openingTab !== "favorites";
     if (hidden && registry.isRegistered(SubjectsController)) {
       await untilFalse(registry.find(SubjectsController).isLoading, HIDDEN_START_WAIT_MS);
       await afterNextPaint();

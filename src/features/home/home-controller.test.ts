@@ -138,6 +138,27 @@ describe("start tab", () => {
     await setUp();
     expect(new HomeController().currentTab.get()).toBe(0);
   });
+
+  it.each([
+    [0, "home"],
+    [1, "favorites"],
+    [2, "more"],
+  ])("after a reload opens tab %i, chosen before it, over the start tab", async (tab, name) => {
+    await setUp({ start_tab: "fav" });
+    new HomeController().selectTab(tab);
+    expect(platform().session.get("home_tab")).toBe(name);
+    const reloaded = new HomeController();
+    expect(reloaded.currentTab.get()).toBe(tab);
+    expect(registry.find(SettingsController).openingTab).toBe(name);
+  });
+
+  it("at a new visit opens the start tab again, whatever the last one showed", async () => {
+    await setUp({ start_tab: "fav" });
+    new HomeController().selectTab(2);
+    for (const type of registered.splice(0)) registry.delete(type);
+    await setUp({ start_tab: "fav" });
+    expect(new HomeController().currentTab.get()).toBe(1);
+  });
 });
 
 describe("selectTab", () => {

@@ -1,6 +1,7 @@
 import { config } from "@/core/env/config";
 import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
+import { HOME_TAB_SESSION_KEY, HOME_TABS } from "@/core/launch/opening-tab";
 import { platform } from "@/core/platform/platform";
 import { type TextKey, tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
@@ -25,6 +26,7 @@ const performanceClock: MicrosecondClock = () => Math.round(performance.now() * 
 /** Two back presses at most this far apart leave the app. */
 const DOUBLE_BACK_WINDOW_US = 2_000_000;
 
+/** Each tab's place in `HOME_TABS`, the bottom bar's order. */
 export const HomeTabIndex = { home: 0, favorites: 1, more: 2 } as const;
 
 const TAB_SCREEN_NAMES: Readonly<Record<number, string>> = {
@@ -39,10 +41,8 @@ export class HomeController {
   private lastBackPress: number | undefined;
 
   constructor(private readonly clock: MicrosecondClock = performanceClock) {
-    const startTab = registry.find(SettingsController).startTab.peek();
-    this.currentTab = new Observable<number>(
-      startTab === "fav" ? HomeTabIndex.favorites : HomeTabIndex.home,
-    );
+    const opening = registry.find(SettingsController).openingTab;
+    this.currentTab = new Observable<number>(HOME_TABS.indexOf(opening));
   }
 
   /**
@@ -62,6 +62,8 @@ export class HomeController {
 
   selectTab(index: number): void {
     this.currentTab.set(index);
+    // Kept for this page's session only: a reload comes back here, a new visit to the start tab.
+    platform().session.set(HOME_TAB_SESSION_KEY, HOME_TABS[index] ?? "home");
     // The favourites can change on any screen, so they are reread on every visit.
     if (index === HomeTabIndex.favorites) void registry.find(FavoritesController).load();
     this.trackScreen(`home/${TAB_SCREEN_NAMES[index] ?? "home"}`);

@@ -18,6 +18,7 @@ const painted = (store: FakeKeyValueStore, hash = "") =>
     read: (key) => store.persisted.get(key),
     drop: (key) => store.persisted.delete(key),
     hash,
+    sessionTab: undefined,
     build: BUILD_ID,
   });
 

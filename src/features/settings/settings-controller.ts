@@ -1,5 +1,6 @@
 import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
+import { HOME_TAB_SESSION_KEY, type HomeTabName, openingHomeTab } from "@/core/launch/opening-tab";
 import { platform } from "@/core/platform/platform";
 import { PreferencesService, type ThemeMode } from "@/core/prefs/preferences-service";
 import { tr } from "@/core/translations";
@@ -79,6 +80,11 @@ export class SettingsController {
 
   get startTab(): Observable<StartTab> {
     return this.lazyStartTab();
+  }
+
+  /** The tab the home shell opens on: the one shown before this page was reloaded, else the start tab's. */
+  get openingTab(): HomeTabName {
+    return openingHomeTab(platform().session.get(HOME_TAB_SESSION_KEY), this.startTab.peek());
   }
 
   /** The reading text size of the current step, in points. */

@@ -6,6 +6,7 @@ import { FakeUrlOpener } from "./fake-url-opener";
 import { InProcessUserStorage, MemoryLocks } from "./in-process-user-storage";
 import { MemoryAssetBundle } from "./memory-asset-bundle";
 import { MemoryFileStore } from "./memory-file-store";
+import { MemorySessionValues } from "./memory-session-values";
 import { RecordingAppExit } from "./recording-app-exit";
 import { RecordingClipboard } from "./recording-clipboard";
 import { RecordingDebugLog } from "./recording-debug-log";
@@ -21,6 +22,7 @@ export {
   MemoryAssetBundle,
   MemoryFileStore,
   MemoryLocks,
+  MemorySessionValues,
   RecordingAppExit,
   RecordingClipboard,
   RecordingDebugLog,
@@ -34,6 +36,7 @@ export interface FakePlatform extends Platform {
   storage: InProcessUserStorage;
   assets: MemoryAssetBundle;
   preferences: FakeKeyValueStore;
+  session: MemorySessionValues;
   clipboard: RecordingClipboard;
   share: FakeShareSheet;
   documents: FakeDocumentExchange;
@@ -56,6 +59,7 @@ export function createFakePlatform<O extends Partial<Platform> = Record<never, n
     storage: new InProcessUserStorage(),
     assets: new MemoryAssetBundle(),
     preferences: new FakeKeyValueStore(),
+    session: new MemorySessionValues(),
     clipboard: new RecordingClipboard(),
     share: new FakeShareSheet(),
     documents: new FakeDocumentExchange(),

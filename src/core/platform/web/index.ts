@@ -8,6 +8,7 @@ import { WebClipboard } from "./web-clipboard";
 import { WebDocumentExchange } from "./web-document-exchange";
 import { WebKeyValueStore } from "./web-key-value-store";
 import { WebLaunchScreen } from "./web-launch-screen";
+import { WebSessionValues } from "./web-session-values";
 import { WebShareSheet } from "./web-share-sheet";
 import { WebSpeechRecognizer } from "./web-speech-recognizer";
 import { WebUrlOpener } from "./web-url-opener";
@@ -21,6 +22,7 @@ export function createWebPlatform(): Platform {
     storage: new WebUserStorage(),
     assets: new FetchAssetBundle(),
     preferences: new WebKeyValueStore(),
+    session: new WebSessionValues(),
     clipboard,
     share: new WebShareSheet(clipboard),
     documents: new WebDocumentExchange(),
