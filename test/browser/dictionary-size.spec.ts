@@ -1,4 +1,6 @@
 import { expect, test } from "@playwright/test";
+import { CONTENT_ASSET } from "@/core/db/content/content-asset";
+import { contentFileOf } from "@/core/db/content/unpack-content";
 import { tr } from "@/core/translations";
 import { faDigits } from "@/core/utils/fa-digits";
 import { openBytes } from "../../tools/content/sqlite";
@@ -10,10 +12,10 @@ test.describe("the dictionary's size", () => {
     page,
     request,
   }) => {
-    // The content database exactly as the build serves it to the app.
-    const served = await request.get("/assets/db/words.db");
+    // The content database exactly as the build serves it to the app, read as the app reads it.
+    const served = await request.get(`/${CONTENT_ASSET}`);
     expect(served.ok()).toBe(true);
-    const db = await openBytes(new Uint8Array(await served.body()));
+    const db = await openBytes(await contentFileOf(new Uint8Array(await served.body())));
     const count = Number(db.selectValue("SELECT COUNT(*) FROM words"));
     db.close();
     expect(count).toBeGreaterThan(1000);
