@@ -26,6 +26,12 @@ let backend: TestBackend;
 let proxy: RewritingProxy;
 let h: RepositoryHarness;
 const service = new SupabaseSyncService({ timeoutMs: TIMEOUT_MS });
+/**
+ * For reads of thousands of rows. Here the user database runs on the thread that serves the
+ * local backend, so each page stored holds up the link requests in flight meanwhile (in the
+ * app it has a worker of its own); a loaded machine then takes them past `TIMEOUT_MS`.
+ */
+const bulkService = new SupabaseSyncService({ timeoutMs: 10 * TIMEOUT_MS });
 
 beforeAll(async () => {
   backend = await startTestBackend();
@@ -111,7 +117,7 @@ describe("syncPrays", () => {
 
   it("asks for the links of thousands of prayers in chunks", async () => {
     const { firstId } = await backend.admin.bulkInsertPrays({ count: 3000, links: 4500 });
-    expect(await service.syncPrays()).toEqual({ newCount: 3000 });
+    expect(await bulkService.syncPrays()).toEqual({ newCount: 3000 });
     const { links } = await stored();
     expect(links).toHaveLength(4500);
     expect(links[0]).toEqual([firstId, 10]);
@@ -335,7 +341,7 @@ describe("syncPrays failures", () => {
       return request;
     });
     try {
-      await expect(service.syncPrays()).rejects.toThrow();
+      await expect(bulkService.syncPrays()).rejects.toThrow();
       // A page of 700 ids is 4 chunks of 200: only the four lanes' first requests went out,
       // and none is left.
       expect([started, pending.size]).toEqual([4, 0]);
@@ -343,7 +349,7 @@ describe("syncPrays failures", () => {
       spy.mockRestore();
     }
     backend.faults.clear();
-    expect(await service.syncPrays()).toEqual({ newCount: 3000 });
+    expect(await bulkService.syncPrays()).toEqual({ newCount: 3000 });
     expect((await stored()).links).toHaveLength(3000);
   });
 
