@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { Env } from "@/core/env/env";
 import { Registry } from "@/core/framework/registry";
 import { createFakePlatform, FakeKeyValueStore } from "@/core/platform/fake";
 import type { Platform } from "@/core/platform/platform";
@@ -103,6 +104,45 @@ describe("startUp", () => {
     );
     await started.done;
     expect(started.events).toEqual(["platform", "database open", "app"]);
+  });
+
+  it("opens the databases while the backend client comes up, and shows the app once both are done", async () => {
+    const placeholders = { baseUrl: Env.baseUrl, publishableKey: Env.publishableKey };
+    Env.baseUrl = "https://example.supabase.co";
+    Env.publishableKey = "sb_publishable_0000000000000000000000000000000";
+    try {
+      let backendUp!: () => void;
+      const started = run(
+        createFakePlatform({ preferences: new FakeKeyValueStore({ has_seen_intro: true }) }),
+        {
+          initBackend: () =>
+            new Promise<void>((resolve) => {
+              started.events.push("backend starting");
+              backendUp = () => {
+                started.events.push("backend up");
+                resolve();
+              };
+            }),
+          openDatabase: async () => {
+            started.events.push("database open");
+          },
+        },
+      );
+      await expect
+        .poll(() => started.events)
+        .toEqual(["platform", "backend starting", "database open"]);
+      backendUp();
+      await started.done;
+      expect(started.events).toEqual([
+        "platform",
+        "backend starting",
+        "database open",
+        "backend up",
+        "app",
+      ]);
+    } finally {
+      Object.assign(Env, placeholders);
+    }
   });
 
   it("shows the storage error instead of the app when the preferences cannot be opened", async () => {

@@ -26,8 +26,9 @@ export interface StartUpSteps {
 }
 
 /**
- * Brings the app up, each step finished before the next. The databases read
- * the preferences, so the preferences are registered first. The app is shown
+ * Brings the app up. The databases read the preferences, so the preferences
+ * are registered first; both come up beside Firebase and the backend client,
+ * which only the app itself needs. The app is shown
  * last, unless its first screen needs no database: then it is shown while
  * they open, and whatever reads them waits for them (see `openedDatabases`).
  * A failure of any step ends start-up on the error screen, in place of the app
@@ -39,12 +40,17 @@ export async function startUp(steps: StartUpSteps): Promise<void> {
   try {
     const device = await steps.createPlatform();
     installPlatform(device);
+    // The storage does not wait for the outside services: the preferences and
+    // the databases open while Firebase and the backend client come up.
+    const preferences = target.putAsync(PreferencesService, () => new PreferencesService().init());
+    const opening = preferences.then(() => steps.openDatabase?.());
+    // Met below, once the outside services are up and their error hooks installed.
+    opening.catch(() => undefined);
     await initFirebase();
     // Push messages in the background are the service worker's, which a build with Firebase options
     // starts with its handler (src/app/service-worker/worker-push-firebase.ts): no page is needed.
     if (Env.isConfigured) await steps.initBackend?.();
-    await target.putAsync(PreferencesService, () => new PreferencesService().init());
-    const opening = steps.openDatabase?.();
+    await preferences;
     if (steps.showsBeforeDatabase?.()) {
       steps.showApp();
       shown = true;
