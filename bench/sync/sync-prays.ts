@@ -122,13 +122,13 @@ export const syncPrays = defineBenchmark<State>({
         {
           metric: `first sync: ${PRAYERS} prayers, ${LINKS} links`,
           ms: first.result.ms,
-          target: 10_000,
+          target: 3000,
         },
         { metric: "  requests made (count)", ms: first.requests },
         { metric: "sync again, nothing new", ms: again.result.ms, target: 2000 },
         { metric: "  requests made (count)", ms: again.requests },
         { metric: "same rows stored directly", ms: direct },
-        { metric: "  first sync / direct (ratio)", ms: first.result.ms / direct },
+        { metric: "  first sync / direct (ratio)", ms: first.result.ms / direct, target: 2 },
       ];
     } finally {
       await context.close();
