@@ -81,6 +81,14 @@ async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 
+/** The same view in the light theme, then the dark one; the page is left light. */
+async function snapBothThemes(page: Page, name: string): Promise<void> {
+  await snap(page, `${name}-light`);
+  await page.emulateMedia({ colorScheme: "dark" });
+  await snap(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: "light" });
+}
+
 let backend: TestBackend;
 
 test.beforeAll(async () => {
@@ -358,10 +366,7 @@ test.describe("when sending fails", () => {
     await expect(report.getByText(over)).toBeVisible();
     await expect(field).toHaveAccessibleDescription(`${over} ${tr("reportTooLong")}`);
     await expect(send).toBeDisabled();
-    await snap(page, "technical-over-limit-light");
-    await page.emulateMedia({ colorScheme: "dark" });
-    await snap(page, "technical-over-limit-dark");
-    await page.emulateMedia({ colorScheme: "light" });
+    await snapBothThemes(page, "technical-over-limit");
 
     // One character less and it goes.
     await page.keyboard.press("Backspace");
@@ -382,9 +387,7 @@ test.describe("when sending fails", () => {
     await form.getByLabel(tr("bugDescription")).fill("گ".repeat(BACKEND_REPORT_LIMIT + 1));
     await expect(form.getByText(tr("reportTooLong"))).toBeVisible();
     await expect(form.getByRole("button", { name: tr("sendBug") })).toBeDisabled();
-    await snap(page, "typo-sheet-over-limit-light");
-    await page.emulateMedia({ colorScheme: "dark" });
-    await snap(page, "typo-sheet-over-limit-dark");
+    await snapBothThemes(page, "typo-sheet-over-limit");
   });
 
   test("a prayer longer than the backend takes is stored, flagged in the editor, and not sent", async ({
@@ -442,10 +445,7 @@ test.describe("with a slow backend", () => {
     await expect(send).toBeDisabled();
     await expect(send.getByRole("progressbar")).toBeVisible();
     await expect(dialog(page).getByRole("button", { name: tr("closeWhileSending") })).toBeVisible();
-    await snap(page, "send-dialog-sending-light");
-    await page.emulateMedia({ colorScheme: "dark" });
-    await snap(page, "send-dialog-sending-dark");
-    await page.emulateMedia({ colorScheme: "light" });
+    await snapBothThemes(page, "send-dialog-sending");
 
     // Back leaves the dialog and the editor, whose prayer is stored: the notebook lists it, on its way.
     await pressBack(page);
@@ -457,10 +457,7 @@ test.describe("with a slow backend", () => {
     await expect(row.getByRole("progressbar", { name: tr("sendPray") })).toBeVisible();
     await expect(row.getByRole("button", { name: tr("sendPray") })).toHaveCount(0);
     await expect(message(page)).not.toContainText(tr("sendPrayResponse"));
-    await snap(page, "notebook-row-sending-light");
-    await page.emulateMedia({ colorScheme: "dark" });
-    await snap(page, "notebook-row-sending-dark");
-    await page.emulateMedia({ colorScheme: "light" });
+    await snapBothThemes(page, "notebook-row-sending");
 
     // And on, to the home screen, where the outcome arrives.
     await notebook.getByRole("button", { name: tr("back") }).tap();
@@ -611,9 +608,7 @@ test.describe("the editor as a writing surface", () => {
       Number.parseFloat(getComputedStyle(line).lineHeight),
     );
     expect((await reason.boundingBox())?.height).toBeLessThan(lineHeight * 1.5);
-    await snap(page, "technical-without-server-light");
-    await page.emulateMedia({ colorScheme: "dark" });
-    await snap(page, "technical-without-server-dark");
+    await snapBothThemes(page, "technical-without-server");
   });
 
   test("a row's title is a long prayer's first 30 characters and an ellipsis, a prayer of 30 whole", async ({
