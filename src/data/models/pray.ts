@@ -47,6 +47,9 @@ function sourceText(value: SqlValue | undefined): string | null {
 
 const absentIfNull = (value: string | null | undefined): string | undefined => value ?? undefined;
 
+/** A text as a list card shows it: every line trimmed, empty lines kept. */
+export const previewOf = (text: string): string => text.split("\n").map(trimText).join("\n");
+
 /** One prayer, whatever its origin: shipped, downloaded or personal. */
 export class Pray implements PrayFields {
   readonly prayId: number;
@@ -129,6 +132,6 @@ export class Pray implements PrayFields {
 
   /** The text with every line trimmed; empty lines stay. */
   get preview(): string {
-    return this.pray.split("\n").map(trimText).join("\n");
+    return previewOf(this.pray);
   }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DatabaseService } from "@/core/db/database-service";
+import { CARD_HEAD_LENGTH } from "@/core/db/sqlite/card-heads";
 import { HEAD_LENGTH } from "@/core/db/sqlite/folded-search";
 import type { SyncedPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
@@ -153,24 +154,61 @@ describe("favourites", () => {
     await h.user.send("setUserPrayFavorite", personal, true);
     await h.user.send("insertUserPray", "نه محبوب", "");
 
-    expect(shown(await repo.getFavorites())).toEqual([
-      ["b1", "نور تازه", true],
-      ["b50", "فقط دانلودی", true],
-      [`u${personal}`, "شخصی", true],
+    expect(found(await repo.getFavorites())).toEqual([
+      ["b1", "نور تازه"],
+      ["b50", "فقط دانلودی"],
+      [`u${personal}`, "شخصی"],
     ]);
   });
+
+  // A line of words with marks; the texts below are cut by the list at CARD_HEAD_LENGTH.
+  const line = "بِسْمِ اللَّهِ الرَّحْمَنِ الرَّحِيمِ ";
+  const long = (length: number) => line.repeat(Math.ceil(length / line.length)).slice(0, length);
+  const markAtCut = `${long(CARD_HEAD_LENGTH - 1)}بَ${long(300)}`;
+  it.each([
+    { name: "a short text with white space at its ends", text: " \n  نور  \n  آسمان \t " },
+    { name: "a text of exactly the head's length", text: long(CARD_HEAD_LENGTH) },
+    { name: "a long text of many lines", text: `  \n${`${long(50)}\n`.repeat(40)}` },
+    { name: "a long text of one line", text: long(5 * CARD_HEAD_LENGTH) },
+    { name: "a long text with a mark right after the cut", text: markAtCut },
+  ])(
+    "lists $name as the start of the whole prayer's preview, from every origin",
+    async ({ text }) => {
+      h.close();
+      h = await openRepositoryHarness({ ...shipped, prays: [[1, text, null]] });
+      await download(50, text);
+      for (const id of [1, 50]) await h.user.setBundledFavorite(id, true);
+      const personal = await h.user.send("insertUserPray", text, "");
+      await h.user.send("setUserPrayFavorite", personal, true);
+
+      const favorites = await repo.getFavorites();
+      expect(favorites.map((hit) => hit.identity)).toEqual(["b1", "b50", `u${personal}`]);
+      for (const hit of favorites) {
+        const whole = (await repo.getPray(hit))?.preview ?? "";
+        const trimmed = [...(hit.isUserPray ? text : text.trim())];
+        if (trimmed.length <= CARD_HEAD_LENGTH) {
+          expect(hit.preview).toBe(whole);
+        } else {
+          expect(whole.startsWith(hit.preview)).toBe(true);
+          // Cut by characters, never inside one; what a card shows (three lines) lies well within.
+          const cut = trimmed.slice(0, CARD_HEAD_LENGTH).join("");
+          expect(hit.head).toBe(hit.isUserPray ? cut : cut.trimEnd());
+        }
+      }
+    },
+  );
 
   it("keeps a downloaded favourite across a clearing of downloaded content", async () => {
     await download(50, "دانلودی");
     const [hit] = await repo.search("دانلودی");
     expect(await repo.toggleFavorite((await repo.getPray(hit as PrayHit)) as Pray)).toBe(true);
-    expect(shown(await repo.getFavorites())).toEqual([["b50", "دانلودی", true]]);
+    expect(found(await repo.getFavorites())).toEqual([["b50", "دانلودی"]]);
 
     await h.user.send("clearSyncedPrays");
     expect(await repo.getFavorites()).toEqual([]);
 
     await download(50, "دانلودی");
-    expect(shown(await repo.getFavorites())).toEqual([["b50", "دانلودی", true]]);
+    expect(found(await repo.getFavorites())).toEqual([["b50", "دانلودی"]]);
   });
 
   it("toggles a personal prayer on its own row, never in the shared marks, and reports each flip", async () => {

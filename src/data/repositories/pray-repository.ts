@@ -40,24 +40,27 @@ export class PrayRepository {
     return this.mergeWithSynced(list, [...synced, ...bySubject]);
   }
 
-  async getFavorites(): Promise<Pray[]> {
+  /**
+   * Every favourite as the start of its text: shipped ones (each as its
+   * downloaded version), then downloaded ones, then personal ones. The whole
+   * prayer is read when one is opened (`getPray`).
+   */
+  async getFavorites(): Promise<PrayHit[]> {
     const { content, user } = await this.db();
     const ids = [...(await user.getBundledFavoriteIds())];
     // Asked for first, so the worker reads them while the shipped rows are read here.
-    const reads = both(user.send("getSyncedPraysByIds", ids), user.send("getFavoriteUserPrays"));
-    const shipped = ids.length === 0 ? [] : await content.getPraysByIds(ids);
-    const list = shipped.map((row) => Pray.fromContentRow(row).copyWith({ favorite: true }));
-    const [synced, favoriteUserPrays] = await reads;
-    const merged = await this.mergeWithSynced(list, synced);
-    const bundled = merged.map((pray) =>
-      pray.favorite ? pray : pray.copyWith({ favorite: true }),
+    const reads = both(
+      user.send("getSyncedPrayHeadsByIds", ids),
+      user.send("getFavoriteUserPrayHeads"),
     );
-    const personal = favoriteUserPrays.map((row) => this._fromUser(row));
-    return [...bundled, ...personal];
+    const shipped = (await content.getPrayHeadsByIds(ids)).map(PrayHit.bundled);
+    const [synced, personal] = await reads;
+    const bundled = replaceById(shipped, synced.map(PrayHit.bundled), (version) => version);
+    return [...bundled, ...personal.map(PrayHit.personalAsStored)];
   }
 
   /** Returns the new state; the caller updates its own copy of the record. */
-  async toggleFavorite(pray: Pray): Promise<boolean> {
+  async toggleFavorite(pray: PrayRef & { readonly favorite: boolean }): Promise<boolean> {
     const state = !pray.favorite;
     const { user } = await this.db();
     if (pray.isUserPray) await user.send("setUserPrayFavorite", pray.prayId, state);

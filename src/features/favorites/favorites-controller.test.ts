@@ -46,7 +46,11 @@ describe("FavoritesController", () => {
     await h.repository.toggleFavorite((await h.repository.getUserPrayById(personal))!);
     const controller = await created();
     expect(ids(controller)).toEqual(["b1", "b3", "u1"]);
-    expect(controller.prays.get().every((pray) => pray.favorite)).toBe(true);
+    expect(controller.prays.get().map((favorite) => favorite.head)).toEqual([
+      "اول",
+      "سوم",
+      "نوشته من",
+    ]);
   });
 
   it("each load reads the list again", async () => {
@@ -67,6 +71,25 @@ describe("FavoritesController", () => {
     await controller.toggleFavorite(controller.prays.get()[0]!);
     expect(ids(controller)).toEqual([]);
     expect(controller.isLoading.get()).toBe(false);
+  });
+
+  it("opens and copies the whole prayer a row stands for; one gone meanwhile leaves the list", async () => {
+    const text = `${"آغاز دعا\n".repeat(200)}پایان`;
+    const id = await h.repository.addUserPray(text, "کتاب");
+    await h.repository.toggleFavorite({ prayId: id, isUserPray: true, favorite: false });
+    const controller = await created();
+    const [row] = controller.prays.get();
+    expect(row?.head.length).toBeLessThan(text.length);
+    const open = vi.spyOn(router, "open").mockResolvedValue(undefined);
+    await controller.open(row!);
+    expect(open).toHaveBeenCalledWith(AppRoutes.reader, expect.objectContaining({ pray: text }));
+    await controller.share(row!);
+    expect(h.platform.clipboard.texts).toEqual([`${text}\nکتاب`]);
+
+    await h.repository.deleteUserPray(id);
+    await controller.open(row!);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(ids(controller)).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { platform } from "@/core/platform/platform";
 import { tr } from "@/core/translations";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
+import type { PrayHit } from "@/data/models/pray-hit";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { AppRoutes, router } from "@/features/routes";
 import { SettingsController } from "@/features/settings/settings-controller";
@@ -38,7 +39,7 @@ function untilHomeOnTop(timeoutMs: number): Promise<void> {
 /** The favourites tab: every prayer the user marked, reread each time the tab is chosen. */
 export class FavoritesController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
-  readonly prays = new ObservableList<Pray>();
+  readonly prays = new ObservableList<PrayHit>();
   readonly loading = new ScreenLoad();
   readonly isLoading = this.loading.isLoading;
   private hasRead = false;
@@ -72,10 +73,24 @@ export class FavoritesController implements Lifecycle {
     );
   }
 
-  /** Flips the mark, then rereads, so a removed prayer leaves the list. */
-  async toggleFavorite(pray: Pray): Promise<void> {
-    await this.repository.toggleFavorite(pray);
+  /** Takes the mark off, then rereads, so the prayer leaves the list. */
+  async toggleFavorite({ prayId, isUserPray }: PrayHit): Promise<void> {
+    await this.repository.toggleFavorite({ prayId, isUserPray, favorite: true });
     await this.load();
+  }
+
+  /** The reader on the whole prayer; one gone since the list was read leaves it. */
+  async open(favorite: PrayHit): Promise<void> {
+    const pray = await this.repository.getPray(favorite);
+    if (pray) await router.open(AppRoutes.reader, pray);
+    else await this.load();
+  }
+
+  /** Copies the whole prayer; one gone since the list was read leaves it. */
+  async share(favorite: PrayHit): Promise<void> {
+    const pray = await this.repository.getPray(favorite);
+    if (pray) await this.copyToClipboard(pray);
+    else await this.load();
   }
 
   /** Confirmed only once the text is on the clipboard. */

@@ -16,8 +16,7 @@ import {
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
-import type { Pray } from "@/data/models/pray";
-import { AppRoutes, router } from "@/features/routes";
+import type { PrayHit } from "@/data/models/pray-hit";
 import { FavoritesController } from "./favorites-controller";
 import "./favorites-tab.css";
 
@@ -27,7 +26,7 @@ const CARD_ESTIMATE = 130;
 const CARD_MARGIN = 4;
 
 interface FavoriteRowProps extends RowProps {
-  pray: Pray;
+  pray: PrayHit;
   controller: FavoritesController;
 }
 
@@ -38,20 +37,20 @@ const FavoriteRow = memo(function FavoriteRow({ pray, controller, ...row }: Favo
       preview={pray.preview}
       source={pray.source}
       placement={rowPlacement(row)}
-      onTap={() => void router.open(AppRoutes.reader, pray)}
-      onShare={() => void controller.copyToClipboard(pray)}
+      onTap={() => void controller.open(pray)}
+      onShare={() => void controller.share(pray)}
       onFavorite={() => void controller.toggleFavorite(pray)}
     />
   );
 });
 
 interface FavoritesListProps {
-  prays: readonly Pray[];
+  prays: readonly PrayHit[];
   controller: FavoritesController;
   memory: VirtualListMemory;
 }
 
-const identityOf = (pray: Pray): string => pray.identity;
+const identityOf = (pray: PrayHit): string => pray.identity;
 
 function FavoritesList({ prays, controller, memory }: FavoritesListProps) {
   return (

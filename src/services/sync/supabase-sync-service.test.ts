@@ -255,7 +255,7 @@ describe("withdrawn prayers", () => {
       kept?.pray_id,
     ]);
     const [shipped] = await repo.getFavorites();
-    expect([shipped?.prayId, shipped?.pray]).toEqual([7, "متن همراه برنامه"]);
+    expect([shipped?.prayId, shipped?.head]).toEqual([7, "متن همراه برنامه"]);
   });
 
   it("downloads a prayer approved again after its withdrawal as new", async () => {

@@ -1,4 +1,5 @@
 import { platform } from "@/core/platform/platform";
+import { CARD_HEAD_PARAMS, cardHeadColumns } from "../sqlite/card-heads";
 import {
   asksOwnCondition,
   type FoldedHits,
@@ -6,6 +7,7 @@ import {
   foldedPraySearch,
   foldedPraySearchParams,
   type PrayHead,
+  readPrayHead,
 } from "../sqlite/folded-search";
 import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
 import type { Row, SqlValue } from "../sqlite/row";
@@ -87,6 +89,10 @@ const characters = (text: string): number => [...text].length;
 const praysByIds = (count: number): string =>
   `SELECT * FROM prays WHERE pray_id IN (${idMarks(count)})`;
 
+/** The start of each given prayer's text, as list cards show it (see `cardHeadColumns`). */
+const prayHeadsByIds = (count: number): string =>
+  `SELECT ${cardHeadColumns("prays")} FROM prays WHERE pray_id IN (${idMarks(count)})`;
+
 /** The shipped category links of the given prayers. */
 const linksOfPrays = (count: number): string =>
   `SELECT pray_id, subject_id FROM prays_subject WHERE pray_id IN (${idMarks(count)})`;
@@ -163,6 +169,13 @@ export class ContentDatabase {
   async getPraysByIds(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
     return this._rows(praysByIds(ids.length), ids);
+  }
+
+  /** The prayers of `getPraysByIds`, in the same order, as the start of each text. */
+  async getPrayHeadsByIds(ids: readonly number[]): Promise<PrayHead[]> {
+    if (ids.length === 0) return [];
+    const rows = await this._rows(prayHeadsByIds(ids.length), [...CARD_HEAD_PARAMS, ...ids]);
+    return rows.map(readPrayHead);
   }
 
   searchPrays(query: string): Promise<Row[]> {

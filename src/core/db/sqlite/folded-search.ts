@@ -27,8 +27,8 @@ export interface PrayHead {
   readonly source: SqlValue;
 }
 
-/** One row of `foldedPraySearch`. */
-function readPrayHead(row: Row): PrayHead {
+/** One row of `foldedPraySearch`, or of any read of `pray_id`, `head` and `source`. */
+export function readPrayHead(row: Row): PrayHead {
   return {
     prayId: readInt(row, "pray_id"),
     head: readText(row, "head"),

@@ -4,6 +4,7 @@ import { openContentImage } from "../content/content-image";
 import { buildContentFile } from "../content/testing/content-fixture";
 import { checkedUserDbOperations } from "../user/testing/user-db-checks";
 import { openUserDb } from "../user/worker/user-db-operations";
+import { CARD_HEAD_PARAMS, cardHeadColumns, STORED_HEAD_PARAMS } from "./card-heads";
 import { readOptionalColumnText, type SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { KEPT_BUFFER_BYTES, readBufferBytes } from "./row-reader";
@@ -170,14 +171,23 @@ describe("prayer reads", () => {
       libraryRows(sql, statement, params);
 
     expect(decodeRows(ops.getUserPrays(db))).toStrictEqual(exact("SELECT * FROM user_prays"));
-    expect(decodeRows(ops.getFavoriteUserPrays(db))).toStrictEqual(
-      exact("SELECT * FROM user_prays WHERE favorite = 1"),
+    expect(decodeRows(ops.getFavoriteUserPrayHeads(db))).toStrictEqual(
+      exact(`SELECT ${cardHeadColumns("user_prays")} FROM user_prays WHERE favorite = 1`, [
+        ...STORED_HEAD_PARAMS,
+      ]),
     );
     expect(decodeRows(ops.searchUserPrays(db, "نام"))).toStrictEqual(
       exact("SELECT * FROM user_prays WHERE pray LIKE ?", ["%نام%"]),
     );
     expect(decodeRows(ops.getSyncedPraysByIds(db, [3_000_000_002, 7]))).toStrictEqual(
       exact("SELECT * FROM synced_prays WHERE pray_id IN (?, ?)", [3_000_000_002, 7]),
+    );
+    expect(decodeRows(ops.getSyncedPrayHeadsByIds(db, [3_000_000_002, 7]))).toStrictEqual(
+      exact(`SELECT ${cardHeadColumns("synced_prays")} FROM synced_prays WHERE pray_id IN (?, ?)`, [
+        ...CARD_HEAD_PARAMS,
+        3_000_000_002,
+        7,
+      ]),
     );
     expect(decodeRows(ops.getSyncedPraysBySubject(db, 2))).toStrictEqual(
       exact(

@@ -1,4 +1,4 @@
-import { foldedPrayHeads } from "../sqlite/folded-search";
+import { foldedPrayHeads, readPrayHead } from "../sqlite/folded-search";
 import type { Row } from "../sqlite/row";
 import { decodeRows, type RowFrame } from "../sqlite/row-frame";
 import { userTables } from "./user-tables";
@@ -17,6 +17,8 @@ const rowReaders = {
   /** At most one row. */
   userPray: ([row]: Row[]) => (row ? userPray(row) : undefined),
   syncedPrays: (rows: Row[]) => rows.map(syncedPray),
+  /** Rows of `pray_id`, `head` and `source`, in their order. */
+  headList: (rows: Row[]) => rows.map(readPrayHead),
   /** The rows of a folded prayer search, as its two parts of heads. */
   prayHeads: foldedPrayHeads,
 } as const;

@@ -1,4 +1,5 @@
 import type { OperationTable } from "@/core/framework/worker-requests";
+import { CARD_HEAD_PARAMS, cardHeadColumns, STORED_HEAD_PARAMS } from "../../sqlite/card-heads";
 import { foldedPraySearchParams } from "../../sqlite/folded-search";
 import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
@@ -168,8 +169,18 @@ export const userDbOperations = {
   deleteUserPray: ({ sql }, id: number): number =>
     sql.run("DELETE FROM user_prays WHERE pray_id = ?", [id]).changes,
 
-  getFavoriteUserPrays: ({ sql }) =>
-    rows("userPrays", sql.selectFrame("SELECT * FROM user_prays WHERE favorite = 1")),
+  /**
+   * The personal favourites in id order, as the start of each text as
+   * stored: a personal prayer is shown untrimmed (see `cardHeadColumns`).
+   */
+  getFavoriteUserPrayHeads: ({ sql }) =>
+    rows(
+      "headList",
+      sql.selectFrame(
+        `SELECT ${cardHeadColumns("user_prays")} FROM user_prays WHERE favorite = 1`,
+        STORED_HEAD_PARAMS,
+      ),
+    ),
 
   /**
    * Folds the next few prayer texts for the folded searches, ahead of the
@@ -210,6 +221,18 @@ export const userDbOperations = {
         : sql.selectFrame(
             `SELECT * FROM synced_prays WHERE pray_id IN (${placeholders(prayIds)})`,
             prayIds,
+          ),
+    ),
+
+  /** The rows of `getSyncedPraysByIds`, in the same order, as the start of each text. */
+  getSyncedPrayHeadsByIds: ({ sql }, prayIds: readonly number[]) =>
+    rows(
+      "headList",
+      prayIds.length === 0
+        ? emptyFrame()
+        : sql.selectFrame(
+            `SELECT ${cardHeadColumns("synced_prays")} FROM synced_prays WHERE pray_id IN (${placeholders(prayIds)})`,
+            [...CARD_HEAD_PARAMS, ...prayIds],
           ),
     ),
 
