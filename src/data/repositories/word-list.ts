@@ -33,14 +33,14 @@ export class WordList {
   private readonly pages = new Map<number, Word[]>();
 
   constructor(
-    groups: readonly StoredGroup[],
+    private readonly stored: readonly StoredGroup[],
     /** The stored words at places `first` (inclusive) to `end` (exclusive), in order. */
     private readonly read: (first: number, end: number) => Row[],
     private readonly onRelease: () => void = () => {},
   ) {
-    this.groups = groups;
+    this.groups = stored;
     let start = 0;
-    for (const group of groups) {
+    for (const group of stored) {
       this.starts.push(start);
       start += group.count;
     }
@@ -63,10 +63,9 @@ export class WordList {
 
   /** The same words with the group of `letter` first, the others in their order. */
   withFirst(letter: string): WordList {
-    const stored = this.groups as readonly StoredGroup[];
-    const first = stored.find((group) => group.letter === letter);
-    if (!first || stored[0] === first) return this;
-    const groups = [first, ...stored.filter((group) => group !== first)];
+    const first = this.stored.find((group) => group.letter === letter);
+    if (!first || this.stored[0] === first) return this;
+    const groups = [first, ...this.stored.filter((group) => group !== first)];
     return new WordList(groups, this.read, this.onRelease);
   }
 
@@ -99,11 +98,10 @@ export class WordList {
 
   /** The words at list indexes `from` to `to` (exclusive), read group by group. */
   private readPage(from: number, to: number): Word[] {
-    const stored = this.groups as readonly StoredGroup[];
     const words: Word[] = [];
     let at = lastStartAtOrBefore(this.starts, from);
     for (let index = from; index < to; at++) {
-      const group = stored[at]!;
+      const group = this.stored[at]!;
       const offset = index - this.starts[at]!;
       const take = Math.min(group.count - offset, to - index);
       const rows = this.read(group.first + offset, group.first + offset + take);
