@@ -28,6 +28,7 @@ export class SendOffer {
     const closed = router.showDialog(() => createElement(SendPrayDialog, { offer: this }));
     this.dialogKey = router.stack.get().at(-1)?.key;
     await closed;
+    this.dialogKey = undefined;
     if (!this.upload) return { sent: false };
     return { sent: true, upload: this.upload, stayed: this.ended };
   }
@@ -38,7 +39,7 @@ export class SendOffer {
     this.isSending.set(true);
     this.upload = this.start().finally(() => {
       this.ended = true;
-      // Only while it is still in front: a dialog the user closed is not closed twice.
+      // Only while it is open: the user may have closed it already.
       if (this.dialogKey !== undefined) router.dismiss(this.dialogKey);
     });
   }
