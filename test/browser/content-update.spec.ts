@@ -107,7 +107,8 @@ test("a submission approved into a category arrives: the message lists what arri
   await start(page);
   const arrived = message(page);
   await expect(arrived).toHaveText(tr("prayAdded") + tr("showNewPrays"));
-  await expect(arrived).toBeEmpty();
+  // The strip lives for its two slides and its three seconds: longer than expect's own wait.
+  await expect(arrived).toBeEmpty({ timeout: 10_000 });
 
   // An operator approves a submission into a category, as the backend's admin does.
   const SUBMITTED = "خدایا، این نیایش از دفترچهٔ کسی رسید و در دستهٔ سحر جا گرفت.";
