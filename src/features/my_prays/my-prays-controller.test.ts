@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { registry } from "@/core/framework/registry";
 import { tr } from "@/core/translations";
+import { hasText } from "@/core/utils/has-text";
 import type { Pray } from "@/data/models/pray";
 import { makePray } from "@/data/models/testing/make-pray";
 import { AppRoutes, router } from "@/features/routes";
@@ -8,7 +9,7 @@ import { backendControllersPerTest } from "@/features/testing/backend-controller
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
 import { registerServices, TEST_TIMEOUT_MS } from "@/services/testing/local-backend";
-import { BACKEND_PRAY_LIMITS, hasText } from "./backend-limits";
+import { BACKEND_PRAY_LIMITS } from "./backend-limits";
 import { MyPraysController } from "./my-prays-controller";
 import { addPrayRoute, myPraysRoute } from "./my-prays-route";
 import { prayTitle } from "./pray-title";

@@ -2,6 +2,7 @@ import { Observable, ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { ScreenLoad } from "@/core/framework/screen-load";
 import { type TextKey, tr } from "@/core/translations";
+import { hasText } from "@/core/utils/has-text";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
@@ -10,7 +11,7 @@ import { AnalyticsService } from "@/services/analytics/analytics-service";
 import { CrashService } from "@/services/crash/crash-service";
 import { BackendRefusedError } from "@/services/sync/backend-refused-error";
 import { SyncService } from "@/services/sync/sync-service";
-import { exceedsBackendLimits, hasText } from "./backend-limits";
+import { exceedsBackendLimits } from "./backend-limits";
 import { praysBeingSent } from "./prays-being-sent";
 import { SendOffer } from "./send-offer";
 

@@ -2,6 +2,7 @@ import { Observable } from "@/core/framework/observable";
 import { registry } from "@/core/framework/registry";
 import { DraftKeeper } from "@/core/prefs/draft-keeper";
 import { type TextKey, tr } from "@/core/translations";
+import { hasText } from "@/core/utils/has-text";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
 import { trimText } from "@/core/utils/trim";
 import { CrashService } from "@/services/crash/crash-service";
@@ -17,13 +18,17 @@ import { reportSender } from "./report-sender";
 export class ReportForm {
   readonly description = new Observable("");
   readonly isSending = new Observable(false);
+  /** Whether the description holds a letter or digit, as the backend asks of it. */
   readonly hasText = new Observable(false);
+  /** Whether anything but white space was typed: worth asking before it is thrown away. */
+  readonly hasTyped = new Observable(false);
   /** True when the description is longer than the backend takes: it cannot be sent. */
   readonly tooLong = new Observable(false);
   /** True while the description holds a draft kept from an earlier visit. */
   readonly draftRestored: Observable<boolean>;
   private readonly stopListening = this.description.subscribe(() => {
-    this.hasText.set(this.trimmedDescription !== "");
+    this.hasText.set(hasText(this.description.peek()));
+    this.hasTyped.set(this.trimmedDescription !== "");
     this.tooLong.set(sentLength(this.description.peek()) > BACKEND_REPORT_LIMIT);
   });
   private readonly draft: DraftKeeper;

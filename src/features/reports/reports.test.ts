@@ -38,15 +38,23 @@ const report = (fields: Record<string, unknown>) => ({
 
 describe("report forms", () => {
   it.each([
-    { text: "", hasText: false },
-    { text: "  \n\t ", hasText: false },
-    { text: " ایراد ", hasText: true },
-  ])("with $text the description says something: $hasText", ({ text, hasText }) => {
-    const sheet = openSheet();
-    sheet.description.set("x");
-    sheet.description.set(text);
-    expect(sheet.hasText.get()).toBe(hasText);
-  });
+    { text: "", hasText: false, hasTyped: false },
+    { text: "  \n\t ", hasText: false, hasTyped: false },
+    { text: " ایراد ", hasText: true, hasTyped: true },
+    { text: "۲", hasText: true, hasTyped: true },
+    // Sendable only with a letter or digit, as the backend takes it; still worth keeping.
+    { text: "...", hasText: false, hasTyped: true },
+    { text: "\u200c\u200d", hasText: false, hasTyped: true },
+  ])(
+    "with $text the description can be sent: $hasText, holds typing: $hasTyped",
+    ({ text, hasText, hasTyped }) => {
+      const sheet = openSheet();
+      sheet.description.set("x");
+      sheet.description.set(text);
+      expect(sheet.hasText.get()).toBe(hasText);
+      expect(sheet.hasTyped.get()).toBe(hasTyped);
+    },
+  );
 });
 
 describe("the description's length", () => {

@@ -18,7 +18,7 @@ export class TechnicalReportController extends ReportForm implements Lifecycle {
   onInit(): void {
     this.removeLeaveGuard = askBeforeLeaving(router, {
       isBusy: () => this.isSending.peek(),
-      hasUnsavedText: () => this.hasText.peek(),
+      hasUnsavedText: () => this.hasTyped.peek(),
       texts: {
         title: "discardReportTitle",
         content: "discardReportContent",
