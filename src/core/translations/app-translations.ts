@@ -187,6 +187,11 @@ const fa = {
   /** The backend would not store the report. */
   reportRefused:
     "سرور این گزارش را نپذیرفت و ارسال دوباره هم پذیرفته نمی‌شود. اگر متن گزارش بلند است، کوتاه‌ترش کنید.",
+  /** The backend takes no more reports this minute; a later send is taken. */
+  reportBusy:
+    "سرور در این دقیقه گزارش‌های بسیاری گرفته است. چند دقیقهٔ دیگر دوباره بفرستید؛ متن گزارش سر جایش می‌ماند.",
+  /** The backend takes no more prayers this minute; a later send is taken. */
+  sendPrayBusy: "سرور در این دقیقه مناجات‌های بسیاری گرفته است. چند دقیقهٔ دیگر دوباره بفرستید.",
   /** A prayer or source longer than the backend takes, found before anything is sent. */
   sendPrayTooLong:
     "این مناجات بلندتر از اندازه‌ای است که برای ارسال پذیرفته می‌شود. آن را ویرایش و کوتاه‌تر کنید.",

@@ -329,5 +329,18 @@ describe("MyPraysController", () => {
       expect((await t.h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
       expect(await t.backend.admin.prays()).toEqual([]);
     });
+
+    it("when the backend takes no more prayers this minute, says to send later and keeps it unsent", async () => {
+      await t.backend.admin.setInsertLimit("prays", 0);
+      try {
+        const pray = await addPersonal("متن");
+        await failedSend(pray);
+        expect(t.messages).toEqual([tr("sendPrayBusy")]);
+        expect((await t.h.repository.getUserPrayById(pray.prayId))?.sentToServer).toBe(0);
+        expect(await t.backend.admin.prays()).toEqual([]);
+      } finally {
+        await t.backend.admin.setInsertLimit("prays", 1000);
+      }
+    });
   });
 });

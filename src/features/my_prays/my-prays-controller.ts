@@ -90,7 +90,7 @@ export class MyPraysController implements Lifecycle {
       registry
         .find(CrashService)
         .recordError(error, error instanceof Error ? error.stack : undefined);
-      this._snack(error instanceof BackendRefusedError ? "sendPrayRefused" : "checkInternet");
+      this._snack(sendFailureText(error));
     }
   }
 
@@ -105,4 +105,9 @@ export class MyPraysController implements Lifecycle {
  */
 async function reloadOpenNotebook(): Promise<void> {
   if (registry.isRegistered(MyPraysController)) await registry.find(MyPraysController).load();
+}
+
+function sendFailureText(error: unknown): TextKey {
+  if (!(error instanceof BackendRefusedError)) return "checkInternet";
+  return error.isBusy ? "sendPrayBusy" : "sendPrayRefused";
 }

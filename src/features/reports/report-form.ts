@@ -91,8 +91,13 @@ export class ReportForm {
       .find(CrashService)
       .recordError(error, error instanceof Error ? error.stack : undefined);
     this.isSending.set(false);
-    show(error instanceof BackendRefusedError ? "reportRefused" : "checkInternet");
+    show(failureText(error));
   }
+}
+
+function failureText(error: unknown): TextKey {
+  if (!(error instanceof BackendRefusedError)) return "checkInternet";
+  return error.isBusy ? "reportBusy" : "reportRefused";
 }
 
 export function show(key: TextKey): void {

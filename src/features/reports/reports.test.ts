@@ -191,6 +191,20 @@ describe("the typo sheet", () => {
     expect(await t.backend.admin.reports()).toEqual([]);
   });
 
+  it("when the backend takes no more reports this minute, says to send later and keeps the text", async () => {
+    await t.backend.admin.setInsertLimit("reports", 0);
+    try {
+      const sheet = openSheet();
+      sheet.description.set("غلط");
+      await sheet.send();
+      expect(t.messages).toEqual([tr("reportBusy")]);
+      expect([sheet.description.get(), sheet.isSending.get()]).toEqual(["غلط", false]);
+      expect(await t.backend.admin.reports()).toEqual([]);
+    } finally {
+      await t.backend.admin.setInsertLimit("reports", 1000);
+    }
+  });
+
   it("a send that ends after the sheet was closed closes nothing else", async () => {
     t.backend.faults.add({ kind: "delay", ms: 150, table: "reports" });
     const sheet = openSheet();

@@ -16,6 +16,11 @@ export class BackendRefusedError extends Error {
   ) {
     super(message);
   }
+
+  /** The budget of new rows all devices share is spent for this minute: a later send is taken. */
+  get isBusy(): boolean {
+    return this.status === 429;
+  }
 }
 
 /**

@@ -464,13 +464,14 @@ describe("submitReport", () => {
 describe("the budget of rows per minute", () => {
   afterEach(() => backend.admin.setInsertLimit("reports", 1000));
 
-  it("refuses a report past it with BackendRefusedError, which the form tells as reportRefused", async () => {
+  it("refuses a report past it with a BackendRefusedError that says the backend is busy", async () => {
     await backend.admin.setInsertLimit("reports", 0);
     const failure = await service
       .submitReport("ایراد فنی", "صفحه سفید شد", undefined, "")
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(BackendRefusedError);
     expect(failure).toMatchObject({ status: 429, code: "PT429" });
+    expect((failure as BackendRefusedError).isBusy).toBe(true);
     expect(await backend.admin.reports()).toEqual([]);
   });
 });
