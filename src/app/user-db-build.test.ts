@@ -6,6 +6,8 @@ const WORKER_ONLY = [
   "ON CONFLICT(subject_id) DO UPDATE SET title",
   "unknown user database request",
 ];
+/** A name only SQLite's own set-up code carries. */
+const SQLITE_CODE = "sqlite3ApiBootstrap";
 /** The statement of a check only tests send. */
 const TEST_CHECK = "PRAGMA integrity_check";
 
@@ -37,6 +39,12 @@ describe("the production build of the user database", () => {
       expect(scripts[0]).toMatch(/^assets\/user-db\.worker-[\w-]+\.js$/);
     },
   );
+
+  it("ships SQLite's JavaScript once, in a chunk of its own, which the worker imports by address", async () => {
+    const scripts = (await filesHolding(SQLITE_CODE)).filter((file) => file.endsWith(".js"));
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatch(/^assets\/sqlite-module-[\w-]+\.js$/);
+  });
 
   it("holds none of the tests' checks", async () => {
     expect(await filesHolding(TEST_CHECK)).toEqual([]);

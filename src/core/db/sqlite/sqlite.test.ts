@@ -16,22 +16,24 @@ it("runs on the wasm compiled ahead", async () => {
   vi.unstubAllGlobals();
   expect(served).toHaveBeenCalledWith("/assets/sqlite3.wasm", { credentials: "same-origin" });
   const instantiated: WebAssembly.Module[] = [];
-  const instantiate = WebAssembly.Instance;
-  // Records which module the loader instantiates, then instantiates it.
-  WebAssembly.Instance = class extends instantiate {
-    constructor(module: WebAssembly.Module, imports?: WebAssembly.Imports) {
-      super(module, imports);
-      instantiated.push(module);
-    }
-  };
+  const instantiate = WebAssembly.instantiate;
+  // Records which compiled module the loader instantiates, then instantiates it.
+  const recording = vi.spyOn(WebAssembly, "instantiate").mockImplementation(((
+    source: BufferSource | WebAssembly.Module,
+    imports?: WebAssembly.Imports,
+  ) => {
+    if (source instanceof WebAssembly.Module) instantiated.push(source);
+    return instantiate(source as WebAssembly.Module, imports);
+  }) as typeof WebAssembly.instantiate);
   try {
     const sqlite3 = await loadSqlite(compiling);
     const db = new sqlite3.oo1.DB(":memory:");
     expect(db.selectValue("SELECT 6 * 7")).toBe(42);
     db.close();
-    // SQLite makes small helper modules of its own; its library is the one compiled ahead.
+    // SQLite makes small helper modules of its own; its library is the one compiled ahead,
+    // instantiated asynchronously.
     expect(instantiated.filter((module) => module === compiled)).toHaveLength(1);
   } finally {
-    WebAssembly.Instance = instantiate;
+    recording.mockRestore();
   }
 });

@@ -1,15 +1,17 @@
-import sqlite3InitModule, { type Sqlite3Static } from "@sqlite.org/sqlite-wasm";
+import type { Sqlite3Static } from "@sqlite.org/sqlite-wasm";
 
 export type { Sqlite3Static };
 
-type Instantiate = (
-  imports: WebAssembly.Imports,
-  receive: (instance: WebAssembly.Instance) => void,
-) => object;
-/** The module's own loader also takes Emscripten's `instantiateWasm` hook. */
-const initWith = sqlite3InitModule as (options?: {
-  instantiateWasm?: Instantiate;
-}) => Promise<Sqlite3Static>;
+/** SQLite's chunk (see `sqlite-module.ts`), as the user database's worker imports it by address. */
+export type SqliteModule = typeof import("./sqlite-module");
+
+/**
+ * The address of SQLite's chunk, which this page imports (the user
+ * database's worker imports the same file).
+ */
+export async function sqliteModuleUrl(): Promise<string> {
+  return (await import("./sqlite-module")).sqliteModuleUrl;
+}
 
 /**
  * Sets up an SQLite module: instantiates the wasm compiled ahead (see
@@ -18,12 +20,9 @@ const initWith = sqlite3InitModule as (options?: {
  * own, so a thread keeps the one it loaded.
  */
 export async function loadSqlite(wasm?: Promise<WebAssembly.Module>): Promise<Sqlite3Static> {
-  const compiled = await wasm?.catch(() => undefined);
-  if (!compiled) return initWith();
-  return initWith({
-    instantiateWasm(imports, receive) {
-      receive(new WebAssembly.Instance(compiled, imports));
-      return {};
-    },
-  });
+  const [{ initSqlite }, compiled] = await Promise.all([
+    import("./sqlite-module"),
+    wasm?.catch(() => undefined),
+  ]);
+  return initSqlite(compiled);
 }

@@ -18,7 +18,9 @@ export type UserDbRequests = RequestsOf<UserDbOperations>;
 type UserDbRequest = RequestMessage<RequestsOf<UserDbTable>>;
 
 export type MainToWorker =
-  /** The first message to a new worker: open the pool. */
+  /** The first message to a new worker: load SQLite from the chunk the page loaded, at this address. */
+  | { readonly kind: "sqlite"; readonly moduleUrl: string }
+  /** Then, once this tab is the writer: open the pool. */
   | { readonly kind: "start" }
   | UserDbRequest
   | { readonly kind: "close"; readonly id: number }

@@ -6,6 +6,7 @@ import {
 } from "@/core/framework/worker-requests";
 import { AppOpenElsewhereError } from "@/core/platform/app-open-elsewhere-error";
 import type { WorkerPort } from "@/core/platform/platform";
+import { sqliteModuleUrl } from "../../sqlite/sqlite";
 import type { MainToWorker, WorkerToMain } from "../user-db-protocol";
 import type { UserDbTransport } from "./user-db-transport";
 
@@ -14,7 +15,7 @@ export interface WorkerTransportOptions {
   readonly createWorker: () => WorkerPort;
   /**
    * Awaited before the first worker is told to start (and so to open the
-   * pool); the worker loads its code meanwhile. A refusal ends the worker
+   * pool); the worker loads its code and SQLite meanwhile. A refusal ends the worker
    * and fails the transport with it.
    */
   readonly startAfter?: Promise<unknown>;
@@ -115,8 +116,12 @@ export class WorkerTransport implements UserDbTransport {
     for (;;) {
       const worker = create();
       const started = outcome(worker);
+      // SQLite's chunk is the page's own: the worker loads it as soon as its address is known.
+      const sqlite = sqliteModuleUrl().then((moduleUrl) =>
+        worker.postMessage({ kind: "sqlite", moduleUrl } satisfies MainToWorker),
+      );
       try {
-        await this.options.startAfter;
+        await Promise.all([this.options.startAfter, sqlite]);
       } catch (error) {
         worker.terminate();
         throw error;

@@ -18,7 +18,7 @@ import sqliteWasmUrl from "@sqlite.org/sqlite-wasm/sqlite3.wasm?url";
 import { replyTo, serializeError } from "@/core/framework/worker-requests";
 import { transferablesOf } from "../../sqlite/row-frame";
 import { SqlDatabase } from "../../sqlite/sql-database";
-import { loadSqlite, type Sqlite3Static } from "../../sqlite/sqlite";
+import type { Sqlite3Static, SqliteModule } from "../../sqlite/sqlite";
 import { compileSqliteWasm } from "../../sqlite/sqlite-wasm";
 import {
   DAMAGED_DIRECTORY,
@@ -100,7 +100,7 @@ async function start(
   scope.onmessage = ({ data }) => {
     if (data.kind === "request") {
       reply(data.id, handler.handle(data.name, data.args));
-    } else if (data.kind === "start") {
+    } else if (data.kind === "start" || data.kind === "sqlite") {
       // Started already.
     } else if (data.kind === "release") {
       void closeAndRelease();
@@ -122,17 +122,39 @@ async function keepFile(name: string, bytes: Uint8Array): Promise<void> {
   await writable.close();
 }
 
-/** Serves `operations` on this worker once the page sends "start". */
+/** SQLite of this worker, from the chunk at `moduleUrl` (the page's own) and the wasm compiling here. */
+async function loadSqlite(
+  moduleUrl: string,
+  wasm: Promise<WebAssembly.Module>,
+): Promise<Sqlite3Static> {
+  const [{ initSqlite }, compiled] = await Promise.all([
+    import(/* @vite-ignore */ moduleUrl) as Promise<SqliteModule>,
+    wasm.catch(() => undefined),
+  ]);
+  return initSqlite(compiled);
+}
+
+/**
+ * Serves `operations` on this worker: SQLite loads once the page has said
+ * where its chunk is ("sqlite"); the pool waits for "start", sent after it
+ * once this tab holds the single-writer lock.
+ */
 export function serveUserDb(operations: UserDbTable): void {
-  // SQLite loads at once; the pool waits for "start", sent once this tab holds the single-writer lock.
-  const sqliteLoading = loadSqlite(compileSqliteWasm(sqliteWasmUrl));
-  // A failure is met, and reported, by start.
-  sqliteLoading.catch(() => undefined);
+  const wasm = compileSqliteWasm(sqliteWasmUrl);
+  // A failure is met by SQLite's set-up, which then compiles on its own.
+  wasm.catch(() => undefined);
+  let sqliteLoading: Promise<Sqlite3Static> | undefined;
 
   scope.onmessage = ({ data }) => {
-    if (data.kind !== "start") return;
-    start(operations, sqliteLoading).catch((error: unknown) =>
-      scope.postMessage({ kind: "failed", error: serializeError(error) }),
-    );
+    if (data.kind === "sqlite") {
+      sqliteLoading = loadSqlite(data.moduleUrl, wasm);
+      // A failure is met, and reported, by start.
+      sqliteLoading.catch(() => undefined);
+    } else if (data.kind === "start") {
+      const loading = sqliteLoading ?? Promise.reject(new Error("SQLite's address was not sent"));
+      start(operations, loading).catch((error: unknown) =>
+        scope.postMessage({ kind: "failed", error: serializeError(error) }),
+      );
+    }
   };
 }
