@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import type { Readable } from "@/core/framework/observable";
 import { useValue } from "@/core/framework/use-observable";
 import "./segmented-choice.css";
@@ -12,41 +12,50 @@ export interface Segment<T> {
 }
 
 interface SegmentedChoiceProps<T> {
-  /** Id of the element that names the choice. */
-  labelledBy: string;
+  /** The line above the segments that names the choice. */
+  label: string;
   segments: readonly Segment<T>[];
   selected: Readable<T>;
   onSelect(value: T): void;
 }
 
-/** Exactly one segment selected; only this choice re-renders when its value changes. */
+/**
+ * A named choice: its label, then the segments, exactly one selected; only this choice
+ * re-renders when its value changes.
+ */
 export function SegmentedChoice<T>({
-  labelledBy,
+  label,
   segments,
   selected,
   onSelect,
 }: SegmentedChoiceProps<T>) {
   const current = useValue(selected);
+  const labelId = useId();
   return (
-    <fieldset className="segmented segmented-choice" aria-labelledby={labelledBy}>
-      {segments.map((segment) => {
-        const pressed = Object.is(segment.value, current);
-        return (
-          <button
-            key={String(segment.value)}
-            type="button"
-            className="segmented__item"
-            aria-pressed={pressed}
-            aria-label={segment.name}
-            style={segment.style}
-            onClick={() => {
-              if (!pressed) onSelect(segment.value);
-            }}
-          >
-            {segment.label}
-          </button>
-        );
-      })}
-    </fieldset>
+    <>
+      <div id={labelId} className="settings-field">
+        {label}
+      </div>
+      <fieldset className="segmented segmented-choice" aria-labelledby={labelId}>
+        {segments.map((segment) => {
+          const pressed = Object.is(segment.value, current);
+          return (
+            <button
+              key={String(segment.value)}
+              type="button"
+              className="segmented__item"
+              aria-pressed={pressed}
+              aria-label={segment.name}
+              style={segment.style}
+              onClick={() => {
+                if (!pressed) onSelect(segment.value);
+              }}
+            >
+              {segment.label}
+            </button>
+          );
+        })}
+      </fieldset>
+    </>
   );
 }

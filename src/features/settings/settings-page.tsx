@@ -1,4 +1,4 @@
-import { useEffect, useId } from "react";
+import { useEffect } from "react";
 import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useTracked, useValue } from "@/core/framework/use-observable";
@@ -85,9 +85,6 @@ function StorageState({ settings }: { settings: SettingsController }) {
 /** The screen of "/settings": display, reading and start-up choices. */
 export function SettingsPage() {
   const settings = registry.find(SettingsController);
-  const themeLabelId = useId();
-  const fontLabelId = useId();
-  const startTabLabelId = useId();
 
   return (
     <div className="settings-page">
@@ -95,11 +92,8 @@ export function SettingsPage() {
       <ScreenMain>
         <div className="settings-list">
           <h2 className="settings-section">{tr("sectionDisplay")}</h2>
-          <div id={themeLabelId} className="settings-field">
-            {tr("themeModeLabel")}
-          </div>
           <SegmentedChoice
-            labelledBy={themeLabelId}
+            label={tr("themeModeLabel")}
             segments={themeSegments()}
             selected={settings.themeMode}
             onSelect={(mode) => settings.setThemeMode(mode)}
@@ -107,11 +101,8 @@ export function SettingsPage() {
           <div className="settings-gap settings-gap--section" />
 
           <h2 className="settings-section">{tr("sectionReading")}</h2>
-          <div id={fontLabelId} className="settings-field">
-            {tr("fontSizeLabel")}
-          </div>
           <SegmentedChoice
-            labelledBy={fontLabelId}
+            label={tr("fontSizeLabel")}
             segments={fontStepSegments()}
             selected={settings.fontStep}
             onSelect={(step) => settings.setFontStep(step)}
@@ -133,11 +124,8 @@ export function SettingsPage() {
           <div className="settings-gap settings-gap--section" />
 
           <h2 className="settings-section">{tr("sectionApp")}</h2>
-          <div id={startTabLabelId} className="settings-field">
-            {tr("startTabLabel")}
-          </div>
           <SegmentedChoice
-            labelledBy={startTabLabelId}
+            label={tr("startTabLabel")}
             segments={startTabSegments()}
             selected={settings.startTab}
             onSelect={(tab) => settings.setStartTab(tab)}
