@@ -8,7 +8,7 @@ import { CARD_HEAD_PARAMS, cardHeadColumns, STORED_HEAD_PARAMS } from "./card-he
 import { readOptionalColumnText, type SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { KEPT_BUFFER_BYTES, readBufferBytes } from "./row-reader";
-import { SqlDatabase } from "./sql-database";
+import { IMAGE_CACHE_KIB, SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { withStepFailure } from "./testing/expected-step-failure";
 import { libraryRows } from "./testing/library-rows";
@@ -218,6 +218,37 @@ describe("SqlDatabase's read buffers", () => {
     const frame = sql.selectFrame("SELECT 'پس از آن' AS t, 7 AS n");
     expect(decodeRows(frame)).toEqual([{ t: "پس از آن", n: 7 }]);
     expect(readBufferBytes()).toBeLessThanOrEqual(bound);
+    sql.close();
+  });
+});
+
+/** The bytes the page cache of `sql` holds now. */
+function cacheBytes(sql: SqlDatabase): number {
+  const { capi, wasm } = sql.sqlite3;
+  const stack = wasm.pstack.pointer;
+  try {
+    const current = wasm.pstack.alloc(8);
+    capi.sqlite3_db_status(sql.handle, capi.SQLITE_DBSTATUS_CACHE_USED, current, current + 4, 0);
+    return wasm.peek32(current);
+  } finally {
+    wasm.pstack.restore(stack);
+  }
+}
+
+describe("a database loaded from its file's bytes", () => {
+  it("reads every page without keeping second copies of them in its page cache", () => {
+    const source = SqlDatabase.memory(sqlite3);
+    // About 6 MB of pages, well past the cache the loaded copy may keep.
+    source.exec(
+      "CREATE TABLE t (i INTEGER PRIMARY KEY, text TEXT); WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 12000) INSERT INTO t SELECT i, printf('%.500c', 'x') || i FROM n",
+    );
+    const bytes = sqlite3.capi.sqlite3_js_db_export(source.handle);
+    source.close();
+    expect(bytes.length).toBeGreaterThan(5 * 2 ** 20);
+    const sql = SqlDatabase.fromBytes(sqlite3, bytes);
+    expect(sql.select("SELECT count(*) AS n FROM t WHERE text LIKE '%x12000'")).toEqual([{ n: 1 }]);
+    expect(cacheBytes(sql)).toBeGreaterThan(0);
+    expect(cacheBytes(sql)).toBeLessThanOrEqual(2 * IMAGE_CACHE_KIB * 1024);
     sql.close();
   });
 });

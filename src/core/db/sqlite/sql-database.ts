@@ -6,6 +6,9 @@ import type { Sqlite3Static } from "./sqlite";
 
 export type SqlParams = readonly SqlValue[];
 
+/** The page cache of a database held in memory as its file, in KiB. */
+export const IMAGE_CACHE_KIB = 256;
+
 export interface RunResult {
   /** Rows changed by the statement. */
   readonly changes: number;
@@ -32,6 +35,7 @@ export class SqlDatabase {
    * A read-only database in memory holding `bytes` as its file. SQLite takes
    * the buffer over (and frees it, also on failure), so it comes from SQLite's
    * own allocator. Fails with the result code's name when SQLite refuses it.
+   * Its page cache is kept small (`IMAGE_CACHE_KIB`).
    */
   static fromBytes(sqlite3: Sqlite3Static, bytes: Uint8Array): SqlDatabase {
     const { capi, wasm, oo1 } = sqlite3;
@@ -43,6 +47,9 @@ export class SqlDatabase {
       db.close();
       throw new Error(`the file could not be loaded: ${capi.sqlite3_js_rc_str(rc)}`);
     }
+    // Every page is already in memory, one copy away: a page cache of the
+    // build's default 16 MB would only hold second copies of them.
+    db.exec(`PRAGMA cache_size = -${IMAGE_CACHE_KIB}`);
     return new SqlDatabase(sqlite3, db);
   }
 
