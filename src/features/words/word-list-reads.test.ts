@@ -83,6 +83,9 @@ const QUERIES = [
   'ب"ر',
   "ب_ر",
   "ناپیدا",
+  // No word holds these as typed: searched in full, not from the counts.
+  "\uFE8F",
+  "z",
   ...FOUND_SPELLINGS.map(([query]) => query),
 ];
 
@@ -131,12 +134,54 @@ describe("WordsRepository's lists read by windows", () => {
     },
   );
 
+  /** The content connection, to look into a search's table. */
+  const contentSql = () =>
+    (
+      h!.content as unknown as {
+        sql: { select(sql: string): { n?: number }[]; exec(sql: string): void };
+      }
+    ).sql;
+  const keptRows = () => {
+    const [table] = contentSql().select("SELECT name FROM temp.sqlite_master WHERE type = 'table'");
+    return contentSql().select(
+      `SELECT COUNT(*) AS n FROM temp.${(table as { name: string }).name}`,
+    )[0]!.n;
+  };
+
   it("fails to read a search's words once released, and frees them", async () => {
     await open();
     const list = await repo.find("ب");
     list.release();
     expect(() => list.wordAt(0)).toThrow();
-    const tables = h!.content as unknown as { sql: { select(sql: string): unknown[] } };
-    expect(tables.sql.select("SELECT name FROM temp.sqlite_master")).toEqual([]);
+    expect(contentSql().select("SELECT name FROM temp.sqlite_master")).toEqual([]);
+  });
+
+  it("finds a one-character search's words a group at a time, as its rows are read", async () => {
+    await open();
+    const list = await repo.find("ب");
+    expect(list.groups.length).toBeGreaterThan(3);
+    expect(keptRows()).toBe(0);
+    list.wordAt(0);
+    expect(keptRows()).toBe(list.groups[0]!.count);
+    list.wordAt(list.length - 1);
+    expect(keptRows()).toBe(list.groups[0]!.count + list.groups.at(-1)!.count);
+    list.release();
+    const inOrder = await repo.findInOrder("ب");
+    expect(keptRows()).toBe(0);
+    inOrder.wordAt(inOrder.length - 1);
+    expect(keptRows()).toBe(inOrder.length);
+    inOrder.release();
+  });
+
+  it("fails to read words the content counted otherwise, rather than list them misplaced", async () => {
+    await open();
+    // The content is read-only: a temporary copy of the counts stands in front of it.
+    contentSql().exec(
+      "CREATE TEMP TABLE word_char_counts AS SELECT * FROM main.word_char_counts; UPDATE temp.word_char_counts SET count = count + 1 WHERE ch = 'ب' AND position = (SELECT position FROM word_letters WHERE letter = 'ا')",
+    );
+    const list = await repo.find("ب");
+    expect(list.groups[1]!.letter).toBe("ا");
+    expect(() => list.wordAt(list.groups[0]!.count)).toThrow(/counted/);
+    list.release();
   });
 });

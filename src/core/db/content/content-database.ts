@@ -1,7 +1,6 @@
 import { platform } from "@/core/platform/platform";
 import { CARD_HEAD_PARAMS, cardHeadColumns } from "../sqlite/card-heads";
 import {
-  asksOwnCondition,
   type FoldedHits,
   foldedPrayHeads,
   foldedPraySearch,
@@ -10,7 +9,7 @@ import {
   readPrayHead,
 } from "../sqlite/folded-search";
 import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
-import type { Row, SqlValue } from "../sqlite/row";
+import type { Row } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
 import type { Sqlite3Static } from "../sqlite/sqlite";
 import { CONTENT_ASSET } from "./content-asset";
@@ -18,9 +17,17 @@ import { ContentDamagedError } from "./content-damaged-error";
 import { openContentImage } from "./content-image";
 import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
 import { FoundWords } from "./found-words";
+import { countedGroups } from "./one-character-search";
 import { contentFileOf } from "./unpack-content";
-import { LISTED_LETTERS, LISTED_WORDS, TRIGRAM_LENGTH, trigramsOf } from "./word-listing";
+import {
+  characters,
+  foldedWordSearchParams,
+  LISTED_LETTERS,
+  LISTED_WORDS,
+  wordSearchOf,
+} from "./word-listing";
 
+export { foldedWordSearchParams } from "./word-listing";
 export { CONTENT_ASSET };
 
 export interface ContentOpenOptions {
@@ -67,23 +74,8 @@ function likeEither(param: string, table = ""): string {
   return `${table}wrd LIKE ${param} ${LIKE_ESCAPE} OR ${table}wrd_strip LIKE ${param} ${LIKE_ESCAPE}`;
 }
 
-/** The parameters of `foldedWords` for a query and its folded form. */
-export function foldedWordSearchParams(query: string, folded: string): SqlValue[] {
-  return [
-    prefixPattern(query),
-    containsPattern(query),
-    prefixPattern(folded),
-    containsPattern(folded),
-    asksOwnCondition(query),
-    folded,
-  ];
-}
-
 /** "?,?,…", one placeholder per id. */
 const idMarks = (count: number): string => Array.from({ length: count }, () => "?").join(",");
-
-/** Characters, not UTF-16 units, as the trigram index counts them. */
-const characters = (text: string): number => [...text].length;
 
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
 const praysByIds = (count: number): string =>
@@ -237,23 +229,20 @@ export class ContentDatabase {
    * letter in alphabet order, each letter's words in the search's order, or
    * (`byLetter` false) all of them in the search's order. A folded form of
    * three characters or more is looked up in the trigram index first; the
-   * search's own conditions still decide.
+   * search's own conditions still decide. A query of one character takes
+   * its groups as the content counted them, and finds a group's words when
+   * they are first read.
    */
   async findWords(query: string, folded: string, byLetter = true): Promise<FoundWords> {
     const table = `found_words_${++this.searches}`;
-    if (folded === "") {
-      return new FoundWords(this.sql, table, { folded: false, narrowed: false, byLetter }, [
-        prefixPattern(query),
-        containsPattern(query),
-      ]);
-    }
-    // A form holding the query holds the folded query once folded, but for a
-    // query whose fold depends on its neighbours: the search asks the
-    // headword itself then, which the index does not hold.
-    const params = foldedWordSearchParams(query, folded);
-    const narrowed = characters(folded) >= TRIGRAM_LENGTH && asksOwnCondition(query) === 0;
-    if (narrowed) params.push(trigramsOf(folded));
-    return new FoundWords(this.sql, table, { folded: true, narrowed, byLetter }, params);
+    const search = wordSearchOf(query, folded, byLetter);
+    const counted =
+      characters(query) === 1 && !search.query.narrowed
+        ? countedGroups(this.sql, query, byLetter)
+        : undefined;
+    return counted
+      ? FoundWords.counted(this.sql, table, search, counted)
+      : FoundWords.filled(this.sql, table, search);
   }
 
   getExactWord(word: string): Promise<Row[]> {

@@ -1,5 +1,7 @@
-import { LIKE_ESCAPE } from "../sqlite/like-pattern";
+import { asksOwnCondition } from "../sqlite/folded-search";
+import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
 import { FOLD_FUNCTION } from "../sqlite/persian-fold-sql";
+import type { SqlValue } from "../sqlite/row";
 
 /**
  * The dictionary as its screen lists it and as searches scan it, written
@@ -13,9 +15,13 @@ import { FOLD_FUNCTION } from "../sqlite/persian-fold-sql";
  * - `word_letters`: each letter's position, first place and number of words;
  * - `words_trigram`: a trigram index of each word's folded headword and
  *   second form, which narrows a search whose folded form has three letters
- *   or more to the words that may hold it (the search's own conditions decide).
+ *   or more to the words that may hold it (the search's own conditions decide);
+ * - `word_char_counts`: for each one-character query, how many words the
+ *   search finds under each letter's position (-1: words under no letter)
+ *   and, on its group's row, the headword of the word it means (see
+ *   one-character-search.ts).
  */
-export const WORD_LISTING_TABLES = ["word_letters", "words_trigram"] as const;
+export const WORD_LISTING_TABLES = ["word_letters", "words_trigram", "word_char_counts"] as const;
 
 export const WORD_LISTING_SCHEMA: readonly string[] = [
   "ALTER TABLE words_fold ADD COLUMN strip TEXT",
@@ -27,6 +33,7 @@ export const WORD_LISTING_SCHEMA: readonly string[] = [
   "CREATE TABLE word_letters (position INTEGER PRIMARY KEY, letter TEXT NOT NULL, first_place INTEGER NOT NULL, count INTEGER NOT NULL)",
   // Contentless, without positions or sizes: it only answers which words may match.
   "CREATE VIRTUAL TABLE words_trigram USING fts5(forms, tokenize = 'trigram', content = '', detail = none, columnsize = 0)",
+  "CREATE TABLE word_char_counts (ch TEXT NOT NULL, position INTEGER NOT NULL, count INTEGER NOT NULL, meant TEXT, PRIMARY KEY (ch, position)) WITHOUT ROWID",
 ];
 
 /**
@@ -93,6 +100,51 @@ export interface FoundWordsQuery {
   readonly byLetter: boolean;
 }
 
+/** The parameters of `foldedWords` of the content statements for a query and its folded form. */
+export function foldedWordSearchParams(query: string, folded: string): SqlValue[] {
+  return [
+    prefixPattern(query),
+    containsPattern(query),
+    prefixPattern(folded),
+    containsPattern(folded),
+    asksOwnCondition(query),
+    folded,
+  ];
+}
+
+/** Characters, not UTF-16 units, as the trigram index counts them. */
+export const characters = (text: string): number => [...text].length;
+
+/**
+ * The search of `query` (trimmed; `folded` its folded form, empty for a
+ * query of marks alone, which takes the plain search) and its parameters. A
+ * folded form of three characters or more is looked up in the trigram index
+ * first, but for a query whose fold depends on its neighbours: the search
+ * asks the headword itself then, which the index does not hold.
+ */
+export function wordSearchOf(
+  query: string,
+  folded: string,
+  byLetter: boolean,
+): { query: FoundWordsQuery; params: SqlValue[] } {
+  if (folded === "") {
+    return {
+      query: { folded: false, narrowed: false, byLetter },
+      params: [prefixPattern(query), containsPattern(query)],
+    };
+  }
+  const params = foldedWordSearchParams(query, folded);
+  const narrowed = characters(folded) >= TRIGRAM_LENGTH && asksOwnCondition(query) === 0;
+  if (narrowed) params.push(trigramsOf(folded));
+  return { query: { folded: true, narrowed, byLetter }, params };
+}
+
+/** The rank of a found word (0 first) in the search's order, on `words_fold` alone. */
+export const foundWordRank = (folded: boolean): string => (folded ? FOLDED_RANK : PLAIN_RANK);
+
+/** The condition a word found meets, on `words_fold` alone. */
+export const foundWordMatch = (folded: boolean): string => (folded ? FOLDED_MATCH : PLAIN_MATCH);
+
 /**
  * Fills the temporary table `hits` with the words a search finds, at places
  * in the order they are shown: by letter (listed words only), then by the
@@ -100,8 +152,8 @@ export interface FoundWordsQuery {
  * rank, so the word meant (rank 0 of the folded search) can be asked for.
  */
 export function fillFoundWords(hits: string, query: FoundWordsQuery): string {
-  const rank = query.folded ? FOLDED_RANK : PLAIN_RANK;
-  const match = query.folded ? FOLDED_MATCH : PLAIN_MATCH;
+  const rank = foundWordRank(query.folded);
+  const match = foundWordMatch(query.folded);
   const where = query.narrowed ? `${TRIGRAM_CANDIDATES} AND ${match}` : match;
   const insert = `INSERT INTO temp.${hits} (_id, letter, rank) SELECT words_fold._id, ifnull(words_fold.letter, 0), ${rank} AS _rank FROM words_fold`;
   if (!query.byLetter) {
