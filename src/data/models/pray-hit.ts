@@ -1,6 +1,29 @@
+import { type CardHead, decodeCardHead } from "@/core/db/sqlite/card-heads";
 import { HEAD_LENGTH, type PrayHead } from "@/core/db/sqlite/folded-search";
 import { trimText } from "@/core/utils/trim";
 import { Pray, prayIdentity, previewOf } from "./pray";
+
+/**
+ * A card head's text, decoded the first time it is asked for: a list of
+ * thousands builds only the cards on screen.
+ */
+class HeadOnUse {
+  private text: string | undefined;
+
+  constructor(
+    private bytes: Uint8Array | undefined,
+    private readonly trimmed: boolean,
+  ) {}
+
+  get value(): string {
+    if (this.text === undefined) {
+      const text = decodeCardHead(this.bytes!);
+      this.text = this.trimmed ? trimText(text) : text;
+      this.bytes = undefined;
+    }
+    return this.text;
+  }
+}
 
 /**
  * A prayer as search results and the favourites list it: which prayer, the
@@ -10,8 +33,7 @@ export class PrayHit {
   private constructor(
     readonly prayId: number,
     readonly isUserPray: boolean,
-    /** The text's start (trimmed but for `personalAsStored`), the whole text when it is short. */
-    readonly head: string,
+    private readonly start: string | HeadOnUse,
     readonly source: string | undefined,
   ) {
     Object.freeze(this);
@@ -27,14 +49,24 @@ export class PrayHit {
     return new PrayHit(prayId, true, trimText(head), Pray.parseUserSource(source));
   }
 
-  /** A personal favourite, its head as stored: lists show personal prayers untrimmed. */
-  static personalAsStored({ prayId, head, source }: PrayHead): PrayHit {
-    return new PrayHit(prayId, true, head, Pray.parseUserSource(source));
+  /** A shipped or downloaded prayer as a list card reads it. */
+  static bundledCard({ prayId, head, source }: CardHead): PrayHit {
+    return new PrayHit(prayId, false, new HeadOnUse(head, true), Pray.parseSource(source));
+  }
+
+  /** A personal prayer as a list card reads it, its head as stored: lists show personal prayers untrimmed. */
+  static personalCard({ prayId, head, source }: CardHead): PrayHit {
+    return new PrayHit(prayId, true, new HeadOnUse(head, false), Pray.parseUserSource(source));
   }
 
   /** The hit of a prayer already read whole. */
   static of(pray: Pray): PrayHit {
     return new PrayHit(pray.prayId, pray.isUserPray, pray.pray.slice(0, HEAD_LENGTH), pray.source);
+  }
+
+  /** The text's start (trimmed but for a personal card), the whole text when it is short. */
+  get head(): string {
+    return typeof this.start === "string" ? this.start : this.start.value;
   }
 
   get identity(): string {

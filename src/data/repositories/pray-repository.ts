@@ -50,13 +50,13 @@ export class PrayRepository {
     const ids = [...(await user.getBundledFavoriteIds())];
     // Asked for first, so the worker reads them while the shipped rows are read here.
     const reads = both(
-      user.send("getSyncedPrayHeadsByIds", ids),
-      user.send("getFavoriteUserPrayHeads"),
+      user.send("getSyncedCardHeadsByIds", ids),
+      user.send("getFavoriteUserCardHeads"),
     );
-    const shipped = (await content.getPrayHeadsByIds(ids)).map(PrayHit.bundled);
+    const shipped = (await content.getCardHeadsByIds(ids)).map(PrayHit.bundledCard);
     const [synced, personal] = await reads;
-    const bundled = replaceById(shipped, synced.map(PrayHit.bundled), (version) => version);
-    return [...bundled, ...personal.map(PrayHit.personalAsStored)];
+    const bundled = replaceById(shipped, synced.map(PrayHit.bundledCard), (version) => version);
+    return [...bundled, ...personal.map(PrayHit.personalCard)];
   }
 
   /** Returns the new state; the caller updates its own copy of the record. */

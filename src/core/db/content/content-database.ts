@@ -1,12 +1,11 @@
 import { platform } from "@/core/platform/platform";
-import { CARD_HEAD_PARAMS, cardHeadColumns } from "../sqlite/card-heads";
+import { type CardHead, cardHeadsByIds, readCardHead } from "../sqlite/card-heads";
 import {
   type FoldedHits,
   foldedPrayHeads,
   foldedPraySearch,
   foldedPraySearchParams,
   type PrayHead,
-  readPrayHead,
 } from "../sqlite/folded-search";
 import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
 import type { Row } from "../sqlite/row";
@@ -80,10 +79,6 @@ const idMarks = (count: number): string => Array.from({ length: count }, () => "
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
 const praysByIds = (count: number): string =>
   `SELECT * FROM prays WHERE pray_id IN (${idMarks(count)})`;
-
-/** The start of each given prayer's text, as list cards show it (see `cardHeadColumns`). */
-const prayHeadsByIds = (count: number): string =>
-  `SELECT ${cardHeadColumns("prays")} FROM prays WHERE pray_id IN (${idMarks(count)})`;
 
 /** The shipped category links of the given prayers. */
 const linksOfPrays = (count: number): string =>
@@ -163,11 +158,11 @@ export class ContentDatabase {
     return this._rows(praysByIds(ids.length), ids);
   }
 
-  /** The prayers of `getPraysByIds`, in the same order, as the start of each text. */
-  async getPrayHeadsByIds(ids: readonly number[]): Promise<PrayHead[]> {
+  /** The prayers of `getPraysByIds` as list cards read them, in id order. */
+  async getCardHeadsByIds(ids: readonly number[]): Promise<CardHead[]> {
     if (ids.length === 0) return [];
-    const rows = await this._rows(prayHeadsByIds(ids.length), [...CARD_HEAD_PARAMS, ...ids]);
-    return rows.map(readPrayHead);
+    const { statement, params } = cardHeadsByIds("prays", ids);
+    return (await this._rows(statement, params)).map(readCardHead);
   }
 
   searchPrays(query: string): Promise<Row[]> {

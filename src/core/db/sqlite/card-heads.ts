@@ -1,6 +1,7 @@
 import { EDGE_CHARACTERS } from "@/core/utils/trim";
 import { HEAD_LENGTH } from "./folded-search";
-import type { SqlValue } from "./row";
+import { type Row, readBytes, readInt, type SqlValue } from "./row";
+import { decodeText } from "./row-frame";
 
 /**
  * Characters of a prayer's text a list card carries, from its first one that
@@ -10,15 +11,51 @@ import type { SqlValue } from "./row";
 export const CARD_HEAD_LENGTH = 3 * HEAD_LENGTH;
 
 /**
- * The columns `readPrayHead` reads, from `table`: the id, the start of the
- * text (empty for a missing one) and the source. Its two parameters are
- * `CARD_HEAD_PARAMS`, placed before any other of the statement.
+ * The columns `readCardHead` reads, from `table`: the id, the start of the
+ * text (empty for a missing one) as its UTF-8 bytes, and the source. Its two
+ * parameters are `CARD_HEAD_PARAMS`, placed before any other of the statement.
+ * The bytes are decoded only for the cards built, a screenful of a list of
+ * thousands.
  */
 export const cardHeadColumns = (table: string): string =>
-  `${table}.pray_id, substr(ltrim(ifnull(${table}.pray, ''), ?), 1, ?) AS head, ${table}.source`;
+  `${table}.pray_id, CAST(substr(ltrim(ifnull(${table}.pray, ''), ?), 1, ?) AS BLOB) AS head, ${table}.source`;
 
 /** The parameters of `cardHeadColumns`: the white space to skip and the head's length. */
 export const CARD_HEAD_PARAMS: readonly SqlValue[] = [EDGE_CHARACTERS, CARD_HEAD_LENGTH];
 
 /** Those of `cardHeadColumns` for a text shown as stored, its white space kept. */
 export const STORED_HEAD_PARAMS: readonly SqlValue[] = ["", CARD_HEAD_LENGTH];
+
+/**
+ * The card heads of the prayers of `table` with the given ids, in id order,
+ * with their parameters: the ids travel as one JSON array, so a list of
+ * thousands neither makes a statement of thousands of parameters nor binds them.
+ */
+export function cardHeadsByIds(
+  table: string,
+  ids: readonly number[],
+): { readonly statement: string; readonly params: SqlValue[] } {
+  return {
+    statement: `SELECT ${cardHeadColumns(table)} FROM ${table} WHERE ${table}.pray_id IN (SELECT value FROM json_each(?)) ORDER BY ${table}.pray_id`,
+    params: [...CARD_HEAD_PARAMS, JSON.stringify(ids)],
+  };
+}
+
+/** A prayer as a list card reads it: its id, its text's start still as UTF-8, its source as stored. */
+export interface CardHead {
+  readonly prayId: number;
+  readonly head: Uint8Array;
+  readonly source: SqlValue;
+}
+
+/** One row of `cardHeadColumns`. */
+export function readCardHead(row: Row): CardHead {
+  return {
+    prayId: readInt(row, "pray_id"),
+    head: readBytes(row, "head"),
+    source: row.source ?? null,
+  };
+}
+
+/** A card head's text, as a text column of the same bytes reads. */
+export const decodeCardHead = (bytes: Uint8Array): string => decodeText(bytes);

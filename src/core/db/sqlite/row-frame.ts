@@ -46,6 +46,7 @@ export interface RowFrame {
   readonly shortTextLengths: Uint32Array;
   /** Every long text in order. */
   readonly longTexts: readonly string[];
+  /** Every blob in order, as views of one buffer of the frame's own. */
   readonly blobs: readonly Uint8Array[];
 }
 
@@ -91,7 +92,11 @@ function isRowFrame(value: unknown): value is RowFrame {
  */
 export function transferablesOf(value: unknown): ArrayBuffer[] {
   if (!isRowFrame(value)) return [];
-  const buffers = new Set(ARRAYS.map((key) => value[key].buffer));
+  // The blobs are views of one buffer of their own (see `readFrame`).
+  const buffers = new Set([
+    ...ARRAYS.map((key) => value[key].buffer),
+    ...value.blobs.map((blob) => blob.buffer),
+  ]);
   return [...buffers].filter(
     (buffer): buffer is ArrayBuffer => buffer instanceof ArrayBuffer && buffer.byteLength > 0,
   );

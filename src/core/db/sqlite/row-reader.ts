@@ -79,7 +79,9 @@ const kinds = new Growing(bytes(1024), bytes);
 const numbers = new Growing(new Float64Array(256), (size) => new Float64Array(size));
 const shortText = new Growing(bytes(16384), bytes);
 const shortTextLengths = new Growing(lengths(256), lengths);
-const buffers = [kinds, numbers, shortText, shortTextLengths];
+const blobBytes = new Growing(bytes(1024), bytes);
+const blobLengths = new Growing(lengths(64), lengths);
+const buffers = [kinds, numbers, shortText, shortTextLengths, blobBytes, blobLengths];
 
 /**
  * A buffer keeps its room between reads up to this size; one that a large
@@ -146,7 +148,6 @@ export function readFrame(
   };
   const wideIntegers: bigint[] = [];
   const longTexts: string[] = [];
-  const blobs: Uint8Array[] = [];
   let rowCount = 0;
   for (;;) {
     const rc = c.sqlite3_step(pointer);
@@ -193,9 +194,8 @@ export function readFrame(
         case SQLITE_BLOB: {
           const start = c.sqlite3_column_blob(pointer, column);
           const length = c.sqlite3_column_bytes(pointer, column);
-          blobs.push(
-            length === 0 ? new Uint8Array(0) : heapFor(start + length).slice(start, start + length),
-          );
+          append(heapFor(start + length), start, length, blobBytes);
+          blobLengths.push(length);
           kind = ValueKind.Blob;
           break;
         }
@@ -213,8 +213,25 @@ export function readFrame(
     shortText: shortText.values(),
     shortTextLengths: shortTextLengths.values(),
     longTexts,
-    blobs,
+    blobs: blobsOf(blobBytes.values(), blobLengths.values()),
   };
+}
+
+/**
+ * The blobs appended to `joined` (each followed by a zero byte), as views of
+ * one copy: a result of thousands of blobs costs one buffer, not one each.
+ */
+function blobsOf(joined: Uint8Array, lengths: Uint32Array): Uint8Array[] {
+  if (lengths.length === 0) return [];
+  const own = joined.slice();
+  const blobs: Uint8Array[] = new Array(lengths.length);
+  let start = 0;
+  for (let index = 0; index < lengths.length; index++) {
+    const end = start + lengths[index]!;
+    blobs[index] = own.subarray(start, end);
+    start = end + 1;
+  }
+  return blobs;
 }
 
 /** An integer beyond 2^53, exactly, as the library gives it. */

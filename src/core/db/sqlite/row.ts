@@ -70,6 +70,13 @@ export function readTextOrNull(row: Row, column: string): string | null {
   return value;
 }
 
+/** A required blob column. */
+export function readBytes(row: Row, column: string): Uint8Array {
+  const value = row[column];
+  if (!(value instanceof Uint8Array)) throw wrongKind(column, "bytes", value);
+  return value;
+}
+
 /** A text-or-null column that may also be missing from the row. */
 export function readOptionalColumnText(row: Row, column: string): string | null | undefined {
   return Object.hasOwn(row, column) ? readTextOrNull(row, column) : undefined;

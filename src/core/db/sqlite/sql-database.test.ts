@@ -87,6 +87,7 @@ describe("reading rows", () => {
     sql.select("SELECT label, value FROM v WHERE id = 1");
     const moved = structuredClone(frame, { transfer: transferablesOf(frame) });
     expect(frame.shortText.byteLength).toBe(0);
+    expect(frame.blobs.map((blob) => blob.byteLength)).toEqual(frame.blobs.map(() => 0));
     expect(decodeRows(moved)).toStrictEqual(reference(statement));
     expect(decodeRows(sql.selectFrame("SELECT * FROM v WHERE id < 0"))).toEqual([]);
   });
@@ -171,7 +172,7 @@ describe("prayer reads", () => {
       libraryRows(sql, statement, params);
 
     expect(decodeRows(ops.getUserPrays(db))).toStrictEqual(exact("SELECT * FROM user_prays"));
-    expect(decodeRows(ops.getFavoriteUserPrayHeads(db))).toStrictEqual(
+    expect(decodeRows(ops.getFavoriteUserCardHeads(db))).toStrictEqual(
       exact(`SELECT ${cardHeadColumns("user_prays")} FROM user_prays WHERE favorite = 1`, [
         ...STORED_HEAD_PARAMS,
       ]),
@@ -182,12 +183,11 @@ describe("prayer reads", () => {
     expect(decodeRows(ops.getSyncedPraysByIds(db, [3_000_000_002, 7]))).toStrictEqual(
       exact("SELECT * FROM synced_prays WHERE pray_id IN (?, ?)", [3_000_000_002, 7]),
     );
-    expect(decodeRows(ops.getSyncedPrayHeadsByIds(db, [3_000_000_002, 7]))).toStrictEqual(
-      exact(`SELECT ${cardHeadColumns("synced_prays")} FROM synced_prays WHERE pray_id IN (?, ?)`, [
-        ...CARD_HEAD_PARAMS,
-        3_000_000_002,
-        7,
-      ]),
+    expect(decodeRows(ops.getSyncedCardHeadsByIds(db, [3_000_000_002, 7]))).toStrictEqual(
+      exact(
+        `SELECT ${cardHeadColumns("synced_prays")} FROM synced_prays WHERE pray_id IN (?, ?) ORDER BY pray_id`,
+        [...CARD_HEAD_PARAMS, 3_000_000_002, 7],
+      ),
     );
     expect(decodeRows(ops.getSyncedPraysBySubject(db, 2))).toStrictEqual(
       exact(

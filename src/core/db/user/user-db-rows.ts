@@ -1,4 +1,5 @@
-import { foldedPrayHeads, readPrayHead } from "../sqlite/folded-search";
+import { readCardHead } from "../sqlite/card-heads";
+import { foldedPrayHeads } from "../sqlite/folded-search";
 import type { Row } from "../sqlite/row";
 import { decodeRows, type RowFrame } from "../sqlite/row-frame";
 import { userTables } from "./user-tables";
@@ -17,8 +18,8 @@ const rowReaders = {
   /** At most one row. */
   userPray: ([row]: Row[]) => (row ? userPray(row) : undefined),
   syncedPrays: (rows: Row[]) => rows.map(syncedPray),
-  /** Rows of `pray_id`, `head` and `source`, in their order. */
-  headList: (rows: Row[]) => rows.map(readPrayHead),
+  /** Rows of `cardHeadColumns`, in their order. */
+  cardHeads: (rows: Row[]) => rows.map(readCardHead),
   /** The rows of a folded prayer search, as its two parts of heads. */
   prayHeads: foldedPrayHeads,
 } as const;

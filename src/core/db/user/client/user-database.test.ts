@@ -130,10 +130,10 @@ describe("personal prayers", () => {
       status: 1,
       sentToServer: 1,
     });
-    expect(await user.send("getFavoriteUserPrayHeads")).toHaveLength(1);
+    expect(await user.send("getFavoriteUserCardHeads")).toHaveLength(1);
     await user.send("setUserPrayFavorite", id, false);
     expect((await user.send("getUserPrayById", id))?.favorite).toBe(0);
-    expect(await user.send("getFavoriteUserPrayHeads")).toEqual([]);
+    expect(await user.send("getFavoriteUserCardHeads")).toEqual([]);
     expect(await user.send("updateUserPray", 99, "x")).toBe(0);
     expect(await user.send("deleteUserPray", 99)).toBe(0);
   });

@@ -1,5 +1,5 @@
 import type { OperationTable } from "@/core/framework/worker-requests";
-import { CARD_HEAD_PARAMS, cardHeadColumns, STORED_HEAD_PARAMS } from "../../sqlite/card-heads";
+import { cardHeadColumns, cardHeadsByIds, STORED_HEAD_PARAMS } from "../../sqlite/card-heads";
 import { foldedPraySearchParams } from "../../sqlite/folded-search";
 import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
@@ -173,9 +173,9 @@ export const userDbOperations = {
    * The personal favourites in id order, as the start of each text as
    * stored: a personal prayer is shown untrimmed (see `cardHeadColumns`).
    */
-  getFavoriteUserPrayHeads: ({ sql }) =>
+  getFavoriteUserCardHeads: ({ sql }) =>
     rows(
-      "headList",
+      "cardHeads",
       sql.selectFrame(
         `SELECT ${cardHeadColumns("user_prays")} FROM user_prays WHERE favorite = 1`,
         STORED_HEAD_PARAMS,
@@ -224,17 +224,14 @@ export const userDbOperations = {
           ),
     ),
 
-  /** The rows of `getSyncedPraysByIds`, in the same order, as the start of each text. */
-  getSyncedPrayHeadsByIds: ({ sql }, prayIds: readonly number[]) =>
-    rows(
-      "headList",
-      prayIds.length === 0
-        ? emptyFrame()
-        : sql.selectFrame(
-            `SELECT ${cardHeadColumns("synced_prays")} FROM synced_prays WHERE pray_id IN (${placeholders(prayIds)})`,
-            [...CARD_HEAD_PARAMS, ...prayIds],
-          ),
-    ),
+  /** The rows of `getSyncedPraysByIds` as list cards read them, in id order. */
+  getSyncedCardHeadsByIds: ({ sql }, prayIds: readonly number[]) => {
+    const { statement, params } = cardHeadsByIds("synced_prays", prayIds);
+    return rows(
+      "cardHeads",
+      prayIds.length === 0 ? emptyFrame() : sql.selectFrame(statement, params),
+    );
+  },
 
   getSyncedPraysBySubject: ({ sql }, subjectId: number) =>
     rows(
