@@ -8,7 +8,6 @@ import { lightScheme } from "./src/core/theme/color-scheme.ts";
 import { AppTranslations } from "./src/core/translations/app-translations.ts";
 import { firebaseConfigured } from "./src/services/firebase/firebase-options.ts";
 import { appVersion } from "./tools/build/app-version.ts";
-import { withImports } from "./tools/build/chunk-imports.ts";
 import { compressedContent } from "./tools/build/compressed-content.ts";
 import { contentVersion } from "./tools/build/content-version.ts";
 import { launchScreen } from "./tools/build/launch-screen-plugin.ts";
@@ -34,9 +33,10 @@ const START_ASSETS = [
 ] as const;
 
 /**
- * Preload links in index.html. The entry script is small and imports the rest
- * of the app dynamically (see src/main.ts); its chunks and the text face are
- * fetched alongside the entry instead of after it.
+ * Preload links in index.html for what the first screen needs (the text
+ * face). The chunks start-up imports are preloaded by the launch script
+ * (tools/build/launch-screen-plugin.ts), which knows whether this is a first
+ * visit.
  */
 function preloadStartAssets(): Plugin {
   let base = "/";
@@ -48,26 +48,17 @@ function preloadStartAssets(): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, { bundle, chunk, path }) {
-        if (!bundle || !chunk || path !== "/index.html") return [];
-        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
-          tag: "link",
-          attrs: { ...attrs, crossorigin: "" },
-          injectTo: "head",
-        });
-        const loaded = new Set(withImports(bundle, [chunk.fileName]));
-        const scripts = withImports(bundle, chunk.dynamicImports).filter(
-          (name) => !loaded.has(name),
-        );
-        const assets = Object.keys(bundle).flatMap((name) =>
-          START_ASSETS.filter(({ file }) => file.test(name)).map(({ as, type }) =>
-            link({ rel: "preload", href: `${base}${name}`, as, type }),
+      handler(_html, { bundle, path }) {
+        if (!bundle || path !== "/index.html") return [];
+        return Object.keys(bundle).flatMap((name) =>
+          START_ASSETS.filter(({ file }) => file.test(name)).map(
+            ({ as, type }): HtmlTagDescriptor => ({
+              tag: "link",
+              attrs: { rel: "preload", href: `${base}${name}`, as, type, crossorigin: "" },
+              injectTo: "head",
+            }),
           ),
         );
-        return [
-          ...scripts.map((name) => link({ rel: "modulepreload", href: `${base}${name}` })),
-          ...assets,
-        ];
       },
     },
   };

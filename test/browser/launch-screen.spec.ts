@@ -375,3 +375,67 @@ test("a tap on the painted introduction's start is held and finishes the real on
     ),
   ).toBe("true");
 });
+
+/** Files of start-up's code, SQLite and the content, which a first visit fetches after its first paint. */
+const START_FILES = /\/assets\/(launch-|sqlite-module-|sqlite3-|db\/words\.db|user-db\.worker-)/;
+
+for (const [visit, preferences, preloaded] of [
+  ["a later start", { has_seen_intro: true }, true],
+  ["a first visit", {}, false],
+] as const) {
+  test(`${visit} ${preloaded ? "preloads" : "does not preload"} start-up's code and SQLite while it paints`, async ({
+    page,
+  }) => {
+    const release = await holdScripts(page);
+    await openApp(page, { preferences, waitUntil: "commit" });
+    await expect(launchScreen(page)).toBeAttached();
+    const preloads = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    release();
+    const startFiles = preloads.filter((file) => START_FILES.test(file));
+    expect(startFiles.map((file) => file.replace(/-[\w-]{8}\.js$/, ".js")).sort()).toEqual(
+      preloaded ? ["/assets/launch.js", "/assets/sqlite-module.js"] : [],
+    );
+  });
+}
+
+test("a first visit fetches start-up's code, SQLite and the content only once its introduction is painted, which stays the largest paint", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const paints: { at: number; url: string }[] = [];
+    (window as unknown as { __largestPaints: typeof paints }).__largestPaints = paints;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { url: string })[]) {
+        paints.push({ at: entry.startTime, url: entry.url });
+      }
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  });
+  await openApp(page);
+  await expect(realIntro(page)).toBeVisible();
+  await expect(realIntro(page).locator(".intro-slide__image").first()).toHaveJSProperty(
+    "complete",
+    true,
+  );
+  const { paints, fetches } = await page.evaluate(() => ({
+    paints: (window as unknown as { __largestPaints: { at: number; url: string }[] })
+      .__largestPaints,
+    fetches: performance
+      .getEntriesByType("resource")
+      .map((entry) => ({ at: entry.startTime, url: new URL(entry.name).pathname })),
+  }));
+  expect(paints.map(({ url }) => new URL(url).pathname)).toEqual([`/${introSlides()[0]!.image}`]);
+  const started = fetches.filter(({ url }) => START_FILES.test(url));
+  expect(started.map(({ url }) => url.replace(/-[\w-]{8}\./, ".")).sort()).toEqual(
+    expect.arrayContaining([
+      "/assets/db/words.db.gz",
+      "/assets/launch.js",
+      "/assets/sqlite-module.js",
+      "/assets/sqlite3.wasm",
+    ]),
+  );
+  for (const fetch of started) expect(fetch.at, fetch.url).toBeGreaterThanOrEqual(paints[0]!.at);
+});

@@ -38,10 +38,13 @@ async function builtPage(env: Record<string, string>): Promise<string> {
   return readFile(join(outDir, "index.html"), "utf8");
 }
 
-const preloads = (page: string): string[] =>
-  [...page.matchAll(/<link rel="modulepreload" href="\/assets\/([\w.-]+?)-[\w-]{8}\.js"/g)].map(
+/** The chunks the page's inline script preloads (on a start that is not a first visit), by name. */
+const preloads = (page: string): string[] => {
+  const script = page.match(/<script>([\s\S]*?)<\/script>/)?.[1] ?? "";
+  return [...script.matchAll(/["'`]\/assets\/([\w.-]+?)-[\w-]{8}\.js["'`]/g)].map(
     (match) => match[1]!,
   );
+};
 
 afterAll(async () => {
   await Promise.all(outDirs.map((dir) => rm(dir, { recursive: true, force: true })));
@@ -55,7 +58,8 @@ describe("the page's start", () => {
     const hash = createHash("sha256").update(inline[0]!).digest("base64");
     const policy = page.match(/http-equiv="Content-Security-Policy" content="([^"]+)"/)?.[1];
     expect(policy?.replaceAll("&#39;", "'")).toContain(`script-src 'self' 'sha256-${hash}'`);
-    expect(preloads(page)).not.toContain("backend-module");
+    expect(preloads(page).sort()).toEqual(["launch", "sqlite-module"]);
+    expect(page).not.toMatch(/<link rel="modulepreload"/);
   });
 
   it("narrows a configured build's policy to the addresses it loads and reaches", async () => {

@@ -32,6 +32,7 @@ async function bundleLaunchScript(
   base: string,
   buildId: string,
   intro: PageStart["intro"],
+  preloads: readonly string[],
 ): Promise<string> {
   const { output } = await build({
     input: LAUNCH_SCRIPT,
@@ -42,6 +43,7 @@ async function bundleLaunchScript(
         "import.meta.env.BASE_URL": JSON.stringify(base),
         "import.meta.env.VITE_BUILD_ID": JSON.stringify(buildId),
         __LAUNCH_INTRO__: JSON.stringify(intro),
+        __LAUNCH_PRELOADS__: JSON.stringify(preloads),
       },
     },
     output: { format: "iife", minify: true },
@@ -49,6 +51,19 @@ async function bundleLaunchScript(
   const code = output[0].code.trim();
   if (code.includes("</")) throw new Error("the launch script would end its own tag");
   return code;
+}
+
+/**
+ * The chunks the entry's code imports dynamically at once (start-up,
+ * SQLite), with their imports, less those the entry loads itself.
+ */
+function startChunks(bundle: Rolldown.OutputBundle, entry: Rolldown.OutputChunk): string[] {
+  const loaded = new Set(withImports(bundle, [entry.fileName]));
+  const imported = [...loaded].flatMap((name) => {
+    const chunk = bundle[name];
+    return chunk?.type === "chunk" ? chunk.dynamicImports : [];
+  });
+  return withImports(bundle, imported).filter((name) => !loaded.has(name));
 }
 
 /**
@@ -75,10 +90,12 @@ function serviceChunks(
 
 /**
  * The page's start before any module runs (see src/app/launch-screen): the
- * theme's custom properties inline, the launch script inline, a content
- * security policy that admits that one script by its hash, and the preload
- * of the outside services a configured build awaits at start. Every build
- * gets a new id, which the launch screen's snapshot is keyed to.
+ * theme's custom properties inline, the launch script inline, and a content
+ * security policy that admits that one script by its hash. The launch script
+ * preloads start-up's chunks and those of the outside services a configured
+ * build awaits, except on a first visit, which fetches them once its first
+ * screen is painted. Every build gets a new id, which the launch screen's
+ * snapshot is keyed to.
  */
 export function launchScreen(): Plugin {
   const buildId = randomBytes(6).toString("base64url");
@@ -99,7 +116,13 @@ export function launchScreen(): Plugin {
       async handler(_html, { bundle, chunk, path }) {
         if (!bundle || !chunk || path !== "/index.html") return [];
         const start = await loadPageStart(env, base);
-        const script = await bundleLaunchScript(base, buildId, start.intro);
+        const preloads = [...startChunks(bundle, chunk), ...serviceChunks(bundle, chunk, start)];
+        const script = await bundleLaunchScript(
+          base,
+          buildId,
+          start.intro,
+          preloads.map((name) => `${base}${name}`),
+        );
         const policy = contentPolicy({
           scriptHash: createHash("sha256").update(script).digest("base64"),
           backendOrigin: start.backendOrigin,
@@ -121,13 +144,6 @@ export function launchScreen(): Plugin {
             injectTo: "head",
           },
           { tag: "script", children: script, injectTo: "body-prepend" },
-          ...serviceChunks(bundle, chunk, start).map(
-            (name): HtmlTagDescriptor => ({
-              tag: "link",
-              attrs: { rel: "modulepreload", href: `${base}${name}`, crossorigin: "" },
-              injectTo: "head",
-            }),
-          ),
         ];
         return tags;
       },

@@ -4,6 +4,7 @@ import {
   chooseLaunchSnapshot,
   HELD_BACK_ATTRIBUTE,
   HELD_TAP_ATTRIBUTE,
+  INTRO_ATTRIBUTE,
   isHomeAddress,
   LAUNCH_SCREEN_ID,
   type LaunchSnapshot,
@@ -22,8 +23,16 @@ import { faDigits } from "@/core/utils/fa-digits";
  * It reads storage directly (the preferences service is not loaded yet), in
  * the preferences store's own format. The same class names as the real home
  * tab give the same layout, so the real one replaces it without a jump.
+ * It preloads `preloads`, the chunks start-up imports at once, unless it
+ * paints the introduction: a first visit fetches them once that is on
+ * screen, so they take no bandwidth from its picture and text face.
  */
-export function paintLaunchScreen(win: Window, logoUrl: string, intro: LaunchIntro): void {
+export function paintLaunchScreen(
+  win: Window,
+  logoUrl: string,
+  intro: LaunchIntro,
+  preloads: readonly string[],
+): void {
   const doc = win.document;
   let storage: Storage | undefined;
   try {
@@ -66,7 +75,7 @@ export function paintLaunchScreen(win: Window, logoUrl: string, intro: LaunchInt
       screen.dataset.snapshot = "";
       screen.append(homeTab(doc, snapshot));
     } else {
-      screen.dataset.intro = "";
+      screen.setAttribute(INTRO_ATTRIBUTE, "");
       screen.append(introSlide(doc, intro));
     }
     screen.addEventListener("click", (event) => {
@@ -81,6 +90,7 @@ export function paintLaunchScreen(win: Window, logoUrl: string, intro: LaunchInt
     logo.dataset.testid = "launch-logo";
     screen.append(logo);
   }
+  if (!screen.hasAttribute(INTRO_ATTRIBUTE)) preloadModules(doc, preloads);
   // A back gesture on a page reloaded at home moves between the app's own entries of home
   // before the app listens; kept here, it is given to the app, which would never see it.
   // Elsewhere the traversal itself closes the addressed screen, as the gesture asks.
@@ -101,6 +111,16 @@ function applyStoredTheme(win: Window, mode: unknown): void {
   const surface = win.getComputedStyle(root).getPropertyValue("--color-surface").trim();
   if (surface) {
     win.document.querySelector('meta[name="theme-color"]')?.setAttribute("content", surface);
+  }
+}
+
+function preloadModules(doc: Document, urls: readonly string[]): void {
+  for (const url of urls) {
+    const link = doc.createElement("link");
+    link.rel = "modulepreload";
+    link.href = url;
+    link.crossOrigin = "";
+    doc.head.append(link);
   }
 }
 

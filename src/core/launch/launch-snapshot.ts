@@ -11,6 +11,9 @@ import { openingHomeTab } from "./opening-tab";
 /** The element the launch script paints; the app removes it. */
 export const LAUNCH_SCREEN_ID = "launch-screen";
 
+/** Set on the launch screen when it shows the introduction's first slide: a first visit. */
+export const INTRO_ATTRIBUTE = "data-intro";
+
 /** The attribute in which the launch screen keeps the tap it took ("x y", viewport pixels). */
 export const HELD_TAP_ATTRIBUTE = "data-held-tap";
 
