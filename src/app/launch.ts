@@ -43,8 +43,10 @@ export async function launch(
         new DatabaseService({ sqlite, contentReadAhead, contentAssetAhead, openUser }).init(),
       );
     },
-    // The introduction of a first visit reads no database.
-    showsBeforeDatabase: () => !registry.find(PreferencesService).hasSeenIntro,
+    // The introduction of a first visit reads no database; a home tab under the
+    // last session's picture of it renders while they open, its list waiting for them.
+    showsBeforeDatabase: () =>
+      !registry.find(PreferencesService).hasSeenIntro || launchScreen.picturesHomeTab(),
     showApp: () => {
       renderRoot(createElement(PrayApp));
       void afterFirstScreen(platform);

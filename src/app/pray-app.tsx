@@ -36,10 +36,11 @@ function configure(): void {
 
   router.setRoutes(AppPages.pages);
   installScreenReports(router);
+  platform().launchScreen.appTakesBack();
   // A screen restored from the address is pushed once read back: then it takes the launch screen away.
   void router.start(firstRoute).then(() => {
     dismissLaunchScreenOffHome();
-    preloadRoutesSoon(router);
+    preloadRoutesSoon(router, platform().launchScreen.gone);
   });
   startAppUpdates();
 }

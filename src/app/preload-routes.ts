@@ -1,10 +1,15 @@
 /**
- * The other screens' code is fetched once the first screen is up, at the
- * page's first idle moment or the user's first touch or key, whichever comes
- * first: by the time a tap opens a screen, its chunk is here and the screen
- * slides in at once.
+ * The other screens' code is fetched at the page's first idle moment once the
+ * first screen is up (`firstScreenUp`), or at the user's first touch or key,
+ * whichever comes first: by the time a tap opens a screen, its chunk is here
+ * and the screen slides in at once. An idle moment before that is only the
+ * start waiting for its databases, which the chunks' evaluation would delay.
  */
-export function preloadRoutesSoon(router: { preload(): void }, target: Window = window): void {
+export function preloadRoutesSoon(
+  router: { preload(): void },
+  firstScreenUp: Promise<void>,
+  target: Window = window,
+): void {
   let done = false;
   const preload = () => {
     if (done) return;
@@ -15,7 +20,9 @@ export function preloadRoutesSoon(router: { preload(): void }, target: Window = 
   };
   target.addEventListener("pointerdown", preload, true);
   target.addEventListener("keydown", preload, true);
-  if (typeof target.requestIdleCallback === "function") {
-    target.requestIdleCallback(preload, { timeout: 2000 });
-  } else target.setTimeout(preload, 0);
+  void firstScreenUp.then(() => {
+    if (typeof target.requestIdleCallback === "function") {
+      target.requestIdleCallback(preload, { timeout: 2000 });
+    } else target.setTimeout(preload, 0);
+  });
 }

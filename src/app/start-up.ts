@@ -13,9 +13,10 @@ export interface StartUpSteps {
   /** Creates DatabaseService, opens both databases and registers it as permanent. */
   openDatabase?(): Promise<void>;
   /**
-   * Whether the first screen reads no database, so the root application is
-   * handed over as soon as the preferences are there, the databases opening
-   * meanwhile (a first visit's introduction); asked once the preferences are registered.
+   * Whether the root application is handed over as soon as the preferences
+   * are there, the databases opening meanwhile: its first screen reads none
+   * (a first visit's introduction), or the launch screen covers it until its
+   * reads are done; asked once the preferences are registered.
    */
   showsBeforeDatabase?(): boolean;
   /** Hands the root application to the page. */

@@ -53,8 +53,10 @@ for (const theme of ["light", "dark"] as const) {
     await expect(launchRows(page)).toHaveCount(titles.length);
     expect(await launchRows(page).locator(".subject-row__title").allTextContents()).toEqual(titles);
     await expect(launchRows(page).first()).toBeVisible();
-    // The databases are held: no real row exists yet.
+    // The databases are held: no real row exists yet, but the home screen is built under the picture.
     await expect(realRows(page)).toHaveCount(0);
+    await expect(page.locator('[data-testid="screen"][data-route="/home"]')).toBeAttached();
+    await expect(launchScreen(page)).toBeVisible();
     const snapshotBoxes = await launchRows(page).evaluateAll((rows) =>
       rows.slice(0, 5).map((row) => row.getBoundingClientRect().toJSON()),
     );
@@ -109,6 +111,23 @@ test("a back gesture while the snapshot shows reaches the home screen's double-b
   await releaseUserDatabase(page);
   await expect(page.getByRole("status")).toHaveText(tr("doubleBack"));
   await expect(realRows(page).first()).toBeVisible();
+});
+
+test("a back gesture while the snapshot covers the home screen already built counts once", async ({
+  page,
+}) => {
+  await startOnce(page);
+  await holdUserDatabase(page);
+  await page.reload();
+  await expect(page.locator('[data-testid="screen"][data-route="/home"]')).toBeAttached();
+  await expect(launchRows(page).first()).toBeVisible();
+  await page.evaluate(() => history.back());
+  await releaseUserDatabase(page);
+  await expect(realRows(page).first()).toBeVisible();
+  await expect(page.getByRole("status")).toHaveText(tr("doubleBack"));
+  // Replayed as well, the gesture would have been the second back, which leaves the app.
+  await expect(realRows(page).first()).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBeGreaterThan(1);
 });
 
 test("a dark user's later start never paints a light frame", async ({ page }) => {

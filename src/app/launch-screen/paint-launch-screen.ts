@@ -8,6 +8,7 @@ import {
   isHomeAddress,
   LAUNCH_SCREEN_ID,
   type LaunchSnapshot,
+  SNAPSHOT_ATTRIBUTE,
 } from "@/core/launch/launch-snapshot";
 import { HOME_TAB_SESSION_KEY } from "@/core/launch/opening-tab";
 import { KEY_PREFIX } from "@/core/platform/web/web-key-value-store";
@@ -72,7 +73,7 @@ export function paintLaunchScreen(
     read(PreferenceKeys.hasSeenIntro) !== true && (isHomeAddress(hash) || hash === intro.address);
   if (snapshot || introduces) {
     if (snapshot) {
-      screen.dataset.snapshot = "";
+      screen.setAttribute(SNAPSHOT_ATTRIBUTE, "");
       screen.append(homeTab(doc, snapshot));
     } else {
       screen.setAttribute(INTRO_ATTRIBUTE, "");

@@ -20,6 +20,9 @@ export const HELD_TAP_ATTRIBUTE = "data-held-tap";
 /** Set on the launch screen when a back gesture came while it was shown. */
 export const HELD_BACK_ATTRIBUTE = "data-held-back";
 
+/** Set on the launch screen while it shows the last session's home tab. */
+export const SNAPSHOT_ATTRIBUTE = "data-snapshot";
+
 export interface SnapshotSubject {
   readonly title: string;
   readonly count: number;

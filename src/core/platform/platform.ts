@@ -119,6 +119,10 @@ export interface LaunchScreen {
   dismiss(): void;
   /** Settles at the first `reveal` or `dismiss`: the first screen is up. */
   readonly gone: Promise<void>;
+  /** Whether it shows the last session's home tab, which stays until the real list is drawn. */
+  picturesHomeTab(): boolean;
+  /** The app handles back gestures from now on: `reveal` replays only one made before this. */
+  appTakesBack(): void;
 }
 
 export interface DebugLog {

@@ -17,4 +17,10 @@ export class RecordingLaunchScreen implements LaunchScreen {
     this.calls.push("dismiss");
     this.markGone();
   }
+
+  picturesHomeTab(): boolean {
+    return false;
+  }
+
+  appTakesBack(): void {}
 }

@@ -2,6 +2,7 @@ import {
   HELD_BACK_ATTRIBUTE,
   HELD_TAP_ATTRIBUTE,
   LAUNCH_SCREEN_ID,
+  SNAPSHOT_ATTRIBUTE,
 } from "@/core/launch/launch-snapshot";
 import type { LaunchScreen } from "../platform";
 
@@ -16,6 +17,8 @@ export const REVEALED_MARK = "launch-screen-revealed";
  */
 export class WebLaunchScreen implements LaunchScreen {
   private markGone!: () => void;
+  /** Whether a back gesture came before the app listened (set once it does). */
+  private backBeforeApp: boolean | undefined;
   readonly gone = new Promise<void>((resolve) => {
     this.markGone = resolve;
   });
@@ -34,16 +37,29 @@ export class WebLaunchScreen implements LaunchScreen {
       const target = this.doc.elementFromPoint(tap[0]!, tap[1]!);
       if (target instanceof HTMLElement) target.click();
     }
-    if (screen.hasAttribute(HELD_BACK_ATTRIBUTE)) this.history.back();
+    if (this.backBeforeApp ?? screen.hasAttribute(HELD_BACK_ATTRIBUTE)) this.history.back();
+  }
+
+  appTakesBack(): void {
+    // A later gesture is the app's own: replayed, it would go back twice.
+    this.backBeforeApp ??= this.screen()?.hasAttribute(HELD_BACK_ATTRIBUTE) ?? false;
   }
 
   dismiss(): void {
     this.remove();
   }
 
+  picturesHomeTab(): boolean {
+    return this.screen()?.hasAttribute(SNAPSHOT_ATTRIBUTE) ?? false;
+  }
+
+  private screen(): Element | undefined {
+    return this.doc.getElementById(LAUNCH_SCREEN_ID) ?? undefined;
+  }
+
   private remove(): Element | undefined {
     this.markGone();
-    const screen = this.doc.getElementById(LAUNCH_SCREEN_ID) ?? undefined;
+    const screen = this.screen();
     screen?.remove();
     return screen;
   }
