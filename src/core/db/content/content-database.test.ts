@@ -75,6 +75,18 @@ describe("queries", () => {
     expect(counts).toEqual({ 0: 1, 1: 1, 2: 2, 9: 1 });
   });
 
+  it("reads the shipped links of the given prayers, however many ids it is given", async () => {
+    const statements = countStatements(sql);
+    expect(await content.getSubjectLinksOfPrays([])).toEqual([]);
+    expect(statements()).toBe(0);
+    // Far more ids than SQLite takes placeholders in one statement by default.
+    const unknown = Array.from({ length: 40_000 }, (_, index) => 1_000_000 + index);
+    const rows = await content.getSubjectLinksOfPrays([...unknown, 2, 1, 2]);
+    const links = rows.map((row) => `${row.pray_id}:${row.subject_id}`);
+    expect(links.sort()).toEqual(["1:1", "1:9", "2:2"]);
+    expect(statements()).toBe(1);
+  });
+
   it("reads a category's prayers only through a known category, without link_words", async () => {
     const rows = await content.getPraysByCategory(2);
     expect(rows.map((row) => row.pray_id).sort()).toEqual([2, 4]);

@@ -45,6 +45,10 @@ export { CONTENT_FILE };
 export const CONTENT_STATEMENTS = {
   subjects: "SELECT * FROM subject WHERE subject_id > 0 ORDER BY subject_id ASC",
   subjectCounts: "SELECT subject_id, COUNT(*) AS cnt FROM prays_subject GROUP BY subject_id",
+  // The ids as one JSON array: a long start's thousand downloaded prayers bind
+  // in one value instead of a placeholder each, which cost the start's list several ms.
+  linksOfPrays:
+    "SELECT pray_id, subject_id FROM prays_subject WHERE pray_id IN (SELECT value FROM json_each(?))",
   praysByCategory:
     "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
   searchPrays: `SELECT * FROM prays WHERE pray LIKE ? ${LIKE_ESCAPE}`,
@@ -80,9 +84,6 @@ const idMarks = (count: number): string => Array.from({ length: count }, () => "
 const praysByIds = (count: number): string =>
   `SELECT * FROM prays WHERE pray_id IN (${idMarks(count)})`;
 
-/** The shipped category links of the given prayers. */
-const linksOfPrays = (count: number): string =>
-  `SELECT pray_id, subject_id FROM prays_subject WHERE pray_id IN (${idMarks(count)})`;
 
 /**
  * The shipped content, read-only. The working copy is loaded into memory on
@@ -146,7 +147,7 @@ export class ContentDatabase {
   /** The shipped categories of the given prayers, one row (`pray_id`, `subject_id`) per link. */
   async getSubjectLinksOfPrays(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
-    return this._rows(linksOfPrays(ids.length), ids);
+    return this._rows(CONTENT_STATEMENTS.linksOfPrays, [JSON.stringify(ids)]);
   }
 
   getPraysByCategory(categoryId: number): Promise<Row[]> {
