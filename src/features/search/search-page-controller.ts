@@ -24,7 +24,61 @@ export interface SearchResultItem {
   readonly icon: IconGlyph;
   readonly title: string;
   readonly subtitle: string;
-  readonly onTap: () => void;
+  onTap(): void;
+}
+
+/** A prayer's row; its source is put in Persian digits only when the row is shown. */
+class PrayResult implements SearchResultItem {
+  readonly key: string;
+  readonly icon = screenIcons.autoStories;
+
+  constructor(
+    private readonly hit: PrayHit,
+    private readonly open: (hit: PrayHit) => void,
+  ) {
+    this.key = `p${hit.identity}`;
+  }
+
+  get title(): string {
+    return this.hit.head;
+  }
+
+  get subtitle(): string {
+    return this.hit.source ? faDigits(this.hit.source) : tr("searchResultPray");
+  }
+
+  onTap(): void {
+    this.open(this.hit);
+  }
+}
+
+/**
+ * A word's row, which reads its word only when it is shown or tapped. A
+ * letter finds tens of thousands of words and prayers: each row is a small
+ * object whose texts are read through its class.
+ */
+class WordResult implements SearchResultItem {
+  readonly key: string;
+  readonly icon = screenIcons.menuBook;
+
+  constructor(
+    private readonly list: WordList,
+    private readonly index: number,
+  ) {
+    this.key = `w${index}`;
+  }
+
+  get title(): string {
+    return this.list.wordAt(this.index).wrd;
+  }
+
+  get subtitle(): string {
+    return this.list.wordAt(this.index).definition;
+  }
+
+  onTap(): void {
+    void router.open(AppRoutes.wordDetail, this.list.wordAt(this.index));
+  }
 }
 
 /** The speech recogniser's locale. */
@@ -85,10 +139,11 @@ export class SearchPageController implements Lifecycle {
       words.release();
       return;
     }
+    const openPray = (hit: PrayHit) => void this.openPray(hit, trimmed);
     this.results.set([
       ...subjects.find(trimmed).map((subject) => this._subjectResult(subject)),
-      ...prays.map((pray) => this._prayResult(pray, trimmed)),
-      ...Array.from({ length: words.length }, (_, index) => this._wordResult(words, index)),
+      ...prays.map((hit) => new PrayResult(hit, openPray)),
+      ...Array.from({ length: words.length }, (_, index) => new WordResult(words, index)),
     ]);
     this.showWords(words);
   }
@@ -168,17 +223,6 @@ export class SearchPageController implements Lifecycle {
     };
   }
 
-  private _prayResult(hit: PrayHit, query: string): SearchResultItem {
-    return {
-      key: `p${hit.identity}`,
-      icon: screenIcons.autoStories,
-      title: hit.head,
-      // Sources are shown with Persian digits, as everywhere.
-      subtitle: hit.source ? faDigits(hit.source) : tr("searchResultPray"),
-      onTap: () => void this.openPray(hit, query),
-    };
-  }
-
   /**
    * The reader on the whole prayer, marking what `query` found in it; a
    * prayer gone since the search is no longer found.
@@ -187,20 +231,5 @@ export class SearchPageController implements Lifecycle {
     const pray = await this.prays.getPray(hit);
     if (pray) await router.open(AppRoutes.reader, { pray, query });
     else SnackbarHelper.show(tr("noResult"));
-  }
-
-  /** A word's row reads its word only when it is shown or tapped: a letter finds thousands. */
-  private _wordResult(list: WordList, index: number): SearchResultItem {
-    return {
-      key: `w${index}`,
-      icon: screenIcons.menuBook,
-      get title() {
-        return list.wordAt(index).wrd;
-      },
-      get subtitle() {
-        return list.wordAt(index).definition;
-      },
-      onTap: () => void router.open(AppRoutes.wordDetail, list.wordAt(index)),
-    };
   }
 }

@@ -32,7 +32,7 @@ interface ResultRowProps extends RowProps {
 const ResultRow = memo(function ResultRow({ item, ...row }: ResultRowProps) {
   return (
     <li className="search-row" data-testid="search-row" {...rowPlacement(row)}>
-      <button type="button" className="row-button search-row__open" onClick={item.onTap}>
+      <button type="button" className="row-button search-row__open" onClick={() => item.onTap()}>
         <Icon glyph={item.icon} size={22} color="var(--color-on-surface-variant)" />
         <span className="search-row__texts">
           <span className="search-row__title">{lineHead(item.title)}</span>
