@@ -4,8 +4,8 @@ import { trimText } from "@/core/utils/trim";
 import { Pray, prayIdentity, previewOf } from "./pray";
 
 /**
- * A card head's text, decoded the first time it is asked for: a list of
- * thousands builds only the cards on screen.
+ * A head's text, decoded the first time it is asked for: a list of
+ * thousands builds only the rows on screen.
  */
 class HeadOnUse {
   private text: string | undefined;
@@ -39,19 +39,14 @@ export class PrayHit {
     Object.freeze(this);
   }
 
-  /** A shipped or downloaded prayer found by a search. */
-  static bundled({ prayId, head, source }: PrayHead): PrayHit {
-    return new PrayHit(prayId, false, trimText(head), Pray.parseSource(source));
+  /** A shipped or downloaded prayer found by a search, or as a list card reads it. */
+  static bundled({ prayId, head, source }: PrayHead | CardHead): PrayHit {
+    return new PrayHit(prayId, false, new HeadOnUse(head, true), Pray.parseSource(source));
   }
 
   /** A personal prayer found by a search. */
   static personal({ prayId, head, source }: PrayHead): PrayHit {
-    return new PrayHit(prayId, true, trimText(head), Pray.parseUserSource(source));
-  }
-
-  /** A shipped or downloaded prayer as a list card reads it. */
-  static bundledCard({ prayId, head, source }: CardHead): PrayHit {
-    return new PrayHit(prayId, false, new HeadOnUse(head, true), Pray.parseSource(source));
+    return new PrayHit(prayId, true, new HeadOnUse(head, true), Pray.parseUserSource(source));
   }
 
   /** A personal prayer as a list card reads it, its head as stored: lists show personal prayers untrimmed. */

@@ -53,9 +53,9 @@ export class PrayRepository {
       user.send("getSyncedCardHeadsByIds", ids),
       user.send("getFavoriteUserCardHeads"),
     );
-    const shipped = (await content.getCardHeadsByIds(ids)).map(PrayHit.bundledCard);
+    const shipped = (await content.getCardHeadsByIds(ids)).map(PrayHit.bundled);
     const [synced, personal] = await reads;
-    const bundled = replaceById(shipped, synced.map(PrayHit.bundledCard), (version) => version);
+    const bundled = replaceById(shipped, synced.map(PrayHit.bundled), (version) => version);
     return [...bundled, ...personal.map(PrayHit.personalCard)];
   }
 

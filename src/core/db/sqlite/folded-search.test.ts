@@ -1,8 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { foldPersian } from "@/core/utils/persian-fold";
-import { foldedPrayHeads, foldedPraySearch, foldedPraySearchParams } from "./folded-search";
+import {
+  foldedPrayHeads,
+  foldedPraySearch,
+  foldedPraySearchParams,
+  type PrayHead,
+} from "./folded-search";
 import { containsPattern } from "./like-pattern";
 import { FOLD_FUNCTION, registerFoldFunction } from "./persian-fold-sql";
+import { decodeText } from "./row-frame";
 import { SqlDatabase } from "./sql-database";
 import { loadSqlite } from "./sqlite";
 import { libraryRows } from "./testing/library-rows";
@@ -53,10 +59,13 @@ function separately(query: string) {
   return { exact: heads(exact), foldedOnly: heads(foldedOnly) };
 }
 
+/** The one pass's hits, their heads decoded. */
 function search(query: string) {
   const statement = foldedPraySearch("prays", "prays_fold");
   const rows = libraryRows(sql, statement, foldedPraySearchParams(query, foldPersian(query)));
-  return foldedPrayHeads(rows);
+  const { exact, foldedOnly } = foldedPrayHeads(rows);
+  const decoded = (hits: PrayHead[]) => hits.map((hit) => ({ ...hit, head: decodeText(hit.head) }));
+  return { exact: decoded(exact), foldedOnly: decoded(foldedOnly) };
 }
 
 describe("the one-pass folded prayer search", () => {

@@ -1,7 +1,7 @@
 import { foldDependsOnNeighbours } from "@/core/utils/persian-fold";
 import { EDGE_CHARACTERS } from "@/core/utils/trim";
 import { containsPattern, LIKE_ESCAPE } from "./like-pattern";
-import { type Row, readInt, readText, type SqlValue } from "./row";
+import { type Row, readBytes, readInt, type SqlValue } from "./row";
 
 /** The hits of one search: those of the query as typed, then those only its folded form finds. */
 export interface FoldedHits<T> {
@@ -20,18 +20,22 @@ const EXACT = "_exact";
  */
 export const HEAD_LENGTH = 200;
 
-/** A prayer as a search finds it: its id, the start of its text, its source as stored. */
+/**
+ * A prayer as a search finds it: its id, the start of its text still as
+ * UTF-8 (a letter finds thousands; only the rows shown decode theirs), its
+ * source as stored.
+ */
 export interface PrayHead {
   readonly prayId: number;
-  readonly head: string;
+  readonly head: Uint8Array;
   readonly source: SqlValue;
 }
 
-/** One row of `foldedPraySearch`, or of any read of `pray_id`, `head` and `source`. */
+/** One row of `foldedPraySearch`. */
 export function readPrayHead(row: Row): PrayHead {
   return {
     prayId: readInt(row, "pray_id"),
-    head: readText(row, "head"),
+    head: readBytes(row, "head"),
     source: row.source ?? null,
   };
 }
@@ -45,10 +49,10 @@ export function readPrayHead(row: Row): PrayHead {
  * query once folded, and the folded condition alone finds the exact hits
  * too, unless the query holds such a hamza (?3 set), when each text's own
  * condition is asked as well. The head (?4 the white space to skip, ?5 its
- * length) is all of a prayer a list of hits needs.
+ * length), as UTF-8 bytes, is all of a prayer a list of hits needs.
  */
 export function foldedPraySearch(table: string, folds: string): string {
-  const head = `substr(ltrim(${table}.pray, ?4), 1, ?5)`;
+  const head = `CAST(substr(ltrim(${table}.pray, ?4), 1, ?5) AS BLOB)`;
   const exact = `${table}.pray LIKE ?2 ${LIKE_ESCAPE}`;
   return `SELECT ${table}.pray_id, ${head} AS head, ${table}.source, (${exact}) IS 1 AS ${EXACT} FROM ${folds} INNER JOIN ${table} ON ${table}.pray_id = ${folds}.pray_id WHERE ${folds}.pray LIKE ?1 ${LIKE_ESCAPE} OR (?3 AND ${exact}) ORDER BY ${folds}.pray_id`;
 }
