@@ -1,5 +1,5 @@
 import { type CardHead, decodeCardHead } from "@/core/db/sqlite/card-heads";
-import { HEAD_LENGTH, type PrayHead } from "@/core/db/sqlite/folded-search";
+import type { PrayHead } from "@/core/db/sqlite/folded-search";
 import { trimText } from "@/core/utils/trim";
 import { Pray, prayIdentity, previewOf } from "./pray";
 
@@ -52,11 +52,6 @@ export class PrayHit {
   /** A personal prayer as a list card reads it, its head as stored: lists show personal prayers untrimmed. */
   static personalCard({ prayId, head, source }: CardHead): PrayHit {
     return new PrayHit(prayId, true, new HeadOnUse(head, false), Pray.parseUserSource(source));
-  }
-
-  /** The hit of a prayer already read whole. */
-  static of(pray: Pray): PrayHit {
-    return new PrayHit(pray.prayId, pray.isUserPray, pray.pray.slice(0, HEAD_LENGTH), pray.source);
   }
 
   /** The text's start (trimmed but for a personal card), the whole text when it is short. */

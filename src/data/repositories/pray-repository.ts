@@ -163,15 +163,13 @@ export class PrayRepository {
     hits: Promise<[PrayHead[], PrayHead[]]>,
   ): Promise<PrayHit[]> {
     const list = shipped.map(PrayHit.bundled);
+    // Their heads, as list cards read them: whole downloaded texts would cost more than the search.
     const newer = await (await this.db()).user.send(
-      "getSyncedPraysByIds",
+      "getSyncedCardHeadsByIds",
       list.map((hit) => hit.prayId),
     );
     const [syncedHits, userHits] = await hits;
-    const versions = [
-      ...newer.map((row) => PrayHit.of(Pray.fromSyncedRow(row))),
-      ...syncedHits.map(PrayHit.bundled),
-    ];
+    const versions = [...newer, ...syncedHits].map(PrayHit.bundled);
     return [
       ...replaceById(list, versions, (version) => version),
       ...userHits.map(PrayHit.personal),
