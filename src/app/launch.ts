@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { DatabaseService } from "@/core/db/database-service";
 import { loadSqlite } from "@/core/db/sqlite/sqlite";
 import { Env } from "@/core/env/env";
+import { nextTask } from "@/core/framework/after-paint";
 import { registry } from "@/core/framework/registry";
 import type { LaunchScreen, Platform } from "@/core/platform/platform";
 import { PreferencesService } from "@/core/prefs/preferences-service";
@@ -29,7 +30,7 @@ export async function launch(
   installThemeStyles();
   // SQLite's set-up holds this thread for a while: the tasks queued meanwhile
   // run first, the go-ahead to the user database's worker among them.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await nextTask();
   // SQLite's own set-up runs while start-up waits on the steps before the databases;
   // a failure is met, and reported, by the content database's open.
   const sqlite = loadSqlite(warm.sqliteWasm);

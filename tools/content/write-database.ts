@@ -31,6 +31,11 @@ export async function writeContentDatabase(data: ContentData): Promise<WrittenCo
     writeWordListing(db);
     db.exec("COMMIT");
     db.exec("VACUUM");
+    // The app trusts a shipped file that reaches it intact without checking its pages again.
+    const verdict = db.selectValues("PRAGMA integrity_check");
+    if (verdict.length !== 1 || verdict[0] !== "ok") {
+      throw new Error(`the content database failed its integrity check: ${verdict.join("; ")}`);
+    }
     return { bytes: sqlite3.capi.sqlite3_js_db_export(db), linkCount };
   } finally {
     db.close();

@@ -12,6 +12,11 @@ export function afterNextPaint(): Promise<void> {
   });
 }
 
+/** Resolves in a task of its own, after the tasks already queued (a paint or a tap among them). */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 /** Resolves once `flag` reads false, or after `timeoutMs`, whichever comes first. */
 export function untilFalse(flag: Readable<boolean>, timeoutMs: number): Promise<void> {
   return new Promise((resolve) => {

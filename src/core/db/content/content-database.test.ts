@@ -1,8 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { gzipSync } from "node:zlib";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { platform } from "@/core/platform/platform";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { containsPattern, prefixPattern } from "../sqlite/like-pattern";
-import type { SqlDatabase } from "../sqlite/sql-database";
+import { SqlDatabase } from "../sqlite/sql-database";
 import { loadSqlite, type Sqlite3Static } from "../sqlite/sqlite";
 import { countStatements } from "../sqlite/testing/count-statements";
 import { withStepFailure } from "../sqlite/testing/expected-step-failure";
@@ -281,20 +282,49 @@ describe("ContentDatabase.open", () => {
     expect(device.files.get(CONTENT_FILE)).toEqual(second());
   });
 
+  const scrambled = (bytes: Uint8Array) => bytes.map((b, i) => (i > 4096 ? b ^ 0x5a : b));
+  const damagedOnItsWay = (bytes: Uint8Array) => {
+    const packed = new Uint8Array(gzipSync(bytes));
+    packed[packed.length >> 1]! ^= 0x5a;
+    return packed;
+  };
+  it.each<[string, (bytes: Uint8Array) => Uint8Array, boolean]>([
+    ["cut short", (bytes) => bytes.slice(0, Math.floor(bytes.length / 2)), true],
+    ["cut at the header", (bytes) => bytes.slice(0, 60), true],
+    ["not SQLite", (bytes) => new TextEncoder().encode("<html>".repeat(bytes.length)), true],
+    ["empty", () => new Uint8Array(), true],
+    // Pages damaged under a sound header: only the check of every page finds them.
+    ["with scrambled pages, sent unpacked", scrambled, false],
+    ["compressed, then damaged on its way", damagedOnItsWay, false],
+  ])(
+    "fails with ContentDamagedError on an asset %s and keeps the old copy",
+    async (_, damage, compress) => {
+      const good = first();
+      device.files.set(CONTENT_FILE, good);
+      device.shipContent(damage(good), compress);
+      const failure = open(true);
+      await expect(failure).rejects.toMatchObject({ name: "ContentDamagedError" });
+      expect(device.files.get(CONTENT_FILE)).toEqual(good);
+    },
+  );
+
   it.each([
-    ["cut short", (bytes: Uint8Array) => bytes.slice(0, Math.floor(bytes.length / 2))],
-    ["cut at the header", (bytes: Uint8Array) => bytes.slice(0, 60)],
-    ["not SQLite", (bytes: Uint8Array) => new TextEncoder().encode("<html>".repeat(bytes.length))],
-    ["scrambled pages", (bytes: Uint8Array) => bytes.map((b, i) => (i > 4096 ? b ^ 0x5a : b))],
-    ["empty", () => new Uint8Array()],
-  ])("fails with ContentDamagedError on an asset %s and keeps the old copy", async (_, damage) => {
-    const good = first();
-    device.files.set(CONTENT_FILE, good);
-    device.shipContent(damage(good));
-    const failure = open(true);
-    await expect(failure).rejects.toMatchObject({ name: "ContentDamagedError" });
-    expect(device.files.get(CONTENT_FILE)).toEqual(good);
-  });
+    ["compressed, its checksum proving it whole", true, []],
+    ["sent unpacked", false, ["PRAGMA quick_check"]],
+  ])(
+    "checks every page of an asset %s only where nothing else proves it",
+    async (_, compress, checks) => {
+      device.shipContent(first(), compress);
+      const selects = vi.spyOn(SqlDatabase.prototype, "select");
+      try {
+        await open(true);
+        const statements = selects.mock.calls.map(([statement]) => statement);
+        expect(statements.filter((statement) => /quick_check/.test(statement))).toEqual(checks);
+      } finally {
+        selects.mockRestore();
+      }
+    },
+  );
 
   it("fails with ContentDamagedError on a database without the content tables", async () => {
     const other = new sqlite3.oo1.DB(":memory:");

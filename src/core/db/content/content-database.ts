@@ -1,3 +1,4 @@
+import { nextTask } from "@/core/framework/after-paint";
 import { platform } from "@/core/platform/platform";
 import { type CardHead, cardHeadsByIds, readCardHead } from "../sqlite/card-heads";
 import {
@@ -17,7 +18,7 @@ import { openContentImage } from "./content-image";
 import { CONTENT_FILE, readWorkingCopy } from "./content-read-ahead";
 import { FoundWords } from "./found-words";
 import { countedGroups } from "./one-character-search";
-import { contentFileOf } from "./unpack-content";
+import { contentFileOf, isGzip } from "./unpack-content";
 import {
   characters,
   foldedWordSearchParams,
@@ -114,6 +115,8 @@ export class ContentDatabase {
       sqlite,
       forceCopy ? undefined : (readAhead ?? readWorkingCopy(files)),
     ]);
+    // SQLite's set-up is one long task; loading the file into it is another, not the same.
+    await nextTask();
     if (copy) {
       try {
         return new ContentDatabase(openContentImage(sqlite3, copy, { thorough: false }));
@@ -124,7 +127,8 @@ export class ContentDatabase {
     // A fetch started ahead that failed is made again, and its failure reported, here.
     const asset = (await assetAhead?.catch(() => undefined)) ?? (await assets.load(CONTENT_ASSET));
     const bytes = await contentFileOf(asset);
-    const sql = openContentImage(sqlite3, bytes, { thorough: true });
+    // Checked page by page where it is built; a gzip stream's checksum proves it came intact.
+    const sql = openContentImage(sqlite3, bytes, { thorough: !isGzip(asset) });
     try {
       if (await files.exists(CONTENT_FILE)) await files.delete(CONTENT_FILE);
       await files.write(CONTENT_FILE, bytes);

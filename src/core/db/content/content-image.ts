@@ -65,9 +65,10 @@ function checkContents(sql: SqlDatabase, thorough: boolean): void {
 /**
  * Loads a content file into a read-only database in memory, after checking
  * that it is a whole SQLite file holding the content tables. `thorough` adds
- * SQLite's quick_check of every page (about 15 ms for the full dictionary):
- * worth it for a new asset, not for a working copy that passed it when it was
- * written.
+ * SQLite's quick_check of every page (about 15 ms for the full dictionary,
+ * a long task on a slow phone): worth it for an asset a host sent already
+ * unpacked, not for one whose gzip checksum held (the build checks the file
+ * it writes), nor for a working copy that passed either when it was written.
  */
 export function openContentImage(
   sqlite3: Sqlite3Static,

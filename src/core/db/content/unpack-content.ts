@@ -1,6 +1,7 @@
 import { ContentDamagedError } from "./content-damaged-error";
 
-const isGzip = (bytes: Uint8Array): boolean => bytes[0] === 0x1f && bytes[1] === 0x8b;
+/** Whether the asset's bytes are a gzip stream, whose checksum covers every byte of the file. */
+export const isGzip = (bytes: Uint8Array): boolean => bytes[0] === 0x1f && bytes[1] === 0x8b;
 
 /**
  * The content file in the asset's bytes: unpacked, or taken as it is where

@@ -10,9 +10,13 @@ export function installStorageDevice() {
   return {
     files: platform.files.files,
     preferences: platform.preferences.persisted,
-    /** Ships the content file `bytes` as the content asset from now on, compressed as the build ships it. */
-    shipContent(bytes: Uint8Array) {
-      platform.assets = new MemoryAssetBundle({ [CONTENT_ASSET]: new Uint8Array(gzipSync(bytes)) });
+    /**
+     * Ships the content file `bytes` as the content asset from now on, compressed as the build
+     * ships it, or as they are (`compress` false: a host that sent it unpacked, or a stream made here).
+     */
+    shipContent(bytes: Uint8Array, compress = true) {
+      const asset = compress ? new Uint8Array(gzipSync(bytes)) : bytes;
+      platform.assets = new MemoryAssetBundle({ [CONTENT_ASSET]: asset });
     },
     shipNothing() {
       platform.assets = new MemoryAssetBundle();
