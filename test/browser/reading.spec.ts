@@ -24,6 +24,52 @@ const [dawn, mercy, long] = READING_CONTENT.prays;
 const noSideways = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
 
+/**
+ * A long prayer's preview shows, at a phone's and a wide window's width, the
+ * same box and characters as that box given the whole text would, though it
+ * carries only the start of the text.
+ */
+async function expectShownAsWhole(page: Page, preview: Locator): Promise<void> {
+  const whole = long.text
+    .split("\n")
+    .map((line) => line.trim())
+    .join("\n");
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 900 },
+  ]) {
+    await page.setViewportSize(size);
+    // The preview's box and the characters in it, beside the same box given the whole text.
+    const [listed, full, carried] = await preview.evaluate((element, whole) => {
+      const shown = (box: Element) => {
+        const node = box.firstChild as Text;
+        const bottom = box.getBoundingClientRect().bottom;
+        const range = document.createRange();
+        let count = 0;
+        for (; count < node.length; count++) {
+          range.setStart(node, count);
+          range.setEnd(node, count + 1);
+          const rect = range.getBoundingClientRect();
+          if (rect.height > 0 && rect.top >= bottom - 1) break;
+        }
+        return { height: box.getBoundingClientRect().height, text: node.data.slice(0, count) };
+      };
+      const twin = element.cloneNode() as Element;
+      twin.textContent = whole;
+      element.after(twin);
+      const measured = [shown(element), shown(twin), element.textContent?.length ?? 0] as const;
+      twin.remove();
+      return measured;
+    }, whole);
+    expect(listed).toEqual(full);
+    expect(listed.height).toBeGreaterThan(0);
+    // What the preview carries reaches past what it shows.
+    expect(listed.text.length).toBeLessThan(carried);
+    expect(carried).toBeLessThan(whole.length);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 test.describe("reading", () => {
   test("a category lists its prayers' previews, each with its heart", async ({ page }) => {
     await startReading(page);
@@ -251,51 +297,23 @@ test.describe("reading", () => {
     await list.getByRole("button", { name: tr("back") }).click();
     const favorites = await showTab(page, "favorites");
     const card = favorites.getByTestId("pray-list-item").first();
-    const preview = card.getByTestId("pray-preview");
-    const whole = long.text
-      .split("\n")
-      .map((line) => line.trim())
-      .join("\n");
-
-    for (const size of [
-      { width: 390, height: 844 },
-      { width: 1280, height: 900 },
-    ]) {
-      await page.setViewportSize(size);
-      // The card's box and the characters in it, beside the same box given the whole text.
-      const [listed, full, carried] = await preview.evaluate((element, whole) => {
-        const shown = (box: Element) => {
-          const node = box.firstChild as Text;
-          const bottom = box.getBoundingClientRect().bottom;
-          const range = document.createRange();
-          let count = 0;
-          for (; count < node.length; count++) {
-            range.setStart(node, count);
-            range.setEnd(node, count + 1);
-            const rect = range.getBoundingClientRect();
-            if (rect.height > 0 && rect.top >= bottom - 1) break;
-          }
-          return { height: box.getBoundingClientRect().height, text: node.data.slice(0, count) };
-        };
-        const twin = element.cloneNode() as Element;
-        twin.textContent = whole;
-        element.after(twin);
-        const measured = [shown(element), shown(twin), element.textContent?.length ?? 0] as const;
-        twin.remove();
-        return measured;
-      }, whole);
-      expect(listed).toEqual(full);
-      expect(listed.height).toBeGreaterThan(0);
-      // What the card carries reaches past what it shows.
-      expect(listed.text.length).toBeLessThan(carried);
-      expect(carried).toBeLessThan(whole.length);
-    }
-
-    await page.setViewportSize({ width: 390, height: 844 });
+    await expectShownAsWhole(page, card.getByTestId("pray-preview"));
     await card.getByRole("button", { name: tr("sharePray") }).click();
     await expect(page.getByText(tr("copyDone"))).toBeVisible();
     expect(await testHooks(page).clipboardTexts()).toEqual([long.text]);
     await card.getByRole("button").first().click();
+    const text = screen(page, "/reader").getByTestId("reader-text");
+    expect(await text.evaluate((element) => element.textContent?.length)).toBe(LONG_TEXT_LENGTH);
+  });
+
+  test("a long prayer's row shows what its whole text would, and opens all of it", async ({
+    page,
+  }) => {
+    await startReading(page);
+    const list = await openCategory(page, LONG);
+    const row = list.getByTestId("pray-row").first();
+    await expectShownAsWhole(page, row.getByTestId("pray-preview"));
+    await row.getByRole("button").first().click();
     const text = screen(page, "/reader").getByTestId("reader-text");
     expect(await text.evaluate((element) => element.textContent?.length)).toBe(LONG_TEXT_LENGTH);
   });

@@ -54,6 +54,11 @@ export class PrayHit {
     return new PrayHit(prayId, true, new HeadOnUse(head, false), Pray.parseUserSource(source));
   }
 
+  /** The card of a prayer already read whole: its whole text. */
+  static card(pray: Pray): PrayHit {
+    return new PrayHit(pray.prayId, pray.isUserPray, pray.pray, pray.source);
+  }
+
   /** The text's start (trimmed but for a personal card), the whole text when it is short. */
   get head(): string {
     return typeof this.start === "string" ? this.start : this.start.value;

@@ -4,6 +4,7 @@ import { CARD_HEAD_LENGTH } from "@/core/db/sqlite/card-heads";
 import { HEAD_LENGTH } from "@/core/db/sqlite/folded-search";
 import type { SyncedPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
+import type { ListedPray } from "@/data/models/listed-pray";
 import type { Pray } from "@/data/models/pray";
 import type { PrayHit } from "@/data/models/pray-hit";
 import { PrayRepository } from "./pray-repository";
@@ -33,7 +34,8 @@ const shipped = {
 } as const;
 
 /** Identity, text and favourite mark: what a list shows and what tells sources apart. */
-const shown = (prays: readonly Pray[]) => prays.map((p) => [p.identity, p.pray, p.favorite]);
+const shown = (prays: readonly (Pray | ListedPray)[]) =>
+  prays.map((p) => [p.identity, "pray" in p ? p.pray : p.card.head, p.favorite]);
 /** Identity and the start of the text: what a search result shows. */
 const found = (hits: readonly PrayHit[]) => hits.map((hit) => [hit.identity, hit.head]);
 
@@ -127,7 +129,7 @@ describe("getDownloadedIds", () => {
 
 describe("mergeWithSynced", () => {
   it("collapses repeated ids at the first position with the last row, and keeps the list itself when nothing is downloaded", async () => {
-    const list = await repo.getByCategory(10);
+    const list = (await repo.getBundledByIds([1, 2])).reverse();
     expect(await repo.mergeWithSynced(list, [])).toBe(list);
     const merged = await repo.mergeWithSynced(list, [
       synced(70, "اول"),
@@ -172,18 +174,21 @@ describe("favourites", () => {
     { name: "a long text of one line", text: long(5 * CARD_HEAD_LENGTH) },
     { name: "a long text with a mark right after the cut", text: markAtCut },
   ])(
-    "lists $name as the start of the whole prayer's preview, from every origin",
+    "lists $name as the start of the whole prayer's preview, from every origin, as favourite and in a category",
     async ({ text }) => {
       h.close();
       h = await openRepositoryHarness({ ...shipped, prays: [[1, text, null]] });
-      await download(50, text);
+      await download(50, text, [10]);
       for (const id of [1, 50]) await h.user.setBundledFavorite(id, true);
       const personal = await h.user.send("insertUserPray", text, "");
       await h.user.send("setUserPrayFavorite", personal, true);
 
       const favorites = await repo.getFavorites();
-      expect(favorites.map((hit) => hit.identity)).toEqual(["b1", "b50", `u${personal}`]);
-      for (const hit of favorites) {
+      const listed = [...(await repo.getByCategory(10)), ...(await repo.getByCategory(0))];
+      for (const list of [favorites, listed]) {
+        expect(list.map((hit) => hit.identity)).toEqual(["b1", "b50", `u${personal}`]);
+      }
+      for (const hit of [...favorites, ...listed.map((row) => row.card)]) {
         const whole = (await repo.getPray(hit))?.preview ?? "";
         const trimmed = [...(hit.isUserPray ? text : text.trim())];
         if (trimmed.length <= CARD_HEAD_LENGTH) {
@@ -220,10 +225,8 @@ describe("favourites", () => {
     expect((await repo.getUserPrayById(id))?.favorite).toBe(true);
 
     const [shippedOne] = await repo.getByCategory(10);
-    expect(await repo.toggleFavorite(shippedOne as Pray)).toBe(true);
-    expect(await repo.toggleFavorite((shippedOne as Pray).copyWith({ favorite: true }))).toBe(
-      false,
-    );
+    expect(await repo.toggleFavorite(shippedOne!)).toBe(true);
+    expect(await repo.toggleFavorite(shippedOne!.withFavorite(true))).toBe(false);
     expect([...(await h.user.getBundledFavoriteIds())]).toEqual([]);
     expect(h.events).toEqual([
       ["pray", "favorite", "on"],
@@ -235,7 +238,7 @@ describe("favourites", () => {
   it("sends no event when the write fails", async () => {
     const [pray] = await repo.getByCategory(10);
     await h.user.close();
-    await expect(repo.toggleFavorite(pray as Pray)).rejects.toThrow();
+    await expect(repo.toggleFavorite(pray!)).rejects.toThrow();
     expect(h.events).toEqual([]);
   });
 });

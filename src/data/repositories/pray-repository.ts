@@ -5,6 +5,7 @@ import type { SyncedPray, UserPray } from "@/core/db/user/user-tables";
 import { registry } from "@/core/framework/registry";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { searchedText } from "@/core/utils/search-query";
+import { ListedPray } from "@/data/models/listed-pray";
 import { Pray, type PrayRef } from "@/data/models/pray";
 import { PrayHit } from "@/data/models/pray-hit";
 import { PrayLink } from "@/data/models/pray-link";
@@ -22,22 +23,34 @@ export class PrayRepository {
     return openedDatabases();
   }
 
-  async getByCategory(subjectId: number): Promise<Pray[]> {
-    if (subjectId === 0) return this.getUserPrays();
+  /**
+   * The prayers of a category with their marks, as the start of each text:
+   * shipped ones (each as its downloaded version), then the downloaded ones
+   * linked to it. Category 0 is the personal prayers. The whole prayer is
+   * read when one is opened (`getPray`).
+   */
+  async getByCategory(subjectId: number): Promise<ListedPray[]> {
     const { content, user } = await this.db();
+    if (subjectId === 0) {
+      return (await user.send("getUserCardHeads")).map(
+        (head) => new ListedPray(PrayHit.personalCard(head), head.favorite),
+      );
+    }
     // Asked for first, so the worker reads them while the shipped rows are read here.
     const ahead = both(
       user.getBundledFavoriteIds(),
-      user.send("getSyncedPraysBySubject", subjectId),
+      user.send("getSyncedCardHeadsBySubject", subjectId),
     );
-    const shipped = (await content.getPraysByCategory(subjectId)).map(Pray.fromContentRow);
+    const shipped = (await content.getCategoryCardHeads(subjectId)).map(PrayHit.bundled);
     const byId = user.send(
-      "getSyncedPraysByIds",
-      shipped.map((pray) => pray.prayId),
+      "getSyncedCardHeadsByIds",
+      shipped.map((card) => card.prayId),
     );
     const [[favorites, bySubject], synced] = await both(ahead, byId);
-    const list = shipped.map((pray) => this.markFavorite(pray, favorites));
-    return this.mergeWithSynced(list, [...synced, ...bySubject]);
+    const versions = [...synced, ...bySubject].map(PrayHit.bundled);
+    return replaceById(shipped, versions, (version) => version).map(
+      (card) => new ListedPray(card, favorites.has(card.prayId)),
+    );
   }
 
   /**

@@ -29,7 +29,10 @@ describe("PrayDetailController", () => {
   beforeEach(async () => {
     h = await openReadingHarness(fixture, [prayDetailRoute]);
   });
-  afterEach(() => h.close());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    h.close();
+  });
 
   async function openList(args?: PrayDetailArguments): Promise<PrayDetailController> {
     void router.open(AppRoutes.prayDetail, args);
@@ -71,7 +74,7 @@ describe("PrayDetailController", () => {
     ]);
     const controller = await openList({ arrivals: [2, 1000005, 1000006] });
     expect(controller.title).toBe(tr("newPraysTitle"));
-    expect(controller.prays.get().map((pray) => [pray.identity, pray.pray])).toEqual([
+    expect(controller.prays.get().map((pray) => [pray.identity, pray.preview])).toEqual([
       ["b1000006", "تازه‌ترین رسیده"],
       ["b1000005", "رسیده پیش از آن"],
       ["b2", "نسخهٔ تازهٔ دومین مناجات"],
@@ -114,6 +117,22 @@ describe("PrayDetailController", () => {
     expect(await h.repository.getFavorites()).toEqual([]);
     expect(ids(controller)).toEqual(["b1", "b2"]);
     expect(h.events).toHaveLength(2);
+  });
+
+  it("opens the whole prayer a row stands for; one gone meanwhile leaves the list", async () => {
+    const text = `${"آغاز دعا\n".repeat(300)}پایان`;
+    const id = await h.repository.addUserPray(text, "کتاب");
+    const controller = await openList();
+    const [row] = controller.prays.get();
+    expect(row?.card.head.length).toBeLessThan(text.length);
+    const open = vi.spyOn(router, "open").mockResolvedValue(undefined);
+    await controller.open(row!);
+    expect(open).toHaveBeenCalledWith(AppRoutes.reader, expect.objectContaining({ pray: text }));
+
+    await h.repository.deleteUserPray(id);
+    await controller.open(row!);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(ids(controller)).toEqual([]);
   });
 
   it("a prayer that is not listed changes nothing in the list", async () => {

@@ -2,7 +2,8 @@ import { ObservableList } from "@/core/framework/observable";
 import { type Lifecycle, registry } from "@/core/framework/registry";
 import { ScreenLoad } from "@/core/framework/screen-load";
 import { tr } from "@/core/translations";
-import type { Pray } from "@/data/models/pray";
+import { ListedPray } from "@/data/models/listed-pray";
+import { PrayHit } from "@/data/models/pray-hit";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { AppRoutes, router } from "@/features/routes";
 
@@ -17,7 +18,7 @@ export class PrayDetailController implements Lifecycle {
    * readers. The list of arrivals shows its title.
    */
   readonly title: string;
-  readonly prays = new ObservableList<Pray>();
+  readonly prays = new ObservableList<ListedPray>();
   readonly loading = new ScreenLoad();
   readonly isLoading = this.loading.isLoading;
 
@@ -36,17 +37,30 @@ export class PrayDetailController implements Lifecycle {
     await this.loading.run(
       () =>
         this.arrivals
-          ? this.repository.getBundledByIds(this.arrivals)
+          ? this.readArrivals(this.arrivals)
           : this.repository.getByCategory(this.subjectId),
       (prays) => this.prays.replaceAll(prays),
     );
   }
 
-  async toggleFavorite(pray: Pray): Promise<void> {
+  /** A few prayers, read whole. */
+  private async readArrivals(ids: readonly number[]): Promise<ListedPray[]> {
+    const prays = await this.repository.getBundledByIds(ids);
+    return prays.map((pray) => new ListedPray(PrayHit.card(pray), pray.favorite));
+  }
+
+  /** The reader on the whole prayer; one gone since the list was read leaves it. */
+  async open(listed: ListedPray): Promise<void> {
+    const pray = await this.repository.getPray(listed);
+    if (pray) await router.open(AppRoutes.reader, pray);
+    else await this.load();
+  }
+
+  async toggleFavorite(pray: ListedPray): Promise<void> {
     const favorite = await this.repository.toggleFavorite(pray);
     const list = this.prays.peek();
     const index = list.findIndex((listed) => listed.identity === pray.identity);
     const listed = list[index];
-    if (listed) this.prays.setAt(index, listed.copyWith({ favorite }));
+    if (listed) this.prays.setAt(index, listed.withFavorite(favorite));
   }
 }

@@ -10,8 +10,7 @@ import { type RowProps, rowPlacement } from "@/core/elements/virtual-list";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
-import type { Pray } from "@/data/models/pray";
-import { AppRoutes, router } from "@/features/routes";
+import type { ListedPray } from "@/data/models/listed-pray";
 import { PrayDetailController } from "./pray-detail-controller";
 import { previewHead } from "./preview-head";
 import "./pray-detail-page.css";
@@ -20,7 +19,7 @@ import "./pray-detail-page.css";
 const ROW_ESTIMATE = 100;
 
 interface PrayRowProps extends RowProps {
-  pray: Pray;
+  pray: ListedPray;
   controller: PrayDetailController;
 }
 
@@ -34,7 +33,7 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
         type="button"
         className="row-button pray-row__open"
         aria-label={head === preview ? undefined : preview}
-        onClick={() => void router.open(AppRoutes.reader, pray)}
+        onClick={() => void controller.open(pray)}
       >
         <span className="pray-row__preview" data-testid="pray-preview">
           {head}
@@ -54,13 +53,13 @@ const PrayRow = memo(function PrayRow({ pray, controller, ...row }: PrayRowProps
   );
 });
 
-const identityOf = (pray: Pray): string => pray.identity;
+const identityOf = (pray: ListedPray): string => pray.identity;
 
 function PrayList({
   prays,
   controller,
 }: {
-  prays: readonly Pray[];
+  prays: readonly ListedPray[];
   controller: PrayDetailController;
 }) {
   return (

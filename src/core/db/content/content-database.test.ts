@@ -88,19 +88,12 @@ describe("queries", () => {
     expect(statements()).toBe(1);
   });
 
-  it("reads a category's prayers only through a known category, without link_words", async () => {
-    const rows = await content.getPraysByCategory(2);
-    expect(rows.map((row) => row.pray_id).sort()).toEqual([2, 4]);
-    expect(Object.keys(rows[0]!)).toEqual([
-      "pray_id",
-      "pray",
-      "source",
-      "audio",
-      "favorite",
-      "sent_to_server",
-      "status",
-    ]);
-    expect(await content.getPraysByCategory(9)).toEqual([]);
+  it("reads a category's prayers only through a known category, as the start of each text", async () => {
+    const heads = await content.getCategoryCardHeads(2);
+    expect(heads.map((head) => head.prayId).sort()).toEqual([2, 4]);
+    expect(Object.keys(heads[0]!)).toEqual(["prayId", "head", "source"]);
+    expect(heads.every((head) => head.head instanceof Uint8Array)).toBe(true);
+    expect(await content.getCategoryCardHeads(9)).toEqual([]);
   });
 
   it("runs no statement for an empty id list and passes duplicates through", async () => {

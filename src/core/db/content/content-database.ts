@@ -1,6 +1,12 @@
 import { nextTask } from "@/core/framework/after-paint";
 import { platform } from "@/core/platform/platform";
-import { type CardHead, cardHeadsByIds, readCardHead } from "../sqlite/card-heads";
+import {
+  CARD_HEAD_PARAMS,
+  type CardHead,
+  cardHeadColumns,
+  cardHeadsByIds,
+  readCardHead,
+} from "../sqlite/card-heads";
 import {
   type FoldedHits,
   foldedPrayHeads,
@@ -50,8 +56,8 @@ export const CONTENT_STATEMENTS = {
   // in one value instead of a placeholder each, which cost the start's list several ms.
   linksOfPrays:
     "SELECT pray_id, subject_id FROM prays_subject WHERE pray_id IN (SELECT value FROM json_each(?))",
-  praysByCategory:
-    "SELECT prays.pray_id, pray, source, audio, favorite, sent_to_server, status FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?",
+  // As list cards read them; the parameters of `cardHeadColumns`, then the category.
+  categoryCardHeads: `SELECT ${cardHeadColumns("prays")} FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?`,
   searchPrays: `SELECT * FROM prays WHERE pray LIKE ? ${LIKE_ESCAPE}`,
   allWords: "SELECT * FROM words ORDER BY wrd ASC",
   // Rank 0 for a headword or second form that begins with the query, 1 for
@@ -84,7 +90,6 @@ const idMarks = (count: number): string => Array.from({ length: count }, () => "
 /** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
 const praysByIds = (count: number): string =>
   `SELECT * FROM prays WHERE pray_id IN (${idMarks(count)})`;
-
 
 /**
  * The shipped content, read-only. The working copy is loaded into memory on
@@ -154,8 +159,13 @@ export class ContentDatabase {
     return this._rows(CONTENT_STATEMENTS.linksOfPrays, [JSON.stringify(ids)]);
   }
 
-  getPraysByCategory(categoryId: number): Promise<Row[]> {
-    return this._rows(CONTENT_STATEMENTS.praysByCategory, [categoryId]);
+  /** The shipped prayers of a category as list cards read them. */
+  async getCategoryCardHeads(categoryId: number): Promise<CardHead[]> {
+    const rows = await this._rows(CONTENT_STATEMENTS.categoryCardHeads, [
+      ...CARD_HEAD_PARAMS,
+      categoryId,
+    ]);
+    return rows.map(readCardHead);
   }
 
   async getPraysByIds(ids: readonly number[]): Promise<Row[]> {

@@ -4,7 +4,7 @@ import { openContentImage } from "../content/content-image";
 import { buildContentFile } from "../content/testing/content-fixture";
 import { checkedUserDbOperations } from "../user/testing/user-db-checks";
 import { openUserDb } from "../user/worker/user-db-operations";
-import { CARD_HEAD_PARAMS, cardHeadColumns, STORED_HEAD_PARAMS } from "./card-heads";
+import { CARD_HEAD_PARAMS, cardHeadColumns, readCardHead, STORED_HEAD_PARAMS } from "./card-heads";
 import { readOptionalColumnText, type SqlValue } from "./row";
 import { decodeRows, transferablesOf } from "./row-frame";
 import { KEPT_BUFFER_BYTES, readBufferBytes } from "./row-reader";
@@ -144,8 +144,8 @@ describe("prayer reads", () => {
     expect(await content.searchPrays("خدا")).toStrictEqual(
       exact(CONTENT_STATEMENTS.searchPrays, ["%خدا%"]),
     );
-    expect(await content.getPraysByCategory(1)).toStrictEqual(
-      exact(CONTENT_STATEMENTS.praysByCategory, [1]),
+    expect(await content.getCategoryCardHeads(1)).toStrictEqual(
+      exact(CONTENT_STATEMENTS.categoryCardHeads, [...CARD_HEAD_PARAMS, 1]).map(readCardHead),
     );
     expect(await content.getPraysByIds([3_000_000_001, 3, 3])).toStrictEqual(
       exact("SELECT * FROM prays WHERE pray_id IN (?,?,?)", [3_000_000_001, 3, 3]),
@@ -172,10 +172,12 @@ describe("prayer reads", () => {
       libraryRows(sql, statement, params);
 
     expect(decodeRows(ops.getUserPrays(db))).toStrictEqual(exact("SELECT * FROM user_prays"));
+    const userCards = `SELECT ${cardHeadColumns("user_prays")}, favorite, sent_to_server FROM user_prays`;
+    expect(decodeRows(ops.getUserCardHeads(db))).toStrictEqual(
+      exact(userCards, [...STORED_HEAD_PARAMS]),
+    );
     expect(decodeRows(ops.getFavoriteUserCardHeads(db))).toStrictEqual(
-      exact(`SELECT ${cardHeadColumns("user_prays")} FROM user_prays WHERE favorite = 1`, [
-        ...STORED_HEAD_PARAMS,
-      ]),
+      exact(`${userCards} WHERE favorite = 1`, [...STORED_HEAD_PARAMS]),
     );
     expect(decodeRows(ops.searchUserPrays(db, "نام"))).toStrictEqual(
       exact("SELECT * FROM user_prays WHERE pray LIKE ?", ["%نام%"]),
@@ -193,6 +195,12 @@ describe("prayer reads", () => {
       exact(
         "SELECT * FROM synced_prays INNER JOIN synced_pray_subjects ON synced_pray_subjects.pray_id = synced_prays.pray_id WHERE synced_pray_subjects.subject_id = ?",
         [2],
+      ),
+    );
+    expect(decodeRows(ops.getSyncedCardHeadsBySubject(db, 2))).toStrictEqual(
+      exact(
+        `SELECT ${cardHeadColumns("synced_prays")} FROM synced_prays INNER JOIN synced_pray_subjects ON synced_pray_subjects.pray_id = synced_prays.pray_id WHERE synced_pray_subjects.subject_id = ?`,
+        [...CARD_HEAD_PARAMS, 2],
       ),
     );
     expect(decodeRows(ops.searchSyncedPrays(db, "آغاز"))).toStrictEqual(

@@ -1,11 +1,27 @@
-import { readCardHead } from "../sqlite/card-heads";
+import { type CardHead, readCardHead } from "../sqlite/card-heads";
 import { foldedPrayHeads } from "../sqlite/folded-search";
-import type { Row } from "../sqlite/row";
+import { type Row, readInt } from "../sqlite/row";
 import { decodeRows, type RowFrame } from "../sqlite/row-frame";
 import { userTables } from "./user-tables";
 
 const userPray = (row: Row) => userTables.userPrays.record(row);
 const syncedPray = (row: Row) => userTables.syncedPrays.record(row);
+
+/** A personal prayer as a list card reads it, with what its row shows besides its text. */
+export interface UserCardHead extends CardHead {
+  readonly favorite: boolean;
+  /** 1 once the prayer was sent for review. */
+  readonly sentToServer: number;
+}
+
+/** The columns of a personal prayer's row besides its card head. */
+export const USER_CARD_COLUMNS = "favorite, sent_to_server";
+
+const readUserCardHead = (row: Row): UserCardHead => ({
+  ...readCardHead(row),
+  favorite: readInt(row, "favorite") === 1,
+  sentToServer: readInt(row, "sent_to_server"),
+});
 
 /**
  * How the page reads each kind of rows the worker answers with. A request
@@ -20,6 +36,8 @@ const rowReaders = {
   syncedPrays: (rows: Row[]) => rows.map(syncedPray),
   /** Rows of `cardHeadColumns`, in their order. */
   cardHeads: (rows: Row[]) => rows.map(readCardHead),
+  /** Rows of `USER_CARD_COLUMNS`, in their order. */
+  userCardHeads: (rows: Row[]) => rows.map(readUserCardHead),
   /** The rows of a folded prayer search, as its two parts of heads. */
   prayHeads: foldedPrayHeads,
 } as const;
@@ -30,6 +48,9 @@ export type RowsKind = keyof typeof rowReaders;
 export interface Rows<K extends RowsKind> extends RowFrame {
   readonly kind: K;
 }
+
+/** A frame the page reads as rows of `kind`. */
+export const rows = <K extends RowsKind>(kind: K, frame: RowFrame): Rows<K> => ({ ...frame, kind });
 
 /** What the page makes of an answer of type `R`: rows read by their kind, any other value as is. */
 export type Answer<R> = R extends Rows<infer K> ? ReturnType<(typeof rowReaders)[K]> : R;

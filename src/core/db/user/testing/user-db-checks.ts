@@ -1,8 +1,9 @@
 import { containsPattern, LIKE_ESCAPE } from "../../sqlite/like-pattern";
 import type { UserDatabase } from "../client/user-database";
 import type { UserDbTable } from "../user-db-protocol";
+import { rows } from "../user-db-rows";
 import type { SyncedPrayInput } from "../user-tables";
-import { rows, upsertSyncedPray, userDbOperations } from "../worker/user-db-operations";
+import { upsertSyncedPray, userDbOperations } from "../worker/user-db-operations";
 
 /**
  * Requests only tests send, served beside the app's own by the test worker

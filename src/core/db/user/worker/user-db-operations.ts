@@ -1,9 +1,8 @@
 import type { OperationTable } from "@/core/framework/worker-requests";
-import { cardHeadColumns, cardHeadsByIds, STORED_HEAD_PARAMS } from "../../sqlite/card-heads";
 import { foldedPraySearchParams } from "../../sqlite/folded-search";
-import { emptyFrame, type RowFrame } from "../../sqlite/row-frame";
+import { emptyFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
-import type { Rows, RowsKind } from "../user-db-rows";
+import { rows } from "../user-db-rows";
 import { upgradeUserSchema } from "../user-schema";
 import {
   InsertCheckError,
@@ -14,6 +13,7 @@ import {
   type SyncedSubjectInput,
   userTables,
 } from "../user-tables";
+import { cardHeadOperations } from "./card-head-operations";
 import { PrayFolds } from "./pray-folds";
 
 /** A backup's rows as the restore writes them; see `core/db/backup`. */
@@ -86,9 +86,6 @@ export function isDamage(error: unknown): boolean {
   return typeof code === "number" && [SQLITE_CORRUPT, SQLITE_NOTADB].includes(code & 0xff);
 }
 
-/** A frame the page reads as rows of `kind` (see `user-db-rows.ts`). */
-export const rows = <K extends RowsKind>(kind: K, frame: RowFrame): Rows<K> => ({ ...frame, kind });
-
 const write = (sql: SqlDatabase, statement: Statement) => sql.run(statement.sql, statement.params);
 
 const updateUser = (sql: SqlDatabase, row: Members<typeof userPrays.columns>, id: number) =>
@@ -141,6 +138,8 @@ function commitWhatRan(sql: SqlDatabase): void {
  * reads them as. A request runs alone: a transaction never spans two.
  */
 export const userDbOperations = {
+  ...cardHeadOperations,
+
   /** How the file was found at this connection's open: new, or damaged and set aside. */
   openingState: ({ opening }): UserDbOpening => opening,
 
@@ -168,19 +167,6 @@ export const userDbOperations = {
 
   deleteUserPray: ({ sql }, id: number): number =>
     sql.run("DELETE FROM user_prays WHERE pray_id = ?", [id]).changes,
-
-  /**
-   * The personal favourites in id order, as the start of each text as
-   * stored: a personal prayer is shown untrimmed (see `cardHeadColumns`).
-   */
-  getFavoriteUserCardHeads: ({ sql }) =>
-    rows(
-      "cardHeads",
-      sql.selectFrame(
-        `SELECT ${cardHeadColumns("user_prays")} FROM user_prays WHERE favorite = 1`,
-        STORED_HEAD_PARAMS,
-      ),
-    ),
 
   /**
    * Folds the next few prayer texts for the folded searches, ahead of the
@@ -223,15 +209,6 @@ export const userDbOperations = {
             prayIds,
           ),
     ),
-
-  /** The rows of `getSyncedPraysByIds` as list cards read them, in id order. */
-  getSyncedCardHeadsByIds: ({ sql }, prayIds: readonly number[]) => {
-    const { statement, params } = cardHeadsByIds("synced_prays", prayIds);
-    return rows(
-      "cardHeads",
-      prayIds.length === 0 ? emptyFrame() : sql.selectFrame(statement, params),
-    );
-  },
 
   getSyncedPraysBySubject: ({ sql }, subjectId: number) =>
     rows(
