@@ -193,10 +193,10 @@ export const start = defineBenchmark<{
   runs: 7,
   ratios: [
     {
-      metric: "first useful paint ÷ blank (×; 2.5 stretch)",
+      metric: "first useful paint ÷ blank (×)",
       of: METRIC.snapshot,
       to: METRIC.blank,
-      target: 3,
+      target: 2,
     },
     {
       metric: "4× CPU: first useful paint ÷ blank (×)",
@@ -204,7 +204,7 @@ export const start = defineBenchmark<{
       to: METRIC.slowBlank,
       target: 3.5,
     },
-    { metric: "real home list ÷ blank (×)", of: METRIC.real, to: METRIC.blank },
+    { metric: "real home list ÷ blank (×)", of: METRIC.real, to: METRIC.blank, target: 5 },
     { metric: "4× CPU: real home list ÷ blank (×)", of: METRIC.slowReal, to: METRIC.slowBlank },
     {
       metric: "real list with snapshot ÷ without (×)",
