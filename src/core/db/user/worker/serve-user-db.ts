@@ -109,6 +109,9 @@ async function start(
     }
   };
   scope.postMessage({ kind: "ready" });
+  // The schema check and the file's quick check run while the page takes the news, not after
+  // its first request.
+  handler.connectNow();
 }
 
 /** Writes `bytes` as `name` in the support directory's folder of damaged files, flushed. */

@@ -53,6 +53,21 @@ describe("UserDbHandler opening a file", () => {
     expect(await handler.handle("insertUserPray", ["تازه"])).toBe(1);
   });
 
+  it("connects ahead of the first request, which then tells the same opening, connecting once", async () => {
+    const connect = vi.fn(() => SqlDatabase.memory(sqlite3));
+    const handler = new UserDbHandler(userDbOperations, connect);
+    handler.connectNow();
+    await vi.waitFor(() => expect(connect).toHaveBeenCalledTimes(1));
+    expect(await handler.handle("openingState", [])).toEqual({ created: true });
+    expect(connect).toHaveBeenCalledTimes(1);
+  });
+
+  it("connecting ahead of a damaged file leaves its failure to the first request", async () => {
+    const handler = new UserDbHandler(userDbOperations, () => damagedUserDb(sqlite3));
+    handler.connectNow();
+    await expect(handler.handle("openingState", [])).rejects.toThrow(/damaged|malformed|corrupt/i);
+  });
+
   it("fails every request on a damaged file where nothing can set it aside", async () => {
     const handler = new UserDbHandler(userDbOperations, () => damagedUserDb(sqlite3));
     await expect(handler.handle("openingState", [])).rejects.toThrow(/damaged|malformed|corrupt/i);

@@ -38,6 +38,14 @@ export class UserDbHandler {
   }
 
   /**
+   * Makes the connection now, ahead of the first request, which then finds
+   * it made (or its failure, which it meets as it would have met it itself).
+   */
+  connectNow(): void {
+    this.enqueue(() => this.open()).catch(() => undefined);
+  }
+
+  /**
    * Closes the connection after the requests already received, then runs
    * `afterClose` before any later request. A later request connects again.
    */
