@@ -1,7 +1,9 @@
 import { CONTENT_ASSET } from "@/core/db/content/content-database";
 import { buildContentFile } from "@/core/db/content/testing/content-fixture";
 import { DatabaseService } from "@/core/db/database-service";
-import { loadSqlite, type Sqlite3Static } from "@/core/db/sqlite/sqlite";
+import type { Sqlite3Static } from "@/core/db/sqlite/sqlite";
+// Imported with this module: Vite's runner, which loads it, is closed before it runs.
+import { initSqlite } from "@/core/db/sqlite/sqlite-module";
 import { memoryUserDatabase } from "@/core/db/user/testing/memory-user-database";
 import { registry } from "@/core/framework/registry";
 import { createFakePlatform, MemoryAssetBundle } from "@/core/platform/fake";
@@ -117,7 +119,7 @@ export async function runScenarios(
   backend: TestBackend,
   firstSync: { readonly prayers: number },
 ): Promise<Measurement[]> {
-  const sqlite3 = await loadSqlite();
+  const sqlite3 = await initSqlite();
   initBackendClient(backend.url, backend.key);
   const content = buildContentFile(sqlite3, {});
   const devices: Device[] = [];
