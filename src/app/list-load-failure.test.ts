@@ -78,7 +78,7 @@ const cases: Case[] = [
   },
   {
     name: "the notebook",
-    fail: () => failOnce(PrayRepository.prototype, "getUserPrays"),
+    fail: () => failOnce(PrayRepository.prototype, "getNotebookCards"),
     create: () => new MyPraysController(),
     shown: (screen) => listed((screen as MyPraysController).prays),
     good: ["u1"],

@@ -32,7 +32,8 @@ describe("the reader's seams", () => {
     void router.open(AppRoutes.myPrays);
     const notebook = registry.find(MyPraysController);
     await vi.waitFor(() => expect(notebook.prays.get()).toHaveLength(1));
-    void router.open(AppRoutes.reader, notebook.prays.get()[0] as Pray);
+    void notebook.open(notebook.prays.get()[0]!);
+    await vi.waitFor(() => expect(registry.isRegistered(ReaderController)).toBe(true));
     return { notebook, reader: registry.find(ReaderController) };
   }
 
@@ -53,7 +54,7 @@ describe("the reader's seams", () => {
     await h.repository.updateUserPray(reader.pray.prayId, "دو", "");
     router.back();
     await editing;
-    await vi.waitFor(() => expect(notebook.prays.get()[0]?.pray).toBe("دو"));
+    await vi.waitFor(() => expect(notebook.prays.get()[0]?.head).toBe("دو"));
     expect(reader.pray.pray).toBe("دو");
   });
 

@@ -40,14 +40,14 @@ for (const theme of THEMES) {
     await writeInNotebook(page, "نوشتهٔ دفترچه");
 
     await page.evaluate(() => {
-      window.__refuseNextRequest = "getUserPrays";
+      window.__refuseNextRequest = "getNotebookCardHeads";
     });
     const notebook = await openNotebook(page);
     await expect(notebook.getByText(tr("listNotRead"))).toBeVisible();
     await expect(notebook.getByRole("progressbar")).toHaveCount(0);
     await expect(notebook.getByTestId("my-pray-row")).toHaveCount(0);
     // The failure is not swallowed: it reaches the handler of uncaught errors.
-    await expect.poll(() => uncaught).toContainEqual(expect.stringContaining("getUserPrays"));
+    await expect.poll(() => uncaught).toContainEqual(expect.stringContaining("getNotebookCardHeads"));
     await snap(page, `load-failed-${theme}`);
     expect(tooFaint(await measureTextContrast(notebook))).toEqual([]);
 

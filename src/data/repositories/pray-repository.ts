@@ -6,6 +6,7 @@ import { registry } from "@/core/framework/registry";
 import { foldPersian } from "@/core/utils/persian-fold";
 import { searchedText } from "@/core/utils/search-query";
 import { ListedPray } from "@/data/models/listed-pray";
+import { NotebookCard } from "@/data/models/notebook-card";
 import { Pray, type PrayRef } from "@/data/models/pray";
 import { PrayHit } from "@/data/models/pray-hit";
 import { PrayLink } from "@/data/models/pray-link";
@@ -102,6 +103,11 @@ export class PrayRepository {
    */
   getDownloadedIds(): Promise<Set<number>> {
     return withDatabases(async ({ user }) => new Set(await user.send("getSyncedPrayIds")));
+  }
+
+  /** The personal prayers in the order they were written, as the notebook lists them. */
+  async getNotebookCards(): Promise<NotebookCard[]> {
+    return (await (await this.db()).user.send("getNotebookCardHeads")).map(NotebookCard.of);
   }
 
   async getUserPrays(): Promise<Pray[]> {

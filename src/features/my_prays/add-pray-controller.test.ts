@@ -130,7 +130,7 @@ describe("AddPrayController", () => {
       await saving;
       await adding;
       expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
-      expect(notebook.prays.get().map((p) => p.pray)).toEqual(["در سحر"]);
+      expect(notebook.prays.get().map((p) => p.head)).toEqual(["در سحر"]);
       expect(await t.backend.admin.prays()).toEqual([]);
     });
 
@@ -156,7 +156,7 @@ describe("AddPrayController", () => {
       await saving;
       await adding;
       expect(t.h.stack()).toEqual(["/home", "/my-prays"]);
-      expect(notebook.prays.get().map((p) => p.pray)).toEqual(["در سحر"]);
+      expect(notebook.prays.get().map((p) => p.head)).toEqual(["در سحر"]);
       expect(t.messages).toEqual([]);
       await vi.waitFor(() => expect(t.messages).toEqual([tr("sendPrayResponse")]));
       await vi.waitFor(() => expect(notebook.prays.get()[0]?.sentToServer).toBe(1));

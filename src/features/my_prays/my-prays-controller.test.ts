@@ -52,12 +52,17 @@ describe("row titles", () => {
     { text: `${"ه".repeat(29)}ه\u200cها`, source: undefined, title: `${"ه".repeat(29)}…` },
     { text: `${"ه".repeat(28)}ه\u200cها`, source: undefined, title: `${"ه".repeat(28)}ه\u200c…` },
     { text: `${"ا".repeat(29)}😀`, source: undefined, title: `${"ا".repeat(29)}…` },
+    // Far past what the list reads of a text: white space around a word, then more.
+    { text: `${" ".repeat(700)}ب${"\n".repeat(700)}ج `, source: undefined, title: "ب…" },
+    { text: `${" ".repeat(700)}ب${"\n".repeat(700)}`, source: undefined, title: "ب" },
     { text: "کوتاه", source: "منبع", title: "کوتاه" },
     { text: "   \n ", source: "  منبع  ", title: "منبع" },
     { text: "   ", source: undefined, title: tr("untitledPray") },
     { text: "", source: "  ", title: tr("untitledPray") },
-  ])("$text with source $source is titled $title", ({ text, source, title }) => {
-    expect(prayTitle(makePray({ pray: text, source, isUserPray: true }))).toBe(title);
+  ])("$text with source $source is titled $title", async ({ text, source, title }) => {
+    await t.h.repository.addUserPray(text, source ?? "");
+    const [card] = await t.h.repository.getNotebookCards();
+    expect(prayTitle(card!)).toBe(title);
   });
 });
 
@@ -118,7 +123,7 @@ describe("MyPraysController", () => {
     const notebook = registry.find(MyPraysController);
     expect(notebook.isLoading.get()).toBe(true);
     await vi.waitFor(() => expect(notebook.isLoading.get()).toBe(false));
-    expect(notebook.prays.get().map((p) => p.pray)).toEqual(["نخست", "دوم"]);
+    expect(notebook.prays.get().map((p) => p.head)).toEqual(["نخست", "دوم"]);
   });
 
   it("opens the editor for a new prayer and lists what was saved once it closes", async () => {
@@ -129,7 +134,7 @@ describe("MyPraysController", () => {
     await t.h.repository.addUserPray("تازه", "");
     router.back();
     await adding;
-    expect(notebook.prays.get().map((p) => p.pray)).toEqual(["تازه"]);
+    expect(notebook.prays.get().map((p) => p.head)).toEqual(["تازه"]);
   });
 
   it("deletes a prayer and lists the rest", async () => {
@@ -137,7 +142,26 @@ describe("MyPraysController", () => {
     await addPersonal("دو");
     const notebook = await openNotebook();
     await notebook.delete(first);
-    expect(notebook.prays.get().map((p) => p.pray)).toEqual(["دو"]);
+    expect(notebook.prays.get().map((p) => p.head)).toEqual(["دو"]);
+  });
+
+  it("opens and sends the whole prayer a row stands for; one gone meanwhile leaves the list", async () => {
+    const text = "ا".repeat(BACKEND_PRAY_LIMITS.pray + 1);
+    const pray = await addPersonal(text);
+    const notebook = await openNotebook();
+    const [row] = notebook.prays.get();
+    expect(row!.head.length).toBeLessThan(text.length);
+    // Too long to send, which only the whole text tells.
+    await notebook.send(row!);
+    expect(t.messages).toEqual([tr("sendPrayTooLong")]);
+    const open = vi.spyOn(router, "open").mockResolvedValue(undefined);
+    await notebook.open(row!);
+    expect(open).toHaveBeenCalledWith(AppRoutes.reader, expect.objectContaining({ pray: text }));
+    open.mockRestore();
+
+    await t.h.repository.deleteUserPray(pray.prayId);
+    await notebook.send(row!);
+    expect(notebook.prays.get()).toEqual([]);
   });
 
   describe("submitForReview", () => {

@@ -4,6 +4,7 @@ import { ScreenLoad } from "@/core/framework/screen-load";
 import { type TextKey, tr } from "@/core/translations";
 import { hasText } from "@/core/utils/has-text";
 import { SnackbarHelper } from "@/core/utils/snackbar-helper";
+import type { NotebookCard } from "@/data/models/notebook-card";
 import type { Pray } from "@/data/models/pray";
 import { PrayRepository } from "@/data/repositories/pray-repository";
 import { AppRoutes, router } from "@/features/routes";
@@ -18,7 +19,7 @@ import { SendOffer } from "./send-offer";
 /** The user's own prayers: the list, the way to the editor, and sending one for review. */
 export class MyPraysController implements Lifecycle {
   private readonly repository = registry.find(PrayRepository);
-  readonly prays = new ObservableList<Pray>();
+  readonly prays = new ObservableList<NotebookCard>();
   readonly loading = new ScreenLoad();
   readonly isLoading = this.loading.isLoading;
   /** The send offer on screen, if any. */
@@ -34,7 +35,7 @@ export class MyPraysController implements Lifecycle {
 
   async load(): Promise<void> {
     await this.loading.run(
-      () => this.repository.getUserPrays(),
+      () => this.repository.getNotebookCards(),
       (prays) => this.prays.replaceAll(prays),
     );
   }
@@ -44,7 +45,21 @@ export class MyPraysController implements Lifecycle {
     await this.load();
   }
 
-  async delete(pray: Pray): Promise<void> {
+  /** The reader on the whole prayer; one gone since the list was read leaves it. */
+  async open(card: NotebookCard): Promise<void> {
+    const pray = await this.repository.getUserPrayById(card.prayId);
+    if (pray) await router.open(AppRoutes.reader, pray);
+    else await this.load();
+  }
+
+  /** `submitForReview` of the whole prayer; one gone since the list was read leaves it. */
+  async send(card: NotebookCard): Promise<void> {
+    const pray = await this.repository.getUserPrayById(card.prayId);
+    if (pray) await this.submitForReview(pray);
+    else await this.load();
+  }
+
+  async delete(pray: { readonly prayId: number }): Promise<void> {
     await this.repository.deleteUserPray(pray.prayId);
     await this.load();
   }

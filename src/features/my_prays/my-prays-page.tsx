@@ -11,15 +11,14 @@ import { ScreenMain } from "@/core/elements/screen-main";
 import { registry } from "@/core/framework/registry";
 import { useValue } from "@/core/framework/use-observable";
 import { tr } from "@/core/translations";
-import type { Pray } from "@/data/models/pray";
-import { AppRoutes, router } from "@/features/routes";
+import type { NotebookCard } from "@/data/models/notebook-card";
 import { screenIcons } from "./icons";
 import { MyPraysController } from "./my-prays-controller";
 import { prayTitle } from "./pray-title";
 import { praysBeingSent } from "./prays-being-sent";
 import "./my-prays-page.css";
 
-function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysController }) {
+function PrayRow({ pray, controller }: { pray: NotebookCard; controller: MyPraysController }) {
   const title = prayTitle(pray);
   // On its way, from this notebook or one left since: a ring instead of a second send.
   const sending = useValue(praysBeingSent.current).has(pray.prayId);
@@ -29,7 +28,7 @@ function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysControll
         type="button"
         className="row-button my-pray-row__open"
         aria-label={title}
-        onClick={() => void router.open(AppRoutes.reader, pray)}
+        onClick={() => void controller.open(pray)}
       />
       <span className="my-pray-row__title">{title}</span>
       {pray.sentToServer === 0 && controller.syncAvailable && sending && (
@@ -45,7 +44,7 @@ function PrayRow({ pray, controller }: { pray: Pray; controller: MyPraysControll
           tooltip
           compact
           className="my-pray-row__upload"
-          onClick={() => void controller.submitForReview(pray)}
+          onClick={() => void controller.send(pray)}
         />
       )}
       <Icon glyph={icons.chevronForward} size={18} color="var(--color-on-surface-variant)" />

@@ -1,6 +1,6 @@
 import { tr } from "@/core/translations";
 import { trimText } from "@/core/utils/trim";
-import type { Pray } from "@/data/models/pray";
+import type { NotebookCard } from "@/data/models/notebook-card";
 
 /** Longest head of a text as a row title, in UTF-16 code units, the ellipsis aside. */
 const TITLE_LENGTH = 30;
@@ -26,12 +26,12 @@ function headOf(text: string): string {
 
 /**
  * A notebook row's title: the head of the text, with an ellipsis when the text goes on,
- * else the source, else "untitled".
+ * else the source, else "untitled". `head` is the text trimmed at both ends, or a
+ * start of it far longer than a title.
  */
-export function prayTitle(pray: Pray): string {
-  const text = trimText(pray.pray);
-  if (text.length > TITLE_LENGTH) return `${trimText(headOf(text))}${ELLIPSIS}`;
-  if (text !== "") return text;
-  const source = trimText(pray.source ?? "");
-  return source !== "" ? source : tr("untitledPray");
+export function prayTitle({ head, source }: Pick<NotebookCard, "head" | "source">): string {
+  if (head.length > TITLE_LENGTH) return `${trimText(headOf(head))}${ELLIPSIS}`;
+  if (head !== "") return head;
+  const trimmedSource = trimText(source ?? "");
+  return trimmedSource !== "" ? trimmedSource : tr("untitledPray");
 }

@@ -12,13 +12,14 @@ export const CARD_HEAD_LENGTH = 3 * HEAD_LENGTH;
 
 /**
  * The columns `readCardHead` reads, from `table`: the id, the start of the
- * text (empty for a missing one) as its UTF-8 bytes, and the source. Its two
+ * text (empty for a missing one) as its UTF-8 bytes, and the source; with
+ * `trim`, of the text trimmed at both ends, as a title is taken from it. Its two
  * parameters are `CARD_HEAD_PARAMS`, placed before any other of the statement.
  * The bytes are decoded only for the cards built, a screenful of a list of
  * thousands.
  */
-export const cardHeadColumns = (table: string): string =>
-  `${table}.pray_id, CAST(substr(ltrim(ifnull(${table}.pray, ''), ?), 1, ?) AS BLOB) AS head, ${table}.source`;
+export const cardHeadColumns = (table: string, trim: "ltrim" | "trim" = "ltrim"): string =>
+  `${table}.pray_id, CAST(substr(${trim}(ifnull(${table}.pray, ''), ?), 1, ?) AS BLOB) AS head, ${table}.source`;
 
 /** The parameters of `cardHeadColumns`: the white space to skip and the head's length. */
 export const CARD_HEAD_PARAMS: readonly SqlValue[] = [EDGE_CHARACTERS, CARD_HEAD_LENGTH];

@@ -10,8 +10,8 @@ import { rows, USER_CARD_COLUMNS } from "../user-db-rows";
 import type { UserDb } from "./user-db-operations";
 
 /** The personal prayers' card heads, as stored: lists show personal prayers untrimmed. */
-const userCards = (where: string) =>
-  `SELECT ${cardHeadColumns("user_prays")}, ${USER_CARD_COLUMNS} FROM user_prays ${where}`;
+const userCards = (where: string, trim?: "trim") =>
+  `SELECT ${cardHeadColumns("user_prays", trim)}, ${USER_CARD_COLUMNS} FROM user_prays ${where}`;
 
 /**
  * The reads of list cards (see `cardHeadColumns`): the start of each text,
@@ -21,6 +21,10 @@ export const cardHeadOperations = {
   /** The personal prayers in id order. */
   getUserCardHeads: ({ sql }) =>
     rows("userCardHeads", sql.selectFrame(userCards(""), STORED_HEAD_PARAMS)),
+
+  /** The personal prayers in id order, each text trimmed at both ends, as the notebook titles them. */
+  getNotebookCardHeads: ({ sql }) =>
+    rows("userCardHeads", sql.selectFrame(userCards("", "trim"), CARD_HEAD_PARAMS)),
 
   /** The personal favourites in id order. */
   getFavoriteUserCardHeads: ({ sql }) =>
