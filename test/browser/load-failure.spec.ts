@@ -47,7 +47,9 @@ for (const theme of THEMES) {
     await expect(notebook.getByRole("progressbar")).toHaveCount(0);
     await expect(notebook.getByTestId("my-pray-row")).toHaveCount(0);
     // The failure is not swallowed: it reaches the handler of uncaught errors.
-    await expect.poll(() => uncaught).toContainEqual(expect.stringContaining("getNotebookCardHeads"));
+    await expect
+      .poll(() => uncaught)
+      .toContainEqual(expect.stringContaining("getNotebookCardHeads"));
     await snap(page, `load-failed-${theme}`);
     expect(tooFaint(await measureTextContrast(notebook))).toEqual([]);
 

@@ -1,6 +1,6 @@
 import { EDGE_CHARACTERS } from "@/core/utils/trim";
-import { HEAD_LENGTH } from "./folded-search";
-import { type Row, readBytes, readInt, type SqlValue } from "./row";
+import { HEAD_LENGTH, type PrayHead, readPrayHead } from "./folded-search";
+import type { Row, SqlValue } from "./row";
 import { decodeText } from "./row-frame";
 
 /**
@@ -42,21 +42,11 @@ export function cardHeadsByIds(
   };
 }
 
-/** A prayer as a list card reads it: its id, its text's start still as UTF-8, its source as stored. */
-export interface CardHead {
-  readonly prayId: number;
-  readonly head: Uint8Array;
-  readonly source: SqlValue;
-}
+/** A prayer as a list card reads it: the row a search hit is read from. */
+export type CardHead = PrayHead;
 
 /** One row of `cardHeadColumns`. */
-export function readCardHead(row: Row): CardHead {
-  return {
-    prayId: readInt(row, "pray_id"),
-    head: readBytes(row, "head"),
-    source: row.source ?? null,
-  };
-}
+export const readCardHead: (row: Row) => CardHead = readPrayHead;
 
 /** A card head's text, as a text column of the same bytes reads. */
 export const decodeCardHead = (bytes: Uint8Array): string => decodeText(bytes);
