@@ -83,9 +83,18 @@ const QUERIES = [
   'ب"ر',
   "ب_ر",
   "ناپیدا",
+  // One character each, as counted when the content was built: a letter of
+  // another keyboard, a Latin letter in either case, a digit, a hamza on yeh.
+  "ي",
+  "ه",
+  "A",
+  "b",
+  "1",
+  "ئ",
   // No word holds these as typed: searched in full, not from the counts.
   "\uFE8F",
   "z",
+  "٪",
   ...FOUND_SPELLINGS.map(([query]) => query),
 ];
 
