@@ -139,6 +139,28 @@ test("a start with content version 14 copies anew and keeps personal rows and fa
   expect(prefs).toEqual([SHIPPED_VERSION, null]);
 });
 
+test("the user database keeps a few megabytes of its file in memory after reading all of it", async ({
+  page,
+}) => {
+  await openHarness(page);
+  const { written, found, cache } = await page.evaluate(async () => {
+    const user = await window.storageHarness.openUser();
+    const text = "متن بلند دریافتی ".repeat(300);
+    const prays = Array.from({ length: 1000 }, (_, i) => ({ prayId: i + 1, pray: `${text}${i}` }));
+    await user.send("upsertSyncedPrays", prays);
+    return {
+      written: prays.reduce((total, { pray }) => total + new TextEncoder().encode(pray).length, 0),
+      // A search that finds nothing has read every prayer.
+      found: (await user.send("searchSyncedPrays", "نیافتنی")).length,
+      cache: await user.send("pageCacheBytes"),
+    };
+  });
+  expect(written).toBeGreaterThan(8 * 2 ** 20);
+  expect(found).toBe(0);
+  expect(cache).toBeGreaterThan(0);
+  expect(cache).toBeLessThanOrEqual(5 * 2 ** 20);
+});
+
 test("a forced copy replaces the working copy; an unforced open keeps it", async ({ page }) => {
   await openHarness(page);
   await page.evaluate(() => window.storageHarness.openContent(false));

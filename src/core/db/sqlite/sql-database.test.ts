@@ -12,6 +12,7 @@ import { IMAGE_CACHE_KIB, SqlDatabase } from "./sql-database";
 import { loadSqlite, type Sqlite3Static } from "./sqlite";
 import { withStepFailure } from "./testing/expected-step-failure";
 import { libraryRows } from "./testing/library-rows";
+import { pageCacheBytes } from "./testing/page-cache";
 
 let sqlite3: Sqlite3Static;
 beforeAll(async () => {
@@ -230,19 +231,6 @@ describe("SqlDatabase's read buffers", () => {
   });
 });
 
-/** The bytes the page cache of `sql` holds now. */
-function cacheBytes(sql: SqlDatabase): number {
-  const { capi, wasm } = sql.sqlite3;
-  const stack = wasm.pstack.pointer;
-  try {
-    const current = wasm.pstack.alloc(8);
-    capi.sqlite3_db_status(sql.handle, capi.SQLITE_DBSTATUS_CACHE_USED, current, current + 4, 0);
-    return wasm.peek32(current);
-  } finally {
-    wasm.pstack.restore(stack);
-  }
-}
-
 describe("a database loaded from its file's bytes", () => {
   it("reads every page without keeping second copies of them in its page cache", () => {
     const source = SqlDatabase.memory(sqlite3);
@@ -255,8 +243,8 @@ describe("a database loaded from its file's bytes", () => {
     expect(bytes.length).toBeGreaterThan(5 * 2 ** 20);
     const sql = SqlDatabase.fromBytes(sqlite3, bytes);
     expect(sql.select("SELECT count(*) AS n FROM t WHERE text LIKE '%x12000'")).toEqual([{ n: 1 }]);
-    expect(cacheBytes(sql)).toBeGreaterThan(0);
-    expect(cacheBytes(sql)).toBeLessThanOrEqual(2 * IMAGE_CACHE_KIB * 1024);
+    expect(pageCacheBytes(sql)).toBeGreaterThan(0);
+    expect(pageCacheBytes(sql)).toBeLessThanOrEqual(2 * IMAGE_CACHE_KIB * 1024);
     sql.close();
   });
 });

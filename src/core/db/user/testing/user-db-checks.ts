@@ -1,4 +1,5 @@
 import { containsPattern, LIKE_ESCAPE } from "../../sqlite/like-pattern";
+import { pageCacheBytes } from "../../sqlite/testing/page-cache";
 import type { UserDatabase } from "../client/user-database";
 import type { UserDbTable } from "../user-db-protocol";
 import { rows } from "../user-db-rows";
@@ -16,6 +17,9 @@ const userDbChecks = {
       .select("PRAGMA integrity_check")
       .map((row) => String(row.integrity_check))
       .join("\n"),
+
+  /** The bytes the connection's page cache holds now. */
+  pageCacheBytes: ({ sql }): number => pageCacheBytes(sql),
 
   /** One downloaded prayer, as a page of them stores each; true when its id is new. */
   upsertSyncedPray: ({ sql }, row: SyncedPrayInput): boolean => upsertSyncedPray(sql, row),

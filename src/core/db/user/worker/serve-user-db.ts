@@ -31,6 +31,14 @@ import { UserDbHandler } from "./user-db-handler";
 
 const DATABASE_PATH = `/${USER_DB_FILE}`;
 
+/**
+ * The database's page cache, in KiB. A page it lacks is one read of the
+ * file's access handle away; the build's default of 16 MB held most of a
+ * long-used file once the folding steps had read every prayer, while a
+ * search scans more of the file than either cache holds.
+ */
+const USER_DB_CACHE_KIB = 4096;
+
 /** The database, its journal, and one spare. */
 const POOL_CAPACITY = 3;
 
@@ -58,7 +66,9 @@ async function start(
   const openDatabase = () => {
     const db = new pool.OpfsSAHPoolDb(DATABASE_PATH);
     // A rollback journal with full sync: every commit is durable once it returns.
-    db.exec("PRAGMA synchronous = FULL; PRAGMA temp_store = MEMORY");
+    db.exec(
+      `PRAGMA synchronous = FULL; PRAGMA temp_store = MEMORY; PRAGMA cache_size = -${USER_DB_CACHE_KIB}`,
+    );
     return new SqlDatabase(sqlite3, db);
   };
   // Opened now, while the page is still starting; the first request takes it
