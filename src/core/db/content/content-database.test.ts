@@ -88,6 +88,21 @@ describe("queries", () => {
     expect(statements()).toBe(1);
   });
 
+  it.each([
+    [
+      "getPraysByIds",
+      async (ids: number[]) => (await content.getPraysByIds(ids)).map((row) => row.pray_id),
+    ],
+    [
+      "getCardHeadsByIds",
+      async (ids: number[]) => (await content.getCardHeadsByIds(ids)).map((head) => head.prayId),
+    ],
+  ] as const)("%s reads its prayers however many ids it is given", async (_name, readIds) => {
+    // Far more ids than SQLite takes placeholders in one statement by default.
+    const unknown = Array.from({ length: 40_000 }, (_, index) => 1_000_000 + index);
+    expect((await readIds([...unknown, 2])).map(Number)).toEqual([2]);
+  });
+
   it("reads a category's prayers only through a known category, as the start of each text", async () => {
     const heads = await content.getCategoryCardHeads(2);
     expect(heads.map((head) => head.prayId).sort()).toEqual([2, 4]);

@@ -14,6 +14,7 @@ import {
   foldedPraySearchParams,
   type PrayHead,
 } from "../sqlite/folded-search";
+import { IN_ID_LIST, idListParam } from "../sqlite/id-list";
 import { containsPattern, LIKE_ESCAPE, prefixPattern } from "../sqlite/like-pattern";
 import type { Row } from "../sqlite/row";
 import type { SqlDatabase, SqlParams } from "../sqlite/sql-database";
@@ -52,10 +53,10 @@ export { CONTENT_FILE };
 export const CONTENT_STATEMENTS = {
   subjects: "SELECT * FROM subject WHERE subject_id > 0 ORDER BY subject_id ASC",
   subjectCounts: "SELECT subject_id, COUNT(*) AS cnt FROM prays_subject GROUP BY subject_id",
-  // The ids as one JSON array: a long start's thousand downloaded prayers bind
-  // in one value instead of a placeholder each, which cost the start's list several ms.
-  linksOfPrays:
-    "SELECT pray_id, subject_id FROM prays_subject WHERE pray_id IN (SELECT value FROM json_each(?))",
+  // A long start's thousand downloaded prayers bind in one value: a placeholder each cost the
+  // start's list several ms.
+  linksOfPrays: `SELECT pray_id, subject_id FROM prays_subject WHERE pray_id ${IN_ID_LIST}`,
+  praysByIds: `SELECT * FROM prays WHERE pray_id ${IN_ID_LIST}`,
   // As list cards read them; the parameters of `cardHeadColumns`, then the category.
   categoryCardHeads: `SELECT ${cardHeadColumns("prays")} FROM prays INNER JOIN prays_subject ON prays.pray_id = prays_subject.pray_id INNER JOIN subject ON subject.subject_id = prays_subject.subject_id WHERE prays_subject.subject_id = ?`,
   searchPrays: `SELECT * FROM prays WHERE pray LIKE ? ${LIKE_ESCAPE}`,
@@ -83,13 +84,6 @@ export const CONTENT_STATEMENTS = {
 function likeEither(param: string, table = ""): string {
   return `${table}wrd LIKE ${param} ${LIKE_ESCAPE} OR ${table}wrd_strip LIKE ${param} ${LIKE_ESCAPE}`;
 }
-
-/** "?,?,…", one placeholder per id. */
-const idMarks = (count: number): string => Array.from({ length: count }, () => "?").join(",");
-
-/** "SELECT * FROM prays WHERE pray_id IN (?,?,…)", one placeholder per id. */
-const praysByIds = (count: number): string =>
-  `SELECT * FROM prays WHERE pray_id IN (${idMarks(count)})`;
 
 /**
  * The shipped content, read-only. The working copy is loaded into memory on
@@ -156,7 +150,7 @@ export class ContentDatabase {
   /** The shipped categories of the given prayers, one row (`pray_id`, `subject_id`) per link. */
   async getSubjectLinksOfPrays(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
-    return this._rows(CONTENT_STATEMENTS.linksOfPrays, [JSON.stringify(ids)]);
+    return this._rows(CONTENT_STATEMENTS.linksOfPrays, [idListParam(ids)]);
   }
 
   /** The shipped prayers of a category as list cards read them. */
@@ -170,7 +164,7 @@ export class ContentDatabase {
 
   async getPraysByIds(ids: readonly number[]): Promise<Row[]> {
     if (ids.length === 0) return [];
-    return this._rows(praysByIds(ids.length), ids);
+    return this._rows(CONTENT_STATEMENTS.praysByIds, [idListParam(ids)]);
   }
 
   /** The prayers of `getPraysByIds` as list cards read them, in id order. */

@@ -1,5 +1,6 @@
 import { EDGE_CHARACTERS } from "@/core/utils/trim";
 import { HEAD_LENGTH, type PrayHead, readPrayHead } from "./folded-search";
+import { IN_ID_LIST, idListParam } from "./id-list";
 import type { Row, SqlValue } from "./row";
 import { decodeText } from "./row-frame";
 
@@ -29,16 +30,15 @@ export const STORED_HEAD_PARAMS: readonly SqlValue[] = ["", CARD_HEAD_LENGTH];
 
 /**
  * The card heads of the prayers of `table` with the given ids, in id order,
- * with their parameters: the ids travel as one JSON array, so a list of
- * thousands neither makes a statement of thousands of parameters nor binds them.
+ * with their parameters: the ids travel as one value (`IN_ID_LIST`).
  */
 export function cardHeadsByIds(
   table: string,
   ids: readonly number[],
 ): { readonly statement: string; readonly params: SqlValue[] } {
   return {
-    statement: `SELECT ${cardHeadColumns(table)} FROM ${table} WHERE ${table}.pray_id IN (SELECT value FROM json_each(?)) ORDER BY ${table}.pray_id`,
-    params: [...CARD_HEAD_PARAMS, JSON.stringify(ids)],
+    statement: `SELECT ${cardHeadColumns(table)} FROM ${table} WHERE ${table}.pray_id ${IN_ID_LIST} ORDER BY ${table}.pray_id`,
+    params: [...CARD_HEAD_PARAMS, idListParam(ids)],
   };
 }
 

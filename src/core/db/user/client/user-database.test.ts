@@ -243,6 +243,17 @@ describe("downloaded prayers", () => {
     expect((await user.send("getSyncedPraysByIds", [1, 1, 3])).map((p) => p.prayId)).toEqual([1]);
   });
 
+  it("reads and deletes downloaded prayers however many ids it is given", async () => {
+    await user.send("upsertSyncedPray", { prayId: 1, pray: "x" });
+    await user.send("upsertSyncedPray", { prayId: 2, pray: "y" });
+    // Far more ids than SQLite takes placeholders in one statement by default.
+    const unknown = Array.from({ length: 40_000 }, (_, index) => 1_000_000 + index);
+    const read = await user.send("getSyncedPraysByIds", [...unknown, 2]);
+    expect(read.map((p) => p.prayId)).toEqual([2]);
+    expect(await user.send("deleteSyncedPrays", [...unknown, 2])).toBe(1);
+    expect(await user.send("getSyncedPrayIds")).toEqual([1]);
+  });
+
   it("stores a page in one call and counts the ids not stored before", async () => {
     await user.send("upsertSyncedPray", { prayId: 1, pray: "قدیم" });
     const added = await user.send("upsertSyncedPrays", [

@@ -1,5 +1,6 @@
 import type { OperationTable } from "@/core/framework/worker-requests";
 import { foldedPraySearchParams } from "../../sqlite/folded-search";
+import { IN_ID_LIST, idListParam } from "../../sqlite/id-list";
 import { emptyFrame } from "../../sqlite/row-frame";
 import type { SqlDatabase } from "../../sqlite/sql-database";
 import { rows } from "../user-db-rows";
@@ -94,8 +95,6 @@ const updateUser = (sql: SqlDatabase, row: Members<typeof userPrays.columns>, id
 /** The `pray_id` of every row of `query`; the other columns are never read. */
 const ids = (sql: SqlDatabase, query: string): number[] =>
   sql.select(`SELECT pray_id FROM (${query})`).map((row) => Number(row.pray_id));
-
-const placeholders = (values: readonly unknown[]) => values.map(() => "?").join(", ");
 
 /** Two statements, read then write; true when the id was not stored before. */
 export function upsertSyncedPray(sql: SqlDatabase, row: SyncedPrayInput): boolean {
@@ -204,10 +203,9 @@ export const userDbOperations = {
       "syncedPrays",
       prayIds.length === 0
         ? emptyFrame()
-        : sql.selectFrame(
-            `SELECT * FROM synced_prays WHERE pray_id IN (${placeholders(prayIds)})`,
-            prayIds,
-          ),
+        : sql.selectFrame(`SELECT * FROM synced_prays WHERE pray_id ${IN_ID_LIST}`, [
+            idListParam(prayIds),
+          ]),
     ),
 
   getSyncedPraysBySubject: ({ sql }, subjectId: number) =>
@@ -268,10 +266,9 @@ export const userDbOperations = {
       let added = 0;
       for (const row of page) if (upsertSyncedPray(sql, row)) added += 1;
       const prayIds = page.map((row) => row.prayId);
-      sql.run(
-        `DELETE FROM synced_pray_subjects WHERE pray_id IN (${placeholders(prayIds)})`,
-        prayIds,
-      );
+      sql.run(`DELETE FROM synced_pray_subjects WHERE pray_id ${IN_ID_LIST}`, [
+        idListParam(prayIds),
+      ]);
       for (const link of links) write(sql, syncedPraySubjects.insert(link));
       return added;
     }),
@@ -279,10 +276,10 @@ export const userDbOperations = {
   /** These downloaded prayers and their links, in one transaction; how many prayers went. */
   deleteSyncedPrays: ({ sql }, prayIds: readonly number[]): number => {
     if (prayIds.length === 0) return 0;
-    const marks = placeholders(prayIds);
+    const ids = [idListParam(prayIds)];
     return sql.transaction(() => {
-      sql.run(`DELETE FROM synced_pray_subjects WHERE pray_id IN (${marks})`, prayIds);
-      return sql.run(`DELETE FROM synced_prays WHERE pray_id IN (${marks})`, prayIds).changes;
+      sql.run(`DELETE FROM synced_pray_subjects WHERE pray_id ${IN_ID_LIST}`, ids);
+      return sql.run(`DELETE FROM synced_prays WHERE pray_id ${IN_ID_LIST}`, ids).changes;
     });
   },
 
